@@ -1,0 +1,38 @@
+import { z } from 'zod';
+import { AnswerShapeError } from './errors';
+import type { HttpAnswer } from './http_client_interface';
+
+/** Only these two statuses count as success; the rest of 200 to 299 is delivered but not successful. */
+export const isSuccessStatus = (status: number): boolean => status === 200 || status === 201;
+
+/** Flags count only as the JSON boolean true: "true", 1 or a missing member do not. */
+export const isTrue = (value: unknown): boolean => value === true;
+
+/** Any answer that is a JSON object; members not read are kept as they came. */
+export const anyObject = z.looseObject({});
+
+/**
+ * Reads the members an operation needs where the answer enters, so that a wrong type fails
+ * here as one typed error instead of as undefined deep inside a screen.
+ */
+export function readAnswer<S extends z.ZodType>(url: string, schema: S, data: unknown): z.infer<S> {
+  const result = schema.safeParse(data);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const where = issue && issue.path.length > 0 ? issue.path.join('.') : 'answer';
+  throw new AnswerShapeError(url, `${where}: ${issue?.message ?? 'invalid'}`);
+}
+
+const withSucesso = z.looseObject({ Sucesso: z.unknown() });
+
+/** Status 200 or 201 and `Sucesso` true. */
+export function isSuccessful(url: string, answer: HttpAnswer): boolean {
+  if (!isSuccessStatus(answer.status)) return false;
+  return isTrue(readAnswer(url, withSucesso, answer.data).Sucesso);
+}
+
+/** Fails with the shape error when a member that the caller needs at this point is missing. */
+export function required<T>(url: string, member: string, value: T | null | undefined): T {
+  if (value === null || value === undefined) throw new AnswerShapeError(url, `${member}: missing`);
+  return value;
+}

@@ -1,0 +1,15 @@
+import type { JsonObject } from './json_body';
+
+/** A delivered answer: a status from 200 to 299 and the decoded JSON body (null when empty). */
+export interface HttpAnswer {
+  status: number;
+  data: unknown;
+}
+
+export interface IHttpClient {
+  get(url: string): Promise<HttpAnswer>;
+  post(url: string, options: { data: JsonObject }): Promise<HttpAnswer>;
+}
+
+/** Key under which the root module registers the one shared client. */
+export const HTTP_CLIENT = Symbol('IHttpClient');

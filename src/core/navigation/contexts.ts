@@ -1,0 +1,16 @@
+import { createContext, useContext } from 'react';
+import type { Navigator } from './stack_navigator';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const ActiveContext = createContext(true);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside of a StackView');
+  return navigator;
+}
+
+/** False while the entry is covered by a pushed screen: hidden screens hold no camera, timer or open dialog. */
+export function useEntryVisible(): boolean {
+  return useContext(ActiveContext);
+}

@@ -1,0 +1,4 @@
+export { useEntryVisible, useNavigator } from './contexts';
+export type { DialogHandle, FeatureModule, Navigator, RouteEntry } from './stack_navigator';
+export { StackNavigator } from './stack_navigator';
+export { StackView } from './stack_view';

@@ -1,0 +1,26 @@
+import { createRoot } from 'react-dom/client';
+import { AppModule } from './app_module';
+import { MyApp } from './app_widget';
+import { logError } from './core/log';
+import { registerAppShellCache } from './core/offline';
+
+function lockLandscape(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  // Browsers refuse the lock outside full screen or on desktops; the layout copes with that.
+  orientation?.lock?.('landscape-primary').catch(() => undefined);
+}
+
+function main(): void {
+  window.addEventListener('error', (event) => logError('uncaught error', event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => logError('unhandled rejection', event.reason));
+  lockLandscape();
+  const appModule = new AppModule();
+  const navigator = appModule.createNavigator(window.history);
+  window.addEventListener('popstate', (event) => navigator.onHistoryMoved(event.state));
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<MyApp navigator={navigator} />);
+  registerAppShellCache();
+}
+
+main();

@@ -1,0 +1,7 @@
+import { createElement } from 'react';
+import type { FeatureModule } from '../../core/navigation';
+import { PlaceholderScreen } from '../../shared/placeholder_screen';
+
+export const HomeModule: FeatureModule = {
+  routes: { '/': () => createElement(PlaceholderScreen, { path: '/home/' }) },
+};
