@@ -8,6 +8,9 @@ export const isSuccessStatus = (status: number): boolean => status === 200 || st
 /** Flags count only as the JSON boolean true: "true", 1 or a missing member do not. */
 export const isTrue = (value: unknown): boolean => value === true;
 
+/** A member read only by comparing it with true: absent or of any type, it is simply not true. */
+export const anyMember = z.unknown().optional();
+
 /** Any answer that is a JSON object; members not read are kept as they came. */
 export const anyObject = z.looseObject({});
 
@@ -23,7 +26,7 @@ export function readAnswer<S extends z.ZodType>(url: string, schema: S, data: un
   throw new AnswerShapeError(url, `${where}: ${issue?.message ?? 'invalid'}`);
 }
 
-const withSucesso = z.looseObject({ Sucesso: z.unknown() });
+const withSucesso = z.looseObject({ Sucesso: anyMember });
 
 /** Status 200 or 201 and `Sucesso` true. */
 export function isSuccessful(url: string, answer: HttpAnswer): boolean {

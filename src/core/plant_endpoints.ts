@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { isSuccessful, isSuccessStatus, isTrue, readAnswer } from './answers';
+import { anyMember, isSuccessful, isSuccessStatus, isTrue, readAnswer } from './answers';
 import type { IHttpClient } from './http_client_interface';
 import { plantUrl } from './servers';
 
@@ -18,7 +18,7 @@ export const dataShiftSchema = z.looseObject({
   IdOperador4Turno: optionalText,
 });
 
-const checkStartShiftSchema = z.looseObject({ Sucesso: z.unknown(), DataShift: dataShiftSchema.nullish() });
+const checkStartShiftSchema = z.looseObject({ Sucesso: anyMember, DataShift: dataShiftSchema.nullish() });
 export type CheckStartShiftAnswer = z.infer<typeof checkStartShiftSchema>;
 
 /** The whole answer when the status is 200 or 201, whatever `Sucesso` holds; false otherwise. */
@@ -33,7 +33,7 @@ async function successfulFlag(http: IHttpClient, endpoint: string, flag: string)
   const url = plantUrl(endpoint);
   const answer = await http.get(url);
   if (!isSuccessful(url, answer)) return false;
-  return isTrue(readAnswer(url, z.looseObject({ [flag]: z.unknown() }), answer.data)[flag]);
+  return isTrue(readAnswer(url, z.looseObject({ [flag]: anyMember }), answer.data)[flag]);
 }
 
 /** True only when the next product is the first of the day. */
@@ -57,7 +57,7 @@ export async function getDataProduction<S extends z.ZodType>(
   const url = plantUrl(GET_DATA_PRODUCTION);
   const answer = await http.get(url);
   if (!isSuccessStatus(answer.status)) return false;
-  const schema = z.looseObject({ Sucesso: z.unknown(), DataProduction: dataProduction });
+  const schema = z.looseObject({ Sucesso: anyMember, DataProduction: dataProduction });
   return readAnswer(url, schema, answer.data) as { Sucesso: unknown; DataProduction: z.infer<S> };
 }
 
@@ -67,7 +67,7 @@ export async function hasDataProduction(http: IHttpClient): Promise<boolean> {
   return isSuccessful(url, await http.get(url));
 }
 
-const flagEndTrubSchema = z.looseObject({ Sucesso: z.unknown(), EndTurn: z.unknown() });
+const flagEndTrubSchema = z.looseObject({ Sucesso: anyMember, EndTurn: anyMember });
 export type FlagEndTrubAnswer = z.infer<typeof flagEndTrubSchema>;
 
 /** The whole answer, whatever its delivered status. */

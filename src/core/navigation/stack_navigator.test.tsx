@@ -1,0 +1,209 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { type FeatureModule, type RouteEntry, StackNavigator, StackView, useNavigator } from '.';
+
+let mounts = 0;
+let renders = 0;
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  renders++;
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return (
+    <div>
+      <h1>{name}</h1>
+      <button type="button" onClick={() => setCount((c) => c + 1)}>
+        {`${name} ${count}`}
+      </button>
+      <button type="button" onClick={() => navigator.push('/b/')}>
+        to b
+      </button>
+      <button type="button" onClick={() => navigator.showDialog(() => <p>dialog of {name}</p>)}>
+        dialog
+      </button>
+    </div>
+  );
+}
+
+const screens = (name: string): FeatureModule => ({ routes: { '/': () => <Counter name={name} /> } });
+const routes: RouteEntry[] = [
+  { path: '/a', load: async () => screens('a') },
+  { path: '/b', load: async () => screens('b') },
+];
+
+/** A stand-in for window.history whose popstate comes later, as in a browser. */
+class FakeHistory {
+  states: unknown[] = [];
+  index = -1;
+  onMove: (state: unknown) => void = () => undefined;
+  pushState(data: unknown) {
+    this.states = [...this.states.slice(0, this.index + 1), data];
+    this.index++;
+  }
+  replaceState(data: unknown) {
+    if (this.index < 0) this.index = 0;
+    this.states[this.index] = data;
+  }
+  back() {
+    if (this.index <= 0) return;
+    this.index--;
+    const state = this.states[this.index];
+    setTimeout(() => this.onMove(state), 5);
+  }
+}
+
+async function setUp(history: FakeHistory | null = null) {
+  const log = vi.fn();
+  const navigator = new StackNavigator(routes, history, log);
+  if (history) history.onMove = (s) => navigator.onHistoryMoved(s);
+  navigator.push('/a/');
+  render(<StackView navigator={navigator} />);
+  await act(() => navigator.settled());
+  return { navigator, log };
+}
+
+const visibleHeadings = () =>
+  screen
+    .queryAllByRole('heading')
+    .map((h) => h.textContent)
+    .join(',');
+
+describe('StackNavigator', () => {
+  it('pushes on top and pops back to the screen beneath with its state and without running its hooks again', async () => {
+    const { navigator } = await setUp();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'a 0' }));
+    await user.click(screen.getByRole('button', { name: 'to b' }));
+    await screen.findByRole('heading', { name: 'b' });
+    expect(visibleHeadings()).toBe('b');
+    expect(navigator.depth).toBe(2);
+    const mountsBefore = mounts;
+    await act(async () => {
+      navigator.pop();
+      await navigator.settled();
+    });
+    expect(visibleHeadings()).toBe('a');
+    expect(screen.getByRole('button', { name: 'a 1' })).toBeInTheDocument();
+    expect(mounts).toBe(mountsBefore);
+  });
+
+  it('does not draw hidden screens again when others are pushed', async () => {
+    const { navigator } = await setUp();
+    await act(async () => {
+      navigator.push('/b/');
+      await navigator.settled();
+    });
+    const before = renders;
+    await act(async () => {
+      for (let i = 0; i < 5; i++) navigator.push('/b/');
+      await navigator.settled();
+    });
+    expect(renders - before).toBe(5);
+  });
+
+  it('keeps a dialog on the stack: back closes it, a push from it leaves it beneath', async () => {
+    const { navigator } = await setUp();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'dialog' }));
+    expect(await screen.findByText('dialog of a')).toBeVisible();
+    expect(visibleHeadings()).toBe('a');
+    await act(async () => {
+      navigator.push('/b/');
+      await navigator.settled();
+    });
+    expect(visibleHeadings()).toBe('b');
+    await act(async () => {
+      navigator.pop();
+      await navigator.settled();
+    });
+    expect(screen.getByText('dialog of a')).toBeVisible();
+    await act(async () => {
+      navigator.pop();
+      await navigator.settled();
+    });
+    expect(screen.queryByText('dialog of a')).toBeNull();
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('logs a path outside the table and keeps the current screen', async () => {
+    const { navigator, log } = await setUp();
+    await act(async () => {
+      navigator.push('/nowhere/');
+      navigator.push('/a/extra');
+      await navigator.settled();
+    });
+    expect(navigator.depth).toBe(1);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['route not found: /nowhere/', 'route not found: /a/extra']);
+  });
+
+  it('never pops the first screen', async () => {
+    const { navigator } = await setUp();
+    await act(async () => {
+      navigator.pop();
+      await navigator.settled();
+    });
+    expect(visibleHeadings()).toBe('a');
+  });
+
+  it('keeps pushes in order while a module is still loading', async () => {
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => {
+      release = r;
+    });
+    const navigator = new StackNavigator([...routes, { path: '/slow', load: () => slow.then(() => screens('slow')) }]);
+    navigator.push('/a/');
+    navigator.push('/slow/');
+    navigator.push('/b/');
+    render(<StackView navigator={navigator} />);
+    release();
+    await act(() => navigator.settled());
+    expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : 'dialog'))).toEqual([
+      '/a/',
+      '/slow/',
+      '/b/',
+    ]);
+  });
+});
+
+describe('StackNavigator with the browser history', () => {
+  it('pops one entry for each step back in the history', async () => {
+    const history = new FakeHistory();
+    const { navigator } = await setUp(history);
+    await act(async () => {
+      navigator.push('/b/');
+      navigator.push('/b/');
+      await navigator.settled();
+    });
+    expect(history.states).toHaveLength(3);
+    await act(async () => {
+      history.back();
+      await new Promise((r) => setTimeout(r, 20));
+      await navigator.settled();
+    });
+    expect(navigator.depth).toBe(2);
+  });
+
+  it('a push right after a pop is not undone when the history catches up', async () => {
+    const history = new FakeHistory();
+    const { navigator } = await setUp(history);
+    await act(async () => {
+      navigator.showDialog(() => <p>busy</p>);
+      await navigator.settled();
+    });
+    await act(async () => {
+      navigator.pop();
+      navigator.push('/b/');
+      await navigator.settled();
+      await new Promise((r) => setTimeout(r, 20));
+      await navigator.settled();
+    });
+    expect(navigator.getSnapshot().map((e) => e.kind)).toEqual(['screen', 'screen']);
+    expect(visibleHeadings()).toBe('b');
+    expect(history.index).toBe(1);
+  });
+});
