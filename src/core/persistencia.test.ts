@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useFakeHttp } from '../testing/render_app';
+import { installFakeHttp } from '../testing/render_app';
 import { getData, getHeader, HEADER_MEMBERS, putData, type ShiftHeader, updateHeader } from './persistencia';
 import { cloudUrl } from './servers';
 
-const http = useFakeHttp();
+const http = installFakeHttp();
 const GET_HEADER = cloudUrl('Production/getHeader');
 const UPDATE_HEADER = cloudUrl('Production/UpdateHeader');
 

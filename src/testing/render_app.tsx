@@ -11,7 +11,7 @@ import { FakeHttpClient } from './fake_http';
  * Registers one fake client for the whole test file: controller files take the shared
  * client on first use and keep it, as in the app.
  */
-export function useFakeHttp(): FakeHttpClient {
+export function installFakeHttp(): FakeHttpClient {
   const fake = new FakeHttpClient();
   appInjector.registerLazySingleton(HTTP_CLIENT, () => fake);
   return fake;
