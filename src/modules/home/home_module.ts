@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { HomePage } from './presenter/home_page';
 
 export const HomeModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/home/' }) },
+  routes: { '/': () => createElement(HomePage) },
 };

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { LoginPage } from './presenter/login_page';
 
 export const LoginModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/login/' }) },
+  routes: { '/': () => createElement(LoginPage) },
 };

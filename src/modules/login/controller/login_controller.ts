@@ -1,0 +1,62 @@
+import { z } from 'zod';
+import { isSuccessStatus, isTrue, readAnswer } from '../../../core/answers';
+import { logError } from '../../../core/log';
+import { cloudUrl, lazyHttpClient, syncUrl } from '../../../core/servers';
+
+const httpClient = lazyHttpClient();
+
+const loginAnswerSchema = z.looseObject({ IsSuccess: z.unknown() });
+const loginRefusalSchema = z.looseObject({ ErrorMessage: z.string() });
+
+/** The message to show under the fields: the empty text when the login was accepted. */
+export async function validLogin(login: string, password: string): Promise<string> {
+  // Only "no character at all" counts as empty: a blank is a character and is sent.
+  if (login === '' && password === '') return 'Preencha o login e senha corretamente';
+  if (login === '') return 'Preencha o login corretamente';
+  if (password === '') return 'Preencha a senha corretamente';
+  try {
+    return await loginCustomer(login, password);
+  } catch (error) {
+    // The error names the address and status only; the body with the password never reaches the log.
+    logError('login check failed', error);
+    return 'erro ao acessar a API';
+  }
+}
+
+/** Asks the sync server: the empty text when it accepts, else the message to show. */
+export async function loginCustomer(login: string, password: string): Promise<string> {
+  const url = syncUrl('/Sync/Login');
+  const answer = await httpClient().post(url, { data: { Username: login, Password: password } });
+  if (!isSuccessStatus(answer.status)) return 'Tente novamente';
+  if (isTrue(readAnswer(url, loginAnswerSchema, answer.data).IsSuccess)) return '';
+  return readAnswer(url, loginRefusalSchema, answer.data).ErrorMessage;
+}
+
+const versionSchema = z.looseObject({ version: z.unknown(), link: z.unknown() });
+export type VersionAnswer = z.infer<typeof versionSchema>;
+
+/** The cloud's current version and its download address, whatever the delivered status. */
+export async function varsionValidate(): Promise<VersionAnswer> {
+  const url = cloudUrl('Production/CheckValidateVersion');
+  const answer = await httpClient().get(url);
+  return readAnswer(url, versionSchema, answer.data);
+}
+
+// Only web addresses go to the browser: a javascript: or file: link from a tampered answer must not run.
+const OPENABLE_SCHEMES = new Set(['http:', 'https:']);
+
+/** Hands the download address to the browser; fails with "Could not launch <address>" when it cannot. */
+export async function downloadAtualization(link: string): Promise<void> {
+  let uri: URL;
+  try {
+    uri = new URL(link);
+  } catch {
+    throw new Error(`Could not launch ${link}`);
+  }
+  if (!OPENABLE_SCHEMES.has(uri.protocol)) throw new Error(`Could not launch ${uri.href}: scheme refused`);
+  // With "noopener" in the features the browser always returns null, so the opener is cut by hand
+  // and null keeps meaning that the browser refused to open the window.
+  const opened = window.open(uri.href, '_blank');
+  if (opened === null) throw new Error(`Could not launch ${uri.href}`);
+  opened.opener = null;
+}
