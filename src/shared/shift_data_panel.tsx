@@ -51,7 +51,7 @@ export function ShiftDataView({ values, reduced = false }: { values: PanelValues
                 <Box component="span" sx={{ fontWeight: 'bold' }}>
                   {labelOf(key)}
                 </Box>
-                <span data-testid={`panel-${key}`}>{values[key] ?? ''}</span>
+                <span>{values[key] ?? ''}</span>
               </Typography>
             </Fragment>
           ))}

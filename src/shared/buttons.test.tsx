@@ -1,0 +1,125 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { HttpStatusError } from '../core/errors';
+import { COMMUNICATION_FAILURE } from '../core/messages';
+import { renderApp, routesWith } from '../testing/render_app';
+import { ActionButton, ButtonRow, CommonButton } from './buttons';
+import { Screen } from './screen';
+
+function deferred() {
+  let resolve: () => void = () => undefined;
+  let reject: (e: unknown) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setUp(action: () => Promise<void>, fields = true) {
+  const screenWith = () => (
+    <Screen>
+      <h1>tela</h1>
+      {fields && <input aria-label="peso" />}
+      <ButtonRow>
+        <ActionButton onAction={action}>Salvar</ActionButton>
+        <CommonButton kind="Home" />
+        <CommonButton kind="Parada" />
+        <CommonButton kind="voltar" />
+      </ButtonRow>
+    </Screen>
+  );
+  return renderApp('/tela/', routesWith({ '/tela': screenWith }));
+}
+
+describe('ActionButton', () => {
+  it('is disabled while its action runs, so a double tap sends once, and enabled again after', async () => {
+    const pending = deferred();
+    const action = vi.fn(() => pending.promise);
+    setUp(action);
+    const salvar = await screen.findByRole('button', { name: 'Salvar' });
+    await userEvent.dblClick(salvar);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(salvar).toBeDisabled();
+    await act(async () => pending.resolve());
+    expect(salvar).toBeEnabled();
+  });
+
+  it('on a communication failure shows the message bar and leaves the entries as they were', async () => {
+    const pending = deferred();
+    setUp(() => pending.promise);
+    const peso = await screen.findByLabelText('peso');
+    await userEvent.type(peso, '12,5');
+    await userEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+    await act(async () => pending.reject(new HttpStatusError('POST', 'http://plant/x', 500)));
+    expect(await screen.findByText(COMMUNICATION_FAILURE)).toBeVisible();
+    expect(peso).toHaveValue('12,5');
+    expect(screen.getByRole('button', { name: 'Salvar' })).toBeEnabled();
+  });
+
+  it('logs any other failure without the communication message', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setUp(async () => {
+      throw new TypeError('bug');
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Salvar' }));
+    expect(error).toHaveBeenCalledWith('action failed: TypeError: bug');
+    expect(screen.queryByText(COMMUNICATION_FAILURE)).toBeNull();
+    error.mockRestore();
+  });
+});
+
+describe('common buttons', () => {
+  it('stay enabled and act at once while an action is still running', async () => {
+    const { navigator } = setUp(() => new Promise(() => undefined));
+    await userEvent.click(await screen.findByRole('button', { name: 'Salvar' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    await act(() => navigator.settled());
+    expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : e.kind))).toEqual(['/tela/', '/home/']);
+  });
+
+  it.each([
+    ['Parada', ['/tela/', '/stop/']],
+    ['Home', ['/tela/', '/home/']],
+  ])('%s pushes its route', async (label, paths) => {
+    const { navigator } = setUp(async () => undefined);
+    await userEvent.click(await screen.findByRole('button', { name: label }));
+    await act(() => navigator.settled());
+    expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : e.kind))).toEqual(paths);
+  });
+
+  it('voltar goes back one screen', async () => {
+    const { navigator } = setUp(async () => undefined);
+    await act(async () => {
+      navigator.push('/tela/');
+      await navigator.settled();
+    });
+    const buttons = screen.getAllByRole('button', { name: 'voltar' });
+    await userEvent.click(buttons[buttons.length - 1] as HTMLElement);
+    await act(() => navigator.settled());
+    expect(navigator.depth).toBe(1);
+  });
+});
+
+function Broken(): never {
+  throw new Error('broken screen');
+}
+
+describe('a screen that fails to draw', () => {
+  it('shows the communication message in its place, and going back still works', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigator } = renderApp('/ok/', routesWith({ '/ok': () => <h1>ok</h1>, '/broken': () => <Broken /> }));
+    await screen.findByRole('heading', { name: 'ok' });
+    await act(async () => {
+      navigator.push('/broken/');
+      await navigator.settled();
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(COMMUNICATION_FAILURE);
+    expect(error).toHaveBeenCalledWith('screen failed to draw: Error: broken screen');
+    await userEvent.click(screen.getByRole('button', { name: 'voltar' }));
+    await act(() => navigator.settled());
+    expect(screen.getByRole('heading', { name: 'ok' })).toBeVisible();
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,85 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { useNavigator } from '../core/navigation';
+import { renderApp, routesWith } from '../testing/render_app';
+import { showBusyIndicator } from './busy_indicator';
+import { showDialogGeneric } from './pop_up';
+import { Screen } from './screen';
+
+function Opener({ target }: { target: string }) {
+  const navigator = useNavigator();
+  return (
+    <Screen>
+      <h1>opener</h1>
+      <button
+        type="button"
+        onClick={() =>
+          showDialogGeneric(navigator, { message: 'QrCode invalido', buttonText: 'Ler novamente', target })
+        }
+      >
+        abrir
+      </button>
+    </Screen>
+  );
+}
+
+const setUp = (target: string) =>
+  renderApp(
+    '/opener/',
+    routesWith({ '/opener': () => <Opener target={target} />, '/alvo': () => <h1>alvo screen</h1> }),
+  );
+
+describe('DialogGeneric', () => {
+  it('shows the message as its title and, with a target, pushes that route leaving the dialog beneath', async () => {
+    const { navigator } = setUp('alvo');
+    await userEvent.click(await screen.findByRole('button', { name: 'abrir' }));
+    const dialog = await screen.findByRole('dialog', { name: 'QrCode invalido' });
+    await userEvent.click(await screen.findByRole('button', { name: 'Ler novamente' }));
+    expect(await screen.findByRole('heading', { name: 'alvo screen' })).toBeVisible();
+    expect(navigator.getSnapshot().map((e) => e.kind)).toEqual(['screen', 'dialog', 'screen']);
+    await act(async () => {
+      navigator.pop();
+      await navigator.settled();
+    });
+    expect(dialog).toBeVisible();
+  });
+
+  it('with the empty target only closes', async () => {
+    const { navigator } = setUp('');
+    await userEvent.click(await screen.findByRole('button', { name: 'abrir' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Ler novamente' }));
+    await act(() => navigator.settled());
+    expect(navigator.getSnapshot().map((e) => e.kind)).toEqual(['screen']);
+    expect(screen.getByRole('heading', { name: 'opener' })).toBeVisible();
+  });
+
+  it('is not closed by tapping outside it', async () => {
+    const { navigator } = setUp('alvo');
+    await userEvent.click(await screen.findByRole('button', { name: 'abrir' }));
+    await screen.findByRole('dialog');
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    if (!backdrop) throw new Error('no backdrop');
+    await userEvent.click(backdrop);
+    expect(screen.getByRole('dialog', { name: 'QrCode invalido' })).toBeVisible();
+    expect(navigator.depth).toBe(2);
+  });
+});
+
+describe('busy indicator', () => {
+  it('shows the loading text until closed', async () => {
+    const { navigator } = setUp('');
+    await screen.findByRole('heading', { name: 'opener' });
+    let handle: { close(): void } = { close: () => undefined };
+    await act(async () => {
+      handle = showBusyIndicator(navigator);
+      await navigator.settled();
+    });
+    expect(screen.getByText('Carregando os dados ...')).toBeVisible();
+    await act(async () => {
+      handle.close();
+      await navigator.settled();
+    });
+    expect(navigator.depth).toBe(1);
+  });
+});
