@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { APP_TITLE, APP_VERSION, serverAddressesFrom } from './build/app_settings';
+import { APP_TITLE, APP_VERSION, serverAddressesFrom } from './build/app_settings.ts';
 
 const servers = serverAddressesFrom(process.env);
 
@@ -41,7 +41,8 @@ export default defineConfig({
       },
     }),
   ],
-  base: './',
+  // Absolute, so that a deep link served the index page still finds its assets.
+  base: process.env.BASE_PATH || '/',
   define: {
     __APP_TITLE__: JSON.stringify(APP_TITLE),
     __APP_VERSION__: JSON.stringify(APP_VERSION),

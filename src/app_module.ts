@@ -53,8 +53,8 @@ export class AppModule {
     injector.registerLazySingleton(HTTP_CLIENT, () => new HttpService());
   }
 
-  createNavigator(history: HistoryLike | null): StackNavigator {
-    const navigator = new StackNavigator(this.routes, history);
+  createNavigator(history: HistoryLike | null, log?: (message: string) => void): StackNavigator {
+    const navigator = new StackNavigator(this.routes, history, log);
     navigator.push(INITIAL_ROUTE);
     return navigator;
   }
