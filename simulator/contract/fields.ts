@@ -1,0 +1,122 @@
+// Member types of request bodies, and the check of a parsed body against them.
+import type { JsonNode } from './json.ts';
+
+type Base = 'text' | 'int' | 'float' | 'bool';
+
+export interface Field<T = unknown> {
+  readonly base: Base;
+  readonly nullable: boolean;
+  /** Extra rule on the text, for members that carry a moment of the tablet's clock. */
+  readonly format?: { name: string; test: (text: string) => boolean };
+  /** Only for type inference of the handlers' bodies. */
+  readonly _value?: T;
+}
+
+export type Shape = Readonly<Record<string, Field>>;
+export type BodyOf<S extends Shape> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+
+// Date-time text: microseconds appear only when they are not zero.
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
+// Hot box moment: picked day, "T", the time as the tablet formats it, fixed offset.
+const HOT_BOX_MOMENT = /^\d{4}-\d{2}-\d{2}T\d{1,2}:\d{2}( [AP]M)?-03:00$/;
+
+export function isDateTimeText(text: string): boolean {
+  const match = DATE_TIME.exec(text);
+  return match !== null && match[1] !== '000';
+}
+
+export const text: Field<string> = { base: 'text', nullable: false };
+export const int: Field<number> = { base: 'int', nullable: false };
+export const float: Field<number> = { base: 'float', nullable: false };
+export const bool: Field<boolean> = { base: 'bool', nullable: false };
+export const dateTime: Field<string> = {
+  base: 'text',
+  nullable: false,
+  format: { name: 'a date-time text such as 2024-03-05 14:07:09.120', test: isDateTimeText },
+};
+export const hotBoxMoment: Field<string> = {
+  base: 'text',
+  nullable: false,
+  format: {
+    name: 'a hot box moment such as 2024-03-05T14:30-03:00, or a date-time text',
+    test: (s) => HOT_BOX_MOMENT.test(s) || isDateTimeText(s),
+  },
+};
+
+export function orNull<T>(field: Field<T>): Field<T | null> {
+  return { base: field.base, nullable: true, format: field.format };
+}
+
+const WANTED: Record<Base, string> = {
+  text: 'a text',
+  int: 'an integer',
+  float: 'a floating-point number written with a fraction part (500.0, not 500)',
+  bool: 'a boolean',
+};
+
+function describe(node: JsonNode): string {
+  switch (node.type) {
+    case 'number':
+      return node.integer ? 'an integer' : 'a number with a fraction part';
+    case 'string':
+      return 'a text';
+    case 'boolean':
+      return 'a boolean';
+    case 'null':
+      return 'null';
+    case 'object':
+      return 'an object';
+    case 'array':
+      return 'an array';
+  }
+}
+
+function fits(field: Field, node: JsonNode): boolean {
+  if (node.type === 'null') return field.nullable;
+  switch (field.base) {
+    case 'text':
+      return node.type === 'string';
+    case 'int':
+      return node.type === 'number' && node.integer;
+    case 'float':
+      return node.type === 'number' && !node.integer;
+    case 'bool':
+      return node.type === 'boolean';
+  }
+}
+
+/**
+ * The first way in which the body departs from the shape, or null when it fits.
+ * Faults never quote values: a login body carries a password.
+ */
+export function findFault(shape: Shape, body: JsonNode): string | null {
+  if (body.type !== 'object') return `the body must be a JSON object, got ${describe(body)}`;
+  const expected = Object.keys(shape);
+  const seen = new Set<string>();
+  for (const { name } of body.members) {
+    if (seen.has(name)) return `member "${name}" appears twice`;
+    seen.add(name);
+    if (!(name in shape)) return `unknown member "${name}"; expected ${expected.map((n) => `"${n}"`).join(', ')}`;
+  }
+  const missing = expected.filter((n) => !seen.has(n));
+  if (missing.length > 0)
+    return `missing member${missing.length > 1 ? 's' : ''} ${missing.map((n) => `"${n}"`).join(', ')}`;
+  for (let i = 0; i < expected.length; i++) {
+    const got = body.members[i]?.name;
+    if (got !== expected[i]) {
+      return `member order: expected "${expected[i]}" at position ${i + 1}, got "${got}"; the order is ${expected.join(', ')}`;
+    }
+  }
+  for (const { name, value } of body.members) {
+    const field = shape[name] as Field;
+    if (!fits(field, value)) {
+      const wanted = WANTED[field.base] + (field.nullable ? ' or null' : '');
+      return `member "${name}" must be ${wanted}, got ${describe(value)}`;
+    }
+    if (field.format && value.type === 'string' && !field.format.test(value.value)) {
+      // Formats apply to moments only, never to secrets, so the value may be shown.
+      return `member "${name}" must be ${field.format.name}, got ${JSON.stringify(value.value.slice(0, 40))}`;
+    }
+  }
+  return null;
+}

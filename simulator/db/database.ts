@@ -1,0 +1,38 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { SCHEMA, SCHEMA_VERSION } from './schema.ts';
+import { seed } from './seed.ts';
+
+export const DATABASE_FILE = 'plant.sqlite';
+
+export interface OpenedDatabase {
+  db: Database.Database;
+  /** True when this start wrote the demo data (a fresh or reset folder). */
+  seeded: boolean;
+}
+
+export function openDatabase(dataDir: string, reset: boolean): OpenedDatabase {
+  if (reset) rmSync(dataDir, { recursive: true, force: true });
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  const version = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?').get('schema');
+  if (version && version.value !== SCHEMA_VERSION) {
+    db.close();
+    throw new Error(
+      `the data folder ${dataDir} holds schema ${version.value}, not ${SCHEMA_VERSION}: start with --reset`,
+    );
+  }
+  let seeded = false;
+  if (!version) {
+    db.transaction(() => {
+      seed(db);
+      db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
+    })();
+    seeded = true;
+  }
+  return { db, seeded };
+}

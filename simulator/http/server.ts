@@ -1,0 +1,167 @@
+// One HTTP server of the simulator: CORS, the contract check of every request,
+// then the route's handler. Anything that breaks the contract gets a 400 naming the fault.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { findFault } from '../contract/fields.ts';
+import { JsonSyntaxError, parseJson, toPlain } from '../contract/json.ts';
+import type { FaultLog, Logger } from '../log.ts';
+import { type CorsPolicy, corsHeaders, preflight } from './cors.ts';
+import type { AnswerBody, Page, Route } from './route.ts';
+
+const MAX_BODY = 1024 * 1024;
+
+export interface ServerOptions {
+  name: string;
+  routes: readonly Route[];
+  pages?: readonly Page[];
+  cors: CorsPolicy;
+  log: Logger;
+  /** Log every request, not only faults and warnings. */
+  verbose: boolean;
+  faults: FaultLog;
+  now: () => string;
+}
+
+class ContractFault extends Error {}
+
+export function createApiServer(options: ServerOptions): Server {
+  const byPath = new Map(options.routes.map((r) => [r.endpoint.path, r]));
+  const pages = new Map((options.pages ?? []).map((p) => [p.path, p]));
+
+  return createServer((req, res) => {
+    const started = Date.now();
+    const method = req.method ?? '';
+    const url = req.url ?? '';
+    const path = url.split('?')[0] ?? '';
+    const cors = corsHeaders(options.cors, req.headers.origin);
+
+    const reply = (status: number, body: AnswerBody) => {
+      res.writeHead(status, {
+        ...cors,
+        'Content-Type': 'application/json; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      res.end(JSON.stringify(body));
+      // Refusals were logged with their fault already.
+      if ((options.verbose && status < 400) || status >= 500) {
+        options.log.info(`[${options.name}] ${method} ${path} ${status} ${Date.now() - started}ms`);
+      }
+    };
+    const refuse = (fault: string) => {
+      options.faults.add({ at: options.now(), server: options.name, method, path, fault });
+      options.log.warn(`[${options.name}] 400 ${method} ${path}: ${fault}`);
+      reply(400, { Sucesso: false, fault, request: `${method} ${path}` });
+      req.resume();
+    };
+
+    if (method === 'OPTIONS') {
+      preflight(req, res, options, path);
+      return;
+    }
+    const page = pages.get(path);
+    if (page && method === 'GET') {
+      const { contentType, body } = page.render();
+      res.writeHead(200, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
+      res.end(body);
+      return;
+    }
+
+    handle(req, path, url, byPath)
+      .then((answer) => reply(200, answer))
+      .catch((error: unknown) => {
+        if (error instanceof ContractFault) refuse(error.message);
+        else {
+          options.log.warn(`[${options.name}] ${method} ${path} failed: ${String(error)}`);
+          if (!res.headersSent) reply(500, { Sucesso: false, fault: 'the simulator failed on this request' });
+        }
+      });
+  });
+}
+
+async function handle(
+  req: IncomingMessage,
+  path: string,
+  url: string,
+  byPath: ReadonlyMap<string, Route>,
+): Promise<AnswerBody> {
+  const route = byPath.get(path);
+  if (!route) throw new ContractFault(unknownPath(path, byPath));
+  const { endpoint } = route;
+  if (url !== path) throw new ContractFault('the request carries a query; the terminal never sends one');
+  if (req.method !== endpoint.method)
+    throw new ContractFault(`method ${req.method} not allowed; use ${endpoint.method}`);
+  const contentType = req.headers['content-type'];
+  if (!isJsonUtf8(contentType)) {
+    throw new ContractFault(
+      `Content-Type must be "application/json; charset=utf-8", got ${contentType ? `"${contentType}"` : 'none'}`,
+    );
+  }
+  const raw = await readBody(req);
+  if (endpoint.body === null) {
+    if (raw.length > 0) throw new ContractFault(`${endpoint.method} ${path} takes no body`);
+    return route.handle(null);
+  }
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(raw);
+  } catch {
+    throw new ContractFault('the body is not valid UTF-8');
+  }
+  if (text.length === 0) throw new ContractFault('the body is missing; a JSON object is expected');
+  let node: ReturnType<typeof parseJson>;
+  try {
+    node = parseJson(text);
+  } catch (error) {
+    if (error instanceof JsonSyntaxError) throw new ContractFault(`the body is not JSON: ${error.message}`);
+    throw error;
+  }
+  const fault = findFault(endpoint.body, node);
+  if (fault) throw new ContractFault(fault);
+  return route.handle(toPlain(node) as Record<string, unknown>);
+}
+
+function isJsonUtf8(header: string | undefined): boolean {
+  if (!header) return false;
+  const [type, ...params] = header.split(';').map((p) => p.trim().toLowerCase());
+  if (type !== 'application/json') return false;
+  return params.some((p) => p.replace(/\s/g, '').replace(/"/g, '') === 'charset=utf-8');
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new ContractFault('the body is larger than 1 MiB'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function unknownPath(path: string, byPath: ReadonlyMap<string, Route>): string {
+  const loose = (p: string) => p.replace(/\/+/g, '/').toLowerCase();
+  const near = [...byPath.keys()].find((known) => loose(known) === loose(path));
+  return `unknown path ${path}${near ? `; did you mean ${near}?` : ''}`;
+}
+
+export function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      resolve(typeof address === 'object' && address ? address.port : port);
+    });
+  });
+}
+
+export function close(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}

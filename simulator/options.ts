@@ -1,0 +1,93 @@
+// Command-line options of the simulator.
+import { networkInterfaces } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import type { SimulatorOptions } from './simulator.ts';
+
+export const DEFAULT_PORTS = { app: 5100, plant: 5101, cloud: 5102, sync: 5103 } as const;
+export const RELEASED_VERSION = '1.0.5';
+export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
+
+export const USAGE = `Usage: npm run simulator -- [options]
+
+  --lan                listen on every interface (try it on a real tablet); any origin may call
+  --reset              wipe the data folder and seed the demo data again
+  --version <v>        answer this released version (e.g. 1.0.6 shows the update dialog)
+  --link <url>         download address given with the version
+  --data <dir>         data folder (default simulator/data)
+  --plant-port <n>     plant server port (default ${DEFAULT_PORTS.plant})
+  --cloud-port <n>     cloud server port (default ${DEFAULT_PORTS.cloud})
+  --sync-port <n>      sync server port (default ${DEFAULT_PORTS.sync})
+  --app-port <n>       port the terminal app is served on, for CORS and the link (default ${DEFAULT_PORTS.app})
+  --allow-origin <o>   let one more origin call the servers (repeatable), e.g. http://localhost:5173
+  --quiet              log only refused requests and warnings
+  --help               show this text
+`;
+
+export interface CliOptions {
+  help: boolean;
+  appPort: number;
+  /** Address shown to people: loopback, or this machine's LAN address with --lan. */
+  publicHost: string;
+  simulator: SimulatorOptions;
+}
+
+function port(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`--${name} must be a port number, got ${value}`);
+  return n;
+}
+
+export function lanAddress(): string | undefined {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const entry of list ?? []) if (entry.family === 'IPv4' && !entry.internal) return entry.address;
+  }
+  return undefined;
+}
+
+export function parseOptions(argv: readonly string[]): CliOptions {
+  const { values } = parseArgs({
+    args: [...argv],
+    strict: true,
+    options: {
+      lan: { type: 'boolean', default: false },
+      reset: { type: 'boolean', default: false },
+      version: { type: 'string' },
+      link: { type: 'string' },
+      data: { type: 'string' },
+      'plant-port': { type: 'string' },
+      'cloud-port': { type: 'string' },
+      'sync-port': { type: 'string' },
+      'app-port': { type: 'string' },
+      'allow-origin': { type: 'string', multiple: true, default: [] },
+      quiet: { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  const appPort = port('app-port', values['app-port'], DEFAULT_PORTS.app);
+  const publicHost = values.lan ? (lanAddress() ?? '127.0.0.1') : '127.0.0.1';
+  const origins = [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`, ...(values['allow-origin'] ?? [])];
+  return {
+    help: values.help ?? false,
+    appPort,
+    publicHost,
+    simulator: {
+      dataDir: resolve(values.data ?? DEFAULT_DATA_DIR),
+      reset: values.reset ?? false,
+      host: values.lan ? '0.0.0.0' : '127.0.0.1',
+      ports: {
+        plant: port('plant-port', values['plant-port'], DEFAULT_PORTS.plant),
+        cloud: port('cloud-port', values['cloud-port'], DEFAULT_PORTS.cloud),
+        sync: port('sync-port', values['sync-port'], DEFAULT_PORTS.sync),
+      },
+      cors: { origins: values.lan ? '*' : origins },
+      release: {
+        version: values.version ?? RELEASED_VERSION,
+        link: values.link ?? `http://${publicHost}:${appPort}/`,
+      },
+      verbose: !values.quiet,
+    },
+  };
+}

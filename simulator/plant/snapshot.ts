@@ -1,0 +1,133 @@
+// Everything the plant holds, newest first, for the trainer's page and for tests
+// that want to see the state after a sequence of requests.
+import type { PlantState, ProgramRow, ShiftRow } from './state.ts';
+
+const LIMIT = 100;
+
+export interface RecordEntry {
+  body: Record<string, unknown>;
+  recorded_at: string;
+  updated_at: string;
+  times: number;
+}
+
+export interface ProductionEntry {
+  id: number;
+  shift_id: number | null;
+  program_id: number | null;
+  started_at: string;
+  ended_at: string | null;
+  lot: string;
+  counter: number;
+  shelf_life: string;
+  user_id: string;
+  end_user: string | null;
+  sausage: string | null;
+  flags: { ultTamDay: boolean; EndProdProgramn: boolean; EndTurn: boolean };
+  summary: Record<string, unknown> | null;
+  records: Record<string, RecordEntry>;
+}
+
+export interface StopEntry {
+  id: number;
+  shift_id: number | null;
+  production_id: number | null;
+  type_id: number;
+  type: string | null;
+  at: string;
+  note: string;
+  tests: Record<string, boolean | null>;
+  sachet: boolean;
+}
+
+export interface PlantSnapshot {
+  line: {
+    openShift: number | null;
+    openProduction: number | null;
+    programRunning: number | null;
+    pageIndex: number | null;
+    firstOfDay: boolean;
+  };
+  shifts: ShiftRow[];
+  programs: ProgramRow[];
+  productions: ProductionEntry[];
+  stops: StopEntry[];
+  cloudHeader: Record<string, string>;
+}
+
+interface ProductionRowWithType {
+  id: number;
+  shift_id: number | null;
+  program_id: number | null;
+  started_at: string;
+  ended_at: string | null;
+  lot: string;
+  counter: number;
+  shelf_life: string;
+  user_id: string;
+  end_user: string | null;
+  sausage_desc: string | null;
+  flag_ult_tam_day: number;
+  flag_end_prod_program: number;
+  flag_end_turn: number;
+  calc_summary: string | null;
+}
+
+export function snapshot(state: PlantState): PlantSnapshot {
+  const { db } = state;
+  const records = db.prepare<
+    [number],
+    { kind: string; body: string; recorded_at: string; updated_at: string; times: number }
+  >('SELECT kind, body, recorded_at, updated_at, times FROM records WHERE production_id = ? ORDER BY kind');
+  const productions = db
+    .prepare<[number], ProductionRowWithType>('SELECT * FROM productions ORDER BY id DESC LIMIT ?')
+    .all(LIMIT)
+    .map(
+      (p): ProductionEntry => ({
+        id: p.id,
+        shift_id: p.shift_id,
+        program_id: p.program_id,
+        started_at: p.started_at,
+        ended_at: p.ended_at,
+        lot: p.lot,
+        counter: p.counter,
+        shelf_life: p.shelf_life,
+        user_id: p.user_id,
+        end_user: p.end_user,
+        sausage: p.sausage_desc,
+        flags: {
+          ultTamDay: p.flag_ult_tam_day === 1,
+          EndProdProgramn: p.flag_end_prod_program === 1,
+          EndTurn: p.flag_end_turn === 1,
+        },
+        summary: p.calc_summary ? (JSON.parse(p.calc_summary) as Record<string, unknown>) : null,
+        records: Object.fromEntries(
+          records.all(p.id).map((r) => [r.kind, { ...r, body: JSON.parse(r.body) as Record<string, unknown> }]),
+        ),
+      }),
+    );
+  const stops = db
+    .prepare<[number], Omit<StopEntry, 'tests' | 'sachet'> & { tests: string; sachet: number }>(
+      `SELECT s.id, s.shift_id, s.production_id, s.type_id, t.description AS type, s.at, s.note, s.tests, s.sachet
+       FROM stops s LEFT JOIN stop_types t ON t.id = s.type_id ORDER BY s.id DESC LIMIT ?`,
+    )
+    .all(LIMIT)
+    .map((s) => ({ ...s, tests: JSON.parse(s.tests) as Record<string, boolean | null>, sachet: s.sachet === 1 }));
+  const header = db
+    .prepare<[], { member: string; value: string }>('SELECT member, value FROM cloud_header ORDER BY seq')
+    .all();
+  return {
+    line: {
+      openShift: state.openShift()?.id ?? null,
+      openProduction: state.openProduction()?.id ?? null,
+      programRunning: state.runningProgram()?.id ?? null,
+      pageIndex: state.pageIndex(),
+      firstOfDay: state.firstOfDay(),
+    },
+    shifts: db.prepare<[number], ShiftRow>('SELECT * FROM shifts ORDER BY id DESC LIMIT ?').all(LIMIT),
+    programs: db.prepare<[number], ProgramRow>('SELECT * FROM programs ORDER BY id DESC LIMIT ?').all(LIMIT),
+    productions,
+    stops,
+    cloudHeader: Object.fromEntries(header.map((h) => [h.member, h.value])),
+  };
+}

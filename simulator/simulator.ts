@@ -1,0 +1,101 @@
+// Starts the plant, cloud and sync servers on one SQLite state, and stops them.
+import type { Server } from 'node:http';
+import { type Clock, dateTimeText, systemClock } from './clock.ts';
+import { cloudRoutes, type Release } from './cloud/cloud_routes.ts';
+import { openDatabase } from './db/database.ts';
+import type { CorsPolicy } from './http/cors.ts';
+import type { Page, Route } from './http/route.ts';
+import { close, createApiServer, listen } from './http/server.ts';
+import { FaultLog, type Logger, silentLogger } from './log.ts';
+import { renderTrainerPage } from './page/trainer_page.ts';
+import { finalRoutes } from './plant/final_routes.ts';
+import { productionRoutes } from './plant/production_routes.ts';
+import { recordRoutes } from './plant/record_routes.ts';
+import { shiftRoutes } from './plant/shift_routes.ts';
+import { snapshot } from './plant/snapshot.ts';
+import { PlantState } from './plant/state.ts';
+import { syncRoutes } from './sync/sync_routes.ts';
+
+export interface Ports {
+  plant: number;
+  cloud: number;
+  sync: number;
+}
+
+export interface SimulatorOptions {
+  dataDir: string;
+  reset?: boolean;
+  /** 127.0.0.1 unless the simulator serves the LAN. */
+  host?: string;
+  /** 0 picks a free port. */
+  ports: Ports;
+  cors: CorsPolicy;
+  release: Release;
+  log?: Logger;
+  verbose?: boolean;
+  clock?: Clock;
+}
+
+export interface RunningSimulator {
+  ports: Ports;
+  /** True when this start wrote the demo data. */
+  seeded: boolean;
+  faults: FaultLog;
+  close(): Promise<void>;
+}
+
+export function plantRoutes(state: PlantState, log: Logger): Route[] {
+  return [...shiftRoutes(state, log), ...productionRoutes(state), ...recordRoutes(state, log), ...finalRoutes(state)];
+}
+
+export async function startSimulator(options: SimulatorOptions): Promise<RunningSimulator> {
+  const log = options.log ?? silentLogger;
+  const clock = options.clock ?? systemClock;
+  const { db, seeded } = openDatabase(options.dataDir, options.reset ?? false);
+  const state = new PlantState(db, clock);
+  const faults = new FaultLog();
+  const host = options.host ?? '127.0.0.1';
+
+  const plantPages: Page[] = [
+    { path: '/', render: () => html(renderTrainerPage(snapshot(state), faults.list(), options.release.version)) },
+    { path: '/simulator/state', render: () => json(snapshot(state)) },
+    { path: '/simulator/faults', render: () => json({ total: faults.total, faults: faults.list() }) },
+  ];
+  const common = {
+    cors: options.cors,
+    log,
+    verbose: options.verbose ?? false,
+    faults,
+    now: () => dateTimeText(clock()),
+  };
+  const servers: Record<keyof Ports, Server> = {
+    plant: createApiServer({ ...common, name: 'plant', routes: plantRoutes(state, log), pages: plantPages }),
+    cloud: createApiServer({ ...common, name: 'cloud', routes: cloudRoutes(db, options.release) }),
+    sync: createApiServer({ ...common, name: 'sync', routes: syncRoutes(db) }),
+  };
+
+  const started: Server[] = [];
+  try {
+    const ports: Ports = { plant: 0, cloud: 0, sync: 0 };
+    for (const name of ['plant', 'cloud', 'sync'] as const) {
+      ports[name] = await listen(servers[name], options.ports[name], host);
+      started.push(servers[name]);
+    }
+    return {
+      ports,
+      seeded,
+      faults,
+      close: async () => {
+        await Promise.all(started.map(close));
+        db.close();
+      },
+    };
+  } catch (error) {
+    await Promise.all(started.map(close));
+    db.close();
+    throw error;
+  }
+}
+
+const html = (body: string) => ({ contentType: 'text/html; charset=utf-8', body });
+const json = (value: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) });
