@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { isSuccessful, isSuccessStatus, isTrue, readAnswer, required } from '../../../core/answers';
+import { anyMember, isSuccessful, isSuccessStatus, isTrue, readAnswer, required } from '../../../core/answers';
 import { logError } from '../../../core/log';
 import type { Navigator } from '../../../core/navigation';
 import {
@@ -25,7 +25,7 @@ export const checkProductionProgramAPI = (): Promise<boolean> => checkProduction
 export const checkFirstProductAPI = (): Promise<boolean> => checkFirstProduct(httpClient());
 export const getDataProductionAPI = (): Promise<boolean> => hasDataProduction(httpClient());
 
-const openSchema = z.looseObject({ Open: z.unknown() });
+const openSchema = z.looseObject({ Open: anyMember });
 
 /** True when the server answered the question; the flag then holds whether a production is open. */
 export async function checkOpenProduction(): Promise<boolean> {

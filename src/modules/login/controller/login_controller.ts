@@ -1,11 +1,11 @@
 import { z } from 'zod';
-import { isSuccessStatus, isTrue, readAnswer } from '../../../core/answers';
+import { anyMember, isSuccessStatus, isTrue, readAnswer } from '../../../core/answers';
 import { logError } from '../../../core/log';
 import { cloudUrl, lazyHttpClient, syncUrl } from '../../../core/servers';
 
 const httpClient = lazyHttpClient();
 
-const loginAnswerSchema = z.looseObject({ IsSuccess: z.unknown() });
+const loginAnswerSchema = z.looseObject({ IsSuccess: anyMember });
 const loginRefusalSchema = z.looseObject({ ErrorMessage: z.string() });
 
 /** The message to show under the fields: the empty text when the login was accepted. */
@@ -32,7 +32,7 @@ export async function loginCustomer(login: string, password: string): Promise<st
   return readAnswer(url, loginRefusalSchema, answer.data).ErrorMessage;
 }
 
-const versionSchema = z.looseObject({ version: z.unknown(), link: z.unknown() });
+const versionSchema = z.looseObject({ version: anyMember, link: anyMember });
 export type VersionAnswer = z.infer<typeof versionSchema>;
 
 /** The cloud's current version and its download address, whatever the delivered status. */

@@ -9,7 +9,8 @@ import { Screen } from '../../../shared/screen';
 import { validLogin, varsionValidate } from '../controller/login_controller';
 import { showDialogGeneriUpdate } from '../widgets/atualization_widiget';
 
-export function LoginPage() {
+// Inside the screen's frame: the first-frame hooks and the action report to its message bar.
+function LoginForm() {
   const navigator = useNavigator();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
@@ -38,7 +39,7 @@ export function LoginPage() {
   };
 
   return (
-    <Screen logoWidth="15vw" centered>
+    <>
       <Typography variant="h4" component="h1">
         Lintrova
       </Typography>
@@ -64,6 +65,14 @@ export function LoginPage() {
       </Typography>
       <ActionButton onAction={enter}>Entrar</ActionButton>
       <Typography variant="body2">{APP_VERSION}</Typography>
+    </>
+  );
+}
+
+export function LoginPage() {
+  return (
+    <Screen logoWidth="15vw" centered>
+      <LoginForm />
     </Screen>
   );
 }
