@@ -1,0 +1,121 @@
+import type { Server } from 'node:http';
+import { resolve } from 'node:path';
+import { test as base, type Locator, type Page } from '@playwright/test';
+import { FakeServers } from './fake_servers';
+import { APP_ORIGIN, HOST, PORTS } from './ports';
+import { close, startStaticServer } from './static_server';
+
+export { expect } from '@playwright/test';
+export type { FakeServer, FakeServers, RecordedRequest, Reply, ReplyScript, WaitOptions } from './fake_servers';
+export { APP_ORIGIN, PORTS, type ServerName, serverOrigin } from './ports';
+
+const BUNDLE_DIR = resolve(import.meta.dirname, '../../dist-e2e');
+
+const ALLOWED_PORTS = new Set<string>(Object.values(PORTS).map(String));
+
+/** The app's own addresses: the test bundle and its three servers, all on loopback. */
+const isAppAddress = (url: URL) => url.hostname === HOST && ALLOWED_PORTS.has(url.port);
+
+/** Drives the app as an operator does, from its first screen. */
+export class AppDriver {
+  constructor(private readonly page: Page) {}
+
+  /** Loads the app (at `path`, "/" by default) and waits for its first screen. */
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(new URL(path, APP_ORIGIN).href);
+    await this.page.locator('.nav-screen').first().waitFor({ state: 'visible' });
+  }
+
+  /** Every screen on the stack, bottom first; hidden ones included. */
+  screens(): Locator {
+    return this.page.locator('.nav-screen');
+  }
+
+  /** The screen the operator sees. */
+  topScreen(): Locator {
+    return this.page.locator('.nav-screen:not([hidden])').last();
+  }
+
+  /** The route path of every screen on the stack, bottom first. */
+  async paths(): Promise<string[]> {
+    return this.screens().evaluateAll((els) => els.map((el) => el.getAttribute('data-path') ?? ''));
+  }
+}
+
+interface WorkerFixtures {
+  harness: { servers: FakeServers; web: Server };
+}
+
+interface TestFixtures {
+  servers: FakeServers;
+  app: AppDriver;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  harness: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
+    async ({}, use) => {
+      const web = await startStaticServer(BUNDLE_DIR, HOST, PORTS.app);
+      const servers = new FakeServers();
+      try {
+        await servers.start();
+        await use({ servers, web });
+      } finally {
+        await servers.stop();
+        await close(web);
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
+
+  servers: [
+    async ({ harness }, use, testInfo) => {
+      const { servers } = harness;
+      await servers.reset();
+      await use(servers);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('server requests', {
+          body: JSON.stringify(servers.requests(), null, 2),
+          contentType: 'application/json',
+        });
+      }
+      const problems = servers.harnessProblems();
+      if (problems.length > 0) throw new Error(`the fake servers failed:\n${problems.join('\n')}`);
+    },
+    { auto: true },
+  ],
+
+  context: async ({ context }, use, testInfo) => {
+    const pageErrors: string[] = [];
+    const consoleErrors: string[] = [];
+    const outside: string[] = [];
+    context.on('weberror', (webError) => {
+      const error = webError.error();
+      pageErrors.push(error.stack ?? `${error.name}: ${error.message}`);
+    });
+    context.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    // The terminal must never leave the plant network: anything else is stopped and fails the test.
+    await context.route(
+      (url) => !isAppAddress(url),
+      (route) => {
+        outside.push(`${route.request().method()} ${route.request().url()}`);
+        return route.abort('blockedbyclient');
+      },
+    );
+    await use(context);
+    if (consoleErrors.length > 0) {
+      await testInfo.attach('console errors', { body: consoleErrors.join('\n'), contentType: 'text/plain' });
+    }
+    const failures = [
+      ...pageErrors.map((e) => `page error: ${e}`),
+      ...outside.map((r) => `request outside the app's addresses: ${r}`),
+    ];
+    if (failures.length > 0) throw new Error(failures.join('\n'));
+  },
+
+  app: async ({ page }, use) => {
+    await use(new AppDriver(page));
+  },
+});

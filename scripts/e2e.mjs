@@ -1,0 +1,32 @@
+// Builds the app against the fake servers of the end-to-end harness, then runs Playwright on it.
+// Extra arguments go to `playwright test` (e.g. a file name or --grep).
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './find_chromium.mjs';
+
+// The ports of e2e/support/ports.ts.
+const TEST_BUILD = {
+  BUILD_OUT_DIR: 'dist-e2e',
+  PLANT_SERVER_URL: 'http://127.0.0.1:6101',
+  CLOUD_SERVER_URL: 'http://127.0.0.1:6102',
+  SYNC_SERVER_URL: 'http://127.0.0.1:6103',
+};
+
+function run(args, env) {
+  const result = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+try {
+  findChromium();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+
+const built = run(['vite', 'build', '--logLevel', 'warn'], TEST_BUILD);
+if (built !== 0) {
+  console.error('The test build failed; no end-to-end test was run.');
+  process.exit(built);
+}
+process.exit(run(['playwright', 'test', ...process.argv.slice(2)], {}));
