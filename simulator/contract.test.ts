@@ -1,0 +1,231 @@
+// Requests that break the contract are refused with 400 and a body naming the fault,
+// logged, and leave the state as it was.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PlantSnapshot } from './plant/snapshot.ts';
+import {
+  encode,
+  f,
+  JSON_TYPE,
+  productionBody,
+  recordingLogger,
+  type Server,
+  shiftStartBody,
+  startTestSimulator,
+  type TestSimulator,
+} from './test_support.ts';
+
+const P = '/WebApi/api//';
+const log = recordingLogger();
+let t: TestSimulator;
+
+beforeAll(async () => {
+  t = await startTestSimulator({ log, verbose: true });
+  // An open shift and production, so that a refused record would have somewhere to go.
+  await t.post('plant', `${P}InicioTurno/InsertStartShift`, shiftStartBody('2024-03-05 06:30:00.120'));
+  await t.post('plant', `${P}Production/InsertProduction`, productionBody('2024-03-05 06:45:10.500', 'L1', 1));
+});
+afterAll(async () => {
+  await t.dispose();
+});
+
+const weigher = (overrides: Record<string, unknown> = {}) => ({
+  ValPesoConhMax: f(500),
+  ValPesoConhMin: f(499.5),
+  ...Object.fromEntries(
+    ['EnvaseSaches', 'Comeco', 'Meio', 'Fim', 'UltTambDia'].flatMap((k) =>
+      [1, 2, 3].map((u) => [`Val${k}${u}`, f(250)]),
+    ),
+  ),
+  ...overrides,
+});
+
+interface Case {
+  name: string;
+  server?: Server;
+  method?: string;
+  path: string;
+  body?: string;
+  contentType?: string | null;
+  fault: RegExp;
+}
+
+const WEIGHER_PATH = `${P}Production/UpdateWeigherData`;
+const HOT_BOX_PATH = `${P}Production/UpdateHotBox`;
+const weigherText = (o: Record<string, unknown> = {}) => encode(weigher(o));
+
+const CASES: Case[] = [
+  {
+    name: 'members out of order',
+    path: `${P}FinalProductionAPI/SetFlagsUltTambDayEndTurn`,
+    body: '{"EndTurn":true,"ultTamDay":true}',
+    fault: /order: expected "ultTamDay" at position 1, got "EndTurn"/,
+  },
+  {
+    name: 'an integer where a float is expected',
+    path: WEIGHER_PATH,
+    body: weigherText().replace('"ValPesoConhMax":500.0', '"ValPesoConhMax":500'),
+    fault: /"ValPesoConhMax" must be a floating-point number.*got an integer/,
+  },
+  {
+    name: 'a float where an integer is expected',
+    path: `${P}Production/UpdateScreenProduction`,
+    body: '{"tamborReult":false,"qtdCaixa":12.0}',
+    fault: /"qtdCaixa" must be an integer, got a number with a fraction part/,
+  },
+  {
+    name: 'a missing member',
+    path: `${P}ValidacaoSKU/ValidarLote`,
+    body: '{"lote":"L1"}',
+    fault: /missing member "cont"/,
+  },
+  {
+    name: 'an unknown member',
+    path: `${P}FinalProductionAPI/StopCheckList`,
+    body: '{"ValCheckListParada":true,"extra":1}',
+    fault: /unknown member "extra"/,
+  },
+  {
+    name: 'a member sent twice',
+    path: `${P}Production/Updateweigher`,
+    body: '{"weigher":true,"weigher":false}',
+    fault: /"weigher" appears twice/,
+  },
+  {
+    name: 'the text "true" for a boolean',
+    path: `${P}Production/Updateweigher`,
+    body: '{"weigher":"true"}',
+    fault: /"weigher" must be a boolean, got a text/,
+  },
+  {
+    name: 'null where null is not allowed',
+    path: `${P}Production/UpdateSalsicha`,
+    body: '{"idSalsicha":null,"DescSalsicha":"x"}',
+    fault: /"idSalsicha" must be an integer, got null/,
+  },
+  {
+    name: 'a moment in ISO form instead of the date-time text',
+    path: `${P}FinalProductionAPI/EndTurno`,
+    body: '{"dateTimeEnd":"2024-03-05T14:30:00.000Z","IdUsuario":"10231"}',
+    fault: /"dateTimeEnd" must be a date-time text/,
+  },
+  {
+    name: 'zero microseconds written out',
+    path: `${P}FinalProductionAPI/EndTurno`,
+    body: '{"dateTimeEnd":"2024-03-05 14:30:00.120000","IdUsuario":"10231"}',
+    fault: /"dateTimeEnd" must be a date-time text/,
+  },
+  { name: 'a body that is not JSON', path: `${P}Production/Updateweigher`, body: '{"weigher":tru}', fault: /not JSON/ },
+  { name: 'an array instead of an object', path: `${P}Production/Updateweigher`, body: '[true]', fault: /JSON object/ },
+  { name: 'a POST without its body', path: `${P}Production/Updateweigher`, fault: /body is missing/ },
+  {
+    name: 'a body where none is taken',
+    path: `${P}FinalProductionAPI/InsertCalcParamitr`,
+    body: '{}',
+    fault: /no body/,
+  },
+  {
+    name: 'the wrong method',
+    method: 'GET',
+    path: `${P}Production/Updateweigher`,
+    fault: /method GET not allowed; use POST/,
+  },
+  {
+    name: 'POST to a GET endpoint',
+    path: `${P}Production/CheckPage`,
+    body: '{}',
+    fault: /method POST not allowed; use GET/,
+  },
+  {
+    name: 'a single slash after the prefix',
+    method: 'GET',
+    path: '/WebApi/api/Production/CheckPage',
+    fault: /unknown path.*did you mean \/WebApi\/api\/\/Production\/CheckPage/,
+  },
+  { name: 'an unknown path', method: 'GET', path: `${P}Production/Nothing`, fault: /unknown path/ },
+  { name: 'a query string', method: 'GET', path: `${P}Production/CheckPage?x=1`, fault: /query/ },
+  {
+    name: 'no JSON content type',
+    path: `${P}Production/Updateweigher`,
+    body: '{"weigher":true}',
+    contentType: 'text/plain',
+    fault: /Content-Type must be "application\/json; charset=utf-8"/,
+  },
+  {
+    name: 'a JSON content type without the charset',
+    method: 'GET',
+    path: `${P}Production/CheckPage`,
+    contentType: 'application/json',
+    fault: /Content-Type/,
+  },
+  {
+    name: 'a cloud header member that is not a text',
+    server: 'cloud',
+    path: '/api//Production/UpdateHeader',
+    body: JSON.stringify({ op1: 1, op2: '', op3: '', op4: '', dt_turno: '', hora_turno: '' }).replace(
+      '}',
+      ',"id_sal":"","dsc_sal":"","rec_batch":"","cont":"","shelf_life":""}',
+    ),
+    fault: /"op1" must be a text, got an integer/,
+  },
+];
+
+async function send(c: Case) {
+  const headers: Record<string, string> = c.contentType === null ? {} : { 'Content-Type': c.contentType ?? JSON_TYPE };
+  return t.request(c.server ?? 'plant', c.path, { method: c.method ?? 'POST', headers, body: c.body });
+}
+
+describe('the contract check', () => {
+  it.each(CASES)('refuses $name with 400 naming the fault', async (c) => {
+    const before = t.sim.faults.total;
+    const answer = await send(c);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ Sucesso: false, fault: expect.stringMatching(c.fault) });
+    expect(t.sim.faults.total).toBe(before + 1);
+    expect(t.sim.faults.list().at(-1)).toMatchObject({
+      path: c.path.split('?')[0],
+      fault: expect.stringMatching(c.fault),
+    });
+    expect(log.lines.at(-1)).toMatch(c.fault);
+  });
+
+  it('keeps nothing of a refused record', async () => {
+    const state = async () =>
+      ((await t.request('plant', '/simulator/state', { method: 'GET' })).body as PlantSnapshot).productions[0];
+    await send({ name: '', path: WEIGHER_PATH, body: weigherText().replace('499.5', '499'), fault: /./ });
+    expect((await state())?.records.weigher).toBeUndefined();
+    const accepted = await t.post('plant', WEIGHER_PATH, weigherText({ ValPesoConhMin: f(1e-3) }));
+    expect(accepted.status).toBe(200);
+    expect((await state())?.records.weigher?.body).toMatchObject({ ValPesoConhMax: 500, ValPesoConhMin: 0.001 });
+  });
+
+  it.each([
+    ['an exponent as a float', WEIGHER_PATH, weigherText().replace('"ValFim1":250.0', '"ValFim1":2.5e2')],
+    [
+      'null for a nullable float',
+      HOT_BOX_PATH,
+      '{"entrada":"2024-03-05 08:00:00.000","saida":"2024-03-05 08:00:00.000","hotBox":4,"tempTambor":null}',
+    ],
+    [
+      'the 12-hour hot box moment',
+      HOT_BOX_PATH,
+      '{"entrada":"2024-03-05T2:30 PM-03:00","saida":"2024-03-05T6:00 PM-03:00","hotBox":1,"tempTambor":85.5}',
+    ],
+    ['blanks between the tokens', `${P}Production/Updateweigher`, ' {\n "weigher" : true\t} \r\n'],
+    ['escapes in a text', `${P}ValidacaoSKU/ValidarLote`, '{"lote":"L\\u00e9\\"1\\"","cont":3}'],
+  ])('accepts %s', async (_name, path, body) => {
+    const answer = await t.post('plant', path, body);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  });
+
+  it('never writes a login password to the log, not even in a refusal', async () => {
+    log.lines.length = 0;
+    const secret = 'segredo-9431';
+    await t.post('sync', '/Sync/Login', { Username: 'operador', Password: secret });
+    await t.post('sync', '/Sync/Login', `{"Password":"${secret}","Username":"operador"}`);
+    await t.post('sync', '/Sync/Login', '{"Username":"operador","Password":94312}');
+    await t.post('sync', '/Sync/Login', `{"Username":"operador","Password":"${secret}`);
+    expect(log.lines).toHaveLength(4);
+    expect(log.lines.join('\n')).not.toMatch(/segredo|9431/);
+    expect(JSON.stringify(t.sim.faults.list())).not.toMatch(/segredo|9431/);
+  });
+});

@@ -1,0 +1,152 @@
+// Helpers for the simulator's tests: a simulator on free ports and a temporary data
+// folder, and a client that writes bodies lexeme by lexeme as the terminal does.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Clock } from './clock.ts';
+import type { Logger } from './log.ts';
+import { type RunningSimulator, type SimulatorOptions, startSimulator } from './simulator.ts';
+
+export const APP_ORIGIN = 'http://127.0.0.1:5100';
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** A float the way the terminal writes it: always with a fraction part. */
+export class Float {
+  constructor(readonly value: number) {}
+}
+export const f = (value: number) => new Float(value);
+
+export function encode(value: unknown): string {
+  if (value instanceof Float) return Number.isInteger(value.value) ? value.value.toFixed(1) : String(value.value);
+  if (Array.isArray(value)) return `[${value.map(encode).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${JSON.stringify(k)}:${encode(v)}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: unknown;
+}
+
+export type Server = 'plant' | 'cloud' | 'sync';
+
+export interface TestSimulator {
+  sim: RunningSimulator;
+  dataDir: string;
+  url(server: Server, path: string): string;
+  /** GET without a body, or POST with the value encoded (a string is sent as it stands). */
+  get(server: Server, path: string): Promise<Answer>;
+  post(server: Server, path: string, body?: unknown): Promise<Answer>;
+  request(server: Server, path: string, init: RequestInit): Promise<Answer>;
+  /** Stops the servers and keeps the data folder, for a restart on the same state. */
+  stop(): Promise<void>;
+  /** Stops the servers and removes the data folder. */
+  dispose(): Promise<void>;
+}
+
+export interface TestOptions {
+  dataDir?: string;
+  reset?: boolean;
+  clock?: Clock;
+  version?: string;
+  /** Receives warnings and refusals; with verbose, every request too. */
+  log?: Logger;
+  verbose?: boolean;
+  cors?: SimulatorOptions['cors'];
+}
+
+export async function startTestSimulator(options: TestOptions = {}): Promise<TestSimulator> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'plant-sim-'));
+  const sim = await startSimulator({
+    dataDir,
+    reset: options.reset,
+    ports: { plant: 0, cloud: 0, sync: 0 },
+    cors: options.cors ?? { origins: [APP_ORIGIN] },
+    release: { version: options.version ?? '1.0.5', link: `${APP_ORIGIN}/` },
+    clock: options.clock,
+    log: options.log,
+    verbose: options.verbose,
+  });
+  const url = (server: Server, path: string) => `http://127.0.0.1:${sim.ports[server]}${path}`;
+  const request = async (server: Server, path: string, init: RequestInit): Promise<Answer> => {
+    const res = await fetch(url(server, path), init);
+    const text = await res.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // Pages and empty answers stay text.
+    }
+    return { status: res.status, headers: res.headers, body };
+  };
+  let stopped = false;
+  const stop = async () => {
+    if (!stopped) await sim.close();
+    stopped = true;
+  };
+  return {
+    sim,
+    dataDir,
+    url,
+    request,
+    get: (server, path) => request(server, path, { method: 'GET', headers: { 'Content-Type': JSON_TYPE } }),
+    post: (server, path, body) =>
+      request(server, path, {
+        method: 'POST',
+        headers: { 'Content-Type': JSON_TYPE },
+        body: body === undefined ? undefined : typeof body === 'string' ? body : encode(body),
+      }),
+    stop,
+    dispose: async () => {
+      await stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A recording logger, to check what reaches the console. */
+export function recordingLogger(): Logger & { lines: string[] } {
+  const lines: string[] = [];
+  return { lines, info: (m) => lines.push(m), warn: (m) => lines.push(m) };
+}
+
+export const PLANT_PREFIX = '/WebApi/api//';
+
+/** The body of InsertStartShift as the shift start screen sends it. */
+export function shiftStartBody(at: string, op1 = '10231', op2 = '') {
+  return {
+    DscTurnoSalsicha: '1º Turno',
+    DataHoraInicio: at,
+    DataHoraFim: '',
+    IdOperadorInicio: op1,
+    IdOperadorFim: '',
+    IdOperador1Turno: op1,
+    IdOperador2Turno: op2,
+    IdOperador3Turno: '',
+    IdOperador4Turno: '',
+    TempoParada: '',
+  };
+}
+
+/** The body of InsertProduction as the QR screen sends it. */
+export function productionBody(at: string, lot: string, counter: number, user = '10231') {
+  return {
+    ValDatHoraInicio: at,
+    ValLoteTambor: lot,
+    ValContTambor: counter,
+    ValShelfLife: '2024-12-31 00:00:00.000',
+    IdUsuario: user,
+  };
+}
+
+/** The body of UpdateSetUp with every switch at one value. */
+export function setUpBody(on: boolean, obsSetUp = 'ok') {
+  const names = ['checkListPartida', 'expMin', 'expMax', 'lotDatFabSetUp', 'carimboCod'];
+  for (const u of [1, 2, 3]) names.push(`videoject${u}`, `pesagem${u}`, `vedacao${u}`, `clipagem${u}`);
+  return { ...Object.fromEntries(names.map((n) => [n, on])), obsSetUp };
+}
