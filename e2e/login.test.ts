@@ -1,0 +1,312 @@
+import type { Page } from '@playwright/test';
+import { expect, type FakeServers, type Reply, serverOrigin, test } from './support/fixtures';
+
+const LOGIN = '/Sync/Login';
+const VERSION = '/api//Production/CheckValidateVersion';
+const HEADER = '/api//Production/getHeader';
+const PASSWORD = 'Segredo#42';
+
+const currentVersion: Reply = { body: { version: '1.0.5', link: `${serverOrigin('cloud')}/download/app.apk` } };
+
+function scriptCloud(servers: FakeServers, version: Reply = currentVersion) {
+  servers.cloud.on('GET', VERSION, version);
+  servers.cloud.on('GET', HEADER, { body: { Sucesso: false } });
+}
+
+const field = (page: Page, label: 'login' | 'senha') => page.getByLabel(label, { exact: true });
+const message = (page: Page) => page.locator('.nav-screen:not([hidden])').last().getByRole('status');
+
+async function fillAndEnter(page: Page, login: string, password: string) {
+  if (login) await field(page, 'login').fill(login);
+  if (password) await field(page, 'senha').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+test('the login screen shows its fields, button and version, with the password hidden', async ({ page, app }) => {
+  await app.open();
+  expect(await app.paths()).toEqual(['/login/']);
+  await expect(page.getByRole('heading', { name: 'Lintrova' })).toBeVisible();
+  await expect(field(page, 'login')).toHaveAttribute('placeholder', 'Digite o login');
+  await expect(field(page, 'senha')).toHaveAttribute('placeholder', 'Digite sua senha');
+  await expect(field(page, 'senha')).toHaveAttribute('type', 'password');
+  await expect(page.getByText('1.0.5', { exact: true })).toBeVisible();
+  for (const control of [field(page, 'login'), field(page, 'senha'), page.getByRole('button', { name: 'Entrar' })]) {
+    const box = await control.boundingBox();
+    expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);
+  }
+});
+
+test.describe('Entrar', () => {
+  const cases: {
+    name: string;
+    login: string;
+    password: string;
+    reply?: Reply;
+    message: string;
+    opensHome?: boolean;
+  }[] = [
+    { name: 'both fields empty', login: '', password: '', message: 'Preencha o login e senha corretamente' },
+    { name: 'only the password', login: '', password: PASSWORD, message: 'Preencha o login corretamente' },
+    { name: 'only the login', login: 'ana', password: '', message: 'Preencha a senha corretamente' },
+    {
+      name: 'accepted',
+      login: 'ana',
+      password: PASSWORD,
+      reply: { body: { IsSuccess: true, ErrorMessage: '' } },
+      message: '',
+      opensHome: true,
+    },
+    {
+      name: 'a single blank as password, accepted',
+      login: 'ana',
+      password: ' ',
+      reply: { body: { IsSuccess: true } },
+      message: '',
+      opensHome: true,
+    },
+    {
+      name: 'refused with a message',
+      login: 'ana',
+      password: PASSWORD,
+      reply: { body: { IsSuccess: false, ErrorMessage: 'Usuário ou senha inválidos' } },
+      message: 'Usuário ou senha inválidos',
+    },
+    { name: 'answered 204', login: 'ana', password: PASSWORD, reply: { status: 204 }, message: 'Tente novamente' },
+    {
+      name: 'answered 401',
+      login: 'ana',
+      password: PASSWORD,
+      reply: { status: 401 },
+      message: 'erro ao acessar a API',
+    },
+    {
+      name: 'sync server unreachable',
+      login: 'ana',
+      password: PASSWORD,
+      reply: { refuse: true },
+      message: 'erro ao acessar a API',
+    },
+    {
+      name: 'refused without a message text',
+      login: 'ana',
+      password: PASSWORD,
+      reply: { body: { IsSuccess: false } },
+      message: 'erro ao acessar a API',
+    },
+    {
+      name: 'an answer that is not JSON',
+      login: 'ana',
+      password: PASSWORD,
+      reply: { rawBody: '<html>proxy</html>' },
+      message: 'erro ao acessar a API',
+    },
+  ];
+
+  for (const c of cases) {
+    test(c.name, async ({ page, servers, app }) => {
+      scriptCloud(servers);
+      if (c.reply) servers.sync.on('POST', LOGIN, c.reply);
+      const logged: string[] = [];
+      page.on('console', (m) => logged.push(m.text()));
+      await app.open();
+      await fillAndEnter(page, c.login, c.password);
+
+      if (c.opensHome) {
+        await expect(page.getByRole('button', { name: 'Produção' })).toBeVisible();
+        expect(await app.paths()).toEqual(['/login/', '/home/']);
+      } else {
+        await expect(message(page)).toHaveText(c.message);
+        await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+        expect(await app.paths()).toEqual(['/login/']);
+      }
+
+      const sent = servers.sync.requests();
+      if (!c.reply) {
+        expect(sent).toEqual([]);
+        return;
+      }
+      expect(sent.map((r) => [r.method, r.path, r.body, r.contentType])).toEqual([
+        ['POST', LOGIN, JSON.stringify({ Username: c.login, Password: c.password }), 'application/json; charset=utf-8'],
+      ]);
+      // Only the login request carries the password: it is never logged, kept or sent elsewhere.
+      expect(logged.join('\n')).not.toContain(PASSWORD);
+      const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+      expect(stored).not.toContain(PASSWORD);
+      expect(servers.requests().filter((r) => r.body?.includes(PASSWORD) && r.path !== LOGIN)).toEqual([]);
+    });
+  }
+
+  test('a failed try is replaced by the next result, and the login stays beneath the home screen as left', async ({
+    page,
+    servers,
+    app,
+  }) => {
+    scriptCloud(servers);
+    servers.sync.on('POST', LOGIN, [
+      { body: { IsSuccess: false, ErrorMessage: 'Senha expirada' } },
+      { body: { IsSuccess: true } },
+    ]);
+    await app.open();
+    await fillAndEnter(page, 'ana', PASSWORD);
+    await expect(message(page)).toHaveText('Senha expirada');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByRole('button', { name: 'Produção' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    expect(await app.paths()).toEqual(['/login/']);
+    await expect(message(page)).toHaveText('');
+    await expect(field(page, 'login')).toHaveValue('ana');
+  });
+
+  test('is disabled while the check runs: a double tap sends one request', async ({ page, servers, app }) => {
+    scriptCloud(servers);
+    servers.sync.on('POST', LOGIN, { body: { IsSuccess: false, ErrorMessage: 'Bloqueado' }, delayMs: 800 });
+    await app.open();
+    await field(page, 'login').fill('ana');
+    await field(page, 'senha').fill(PASSWORD);
+    const enter = page.getByRole('button', { name: 'Entrar' });
+    await enter.dblclick();
+    await expect(enter).toBeDisabled();
+    await expect(message(page)).toHaveText('Bloqueado');
+    await expect(enter).toBeEnabled();
+    expect(servers.sync.requests()).toHaveLength(1);
+  });
+});
+
+test.describe('version check when the login screen opens', () => {
+  const cases: { name: string; reply: Reply; dialog: boolean }[] = [
+    { name: 'the same version', reply: currentVersion, dialog: false },
+    { name: 'a newer version', reply: { body: { version: '1.0.6', link: 'https://x.invalid/a' } }, dialog: true },
+    { name: 'an older version', reply: { body: { version: '1.0.4', link: 'https://x.invalid/a' } }, dialog: true },
+    { name: 'no version at all', reply: { body: { link: 'https://x.invalid/a' } }, dialog: true },
+    { name: 'the version as a number', reply: { body: { version: 1.05 } }, dialog: true },
+    { name: 'an unreachable cloud', reply: { refuse: true }, dialog: false },
+    { name: 'a cloud answering 500', reply: { status: 500 }, dialog: false },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: ${c.dialog ? 'the update dialog' : 'no dialog, the login works'}`, async ({
+      page,
+      servers,
+      app,
+    }) => {
+      scriptCloud(servers, c.reply);
+      servers.sync.on('POST', LOGIN, { body: { IsSuccess: true } });
+      await app.open();
+      await servers.waitForRequest('cloud', 'GET', VERSION);
+      await servers.waitForRequest('cloud', 'GET', HEADER);
+      const dialog = page.getByRole('dialog', { name: 'Nova Atualização disponivel' });
+      if (c.dialog) {
+        await expect(dialog).toBeVisible();
+        await expect(dialog.getByText('Atualize o aplicativo para continuar')).toBeVisible();
+        await expect(dialog.getByRole('button', { name: 'Atualizar' })).toBeVisible();
+        // Tapping outside does not close it.
+        await page.mouse.click(5, 5);
+        await expect(dialog).toBeVisible();
+        return;
+      }
+      // Give a late dialog the chance to show before saying there is none.
+      await page.waitForTimeout(300);
+      await expect(dialog).toHaveCount(0);
+      await fillAndEnter(page, 'ana', PASSWORD);
+      await expect(page.getByRole('button', { name: 'Produção' })).toBeVisible();
+    });
+  }
+
+  test('the version check and the header copy run side by side, and the header reaches the store', async ({
+    page,
+    servers,
+    app,
+  }) => {
+    const header = {
+      Sucesso: true,
+      op1: 'Ana',
+      op2: 'Bia',
+      op3: 'Caio',
+      op4: 'Davi',
+      dt_turno: '2024/3/5',
+      hora_turno: '6:0',
+      id_sal: '12',
+      dsc_sal: 'Hot Dog',
+      rec_batch: 'L-77',
+      cont: '0042',
+      shelf_life: '2024-04-05',
+    };
+    servers.cloud.on('GET', VERSION, { ...currentVersion, delayMs: 1500 });
+    servers.cloud.on('GET', HEADER, { body: header });
+    await app.open();
+    const version = await servers.waitForRequest('cloud', 'GET', VERSION);
+    const copy = await servers.waitForRequest('cloud', 'GET', HEADER);
+    // Started together: the copy does not wait for the slow version answer.
+    expect(Math.abs(copy.at - version.at)).toBeLessThan(1000);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lote'))).toBe('L-77');
+    expect(await page.evaluate(() => localStorage.getItem('descSalsicha'))).toBe('Hot Dog');
+    expect(servers.requests().map((r) => `${r.server} ${r.method} ${r.path}`)).toEqual(
+      expect.arrayContaining([`cloud GET ${VERSION}`, `cloud GET ${HEADER}`]),
+    );
+    expect(servers.requests()).toHaveLength(2);
+  });
+});
+
+test.describe('Atualizar', () => {
+  async function openUpdateDialog(page: Page, servers: FakeServers, app: { open(): Promise<void> }, link: string) {
+    scriptCloud(servers, { body: { version: '1.0.6', link } });
+    await app.open();
+    const dialog = page.getByRole('dialog', { name: 'Nova Atualização disponivel' });
+    await expect(dialog).toBeVisible();
+    return dialog;
+  }
+
+  test('opens a web address in a new browser tab and keeps the dialog', async ({ page, servers, app, context }) => {
+    const link = `${serverOrigin('cloud')}/download/app-1.0.6.apk`;
+    servers.cloud.on('GET', '/download/app-1.0.6.apk', { body: { file: 'app' } });
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    const dialog = await openUpdateDialog(page, servers, app, link);
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      dialog.getByRole('button', { name: 'Atualizar' }).click(),
+    ]);
+    await servers.waitForRequest('cloud', 'GET', '/download/app-1.0.6.apk');
+    expect(tab.url()).toBe(link);
+    // The new tab cannot reach back into the terminal.
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await expect(dialog).toBeVisible();
+    expect(logged.join('\n')).not.toContain('Could not launch');
+  });
+
+  const refused: { name: string; link: string; logged: string }[] = [
+    { name: 'a javascript: address', link: "javascript:document.title='taken'", logged: 'scheme refused' },
+    { name: 'a data: address', link: 'data:text/html,<p>x</p>', logged: 'scheme refused' },
+  ];
+  for (const c of refused) {
+    test(`refuses ${c.name}: logged, nothing opened, the dialog stays`, async ({ page, servers, app, context }) => {
+      const logged: string[] = [];
+      page.on('console', (m) => logged.push(m.text()));
+      const dialog = await openUpdateDialog(page, servers, app, c.link);
+      const title = await page.title();
+      await dialog.getByRole('button', { name: 'Atualizar' }).click();
+      await expect.poll(() => logged.join('\n')).toContain(c.logged);
+      expect(context.pages()).toHaveLength(1);
+      expect(await page.title()).toBe(title);
+      await expect(dialog).toBeVisible();
+    });
+  }
+
+  test('an absent link opens the dialog and is refused as "null"', async ({ page, servers, app }) => {
+    scriptCloud(servers, { body: { version: '2.0.0' } });
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await app.open();
+    await page.getByRole('button', { name: 'Atualizar' }).click();
+    await expect.poll(() => logged.join('\n')).toContain('Could not launch null');
+  });
+
+  test('the back gesture removes the dialog and the login works', async ({ page, servers, app }) => {
+    const dialog = await openUpdateDialog(page, servers, app, 'https://x.invalid/a');
+    servers.sync.on('POST', LOGIN, { body: { IsSuccess: true } });
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await fillAndEnter(page, 'ana', PASSWORD);
+    await expect(page.getByRole('button', { name: 'Produção' })).toBeVisible();
+  });
+});
