@@ -1,0 +1,186 @@
+import type { Locator, Page } from '@playwright/test';
+import { type AppDriver, expect, type FakeServers, test } from './support/fixtures';
+
+const VERSION = '/api//Production/CheckValidateVersion';
+const HEADER = '/api//Production/getHeader';
+const LOGIN = '/Sync/Login';
+
+/** A cloud that agrees with this installation and a sync server that accepts any operator. */
+function scriptServers(servers: FakeServers, version = '1.0.5'): void {
+  servers.cloud.on('GET', VERSION, { body: { version, link: 'http://10.0.0.5/app.apk' } });
+  servers.cloud.on('GET', HEADER, { body: { Sucesso: false } });
+  servers.sync.on('POST', LOGIN, { body: { IsSuccess: true, ErrorMessage: '' } });
+}
+
+async function logIn(app: AppDriver, login: string, password: string): Promise<void> {
+  const screen = app.topScreen();
+  await expect(screen).toHaveAttribute('data-path', '/login/');
+  await screen.getByLabel('login', { exact: true }).fill(login);
+  await screen.getByLabel('senha', { exact: true }).fill(password);
+  await screen.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** Where an element is laid out and where it ends up on the screen once transformed. */
+function presentation(locator: Locator) {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return {
+      layout: { width: (el as HTMLElement).offsetWidth, height: (el as HTMLElement).offsetHeight },
+      box: { left: Math.round(box.left), top: Math.round(box.top), width: box.width, height: box.height },
+    };
+  });
+}
+
+/** The CSS animations of the first `selector` element, read in the frame it appears. */
+async function animationsOnArrival(page: Page, selector: string) {
+  const handle = await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      return el.getAnimations().map((a) => ({
+        name: a instanceof CSSAnimation ? a.animationName : '',
+        playState: a.playState,
+        opacity: (a.effect as KeyframeEffect).getKeyframes().map((k) => k.opacity),
+      }));
+    },
+    selector,
+    { polling: 'raf' },
+  );
+  return handle.jsonValue();
+}
+
+test.describe('start-up', () => {
+  test('opens on the login screen alone, in landscape, under the app title', async ({ page, servers, app }) => {
+    scriptServers(servers);
+    await app.open();
+    expect(await app.paths()).toEqual(['/login/']);
+    await expect(app.topScreen().getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await expect(page).toHaveTitle('Corvalo Salsicha');
+    const viewport = page.viewportSize();
+    expect(viewport && viewport.width > viewport.height).toBe(true);
+    // Not rotated where the viewport already is landscape.
+    expect(await presentation(page.locator('#root'))).toEqual({
+      layout: { width: 1280, height: 800 },
+      box: { left: 0, top: 0, width: 1280, height: 800 },
+    });
+  });
+
+  test('a reload and a deep link start a new run on an empty login', async ({ page, servers, app }) => {
+    scriptServers(servers);
+    await app.open();
+    await logIn(app, 'ana', 'segredo');
+    await expect.poll(() => app.paths()).toEqual(['/login/', '/home/']);
+
+    await page.reload();
+    await app.topScreen().waitFor();
+    expect(await app.paths()).toEqual(['/login/']);
+    await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('');
+
+    await app.open('/home/');
+    expect(await app.paths()).toEqual(['/login/']);
+    await expect(app.topScreen().getByRole('button', { name: 'Entrar' })).toBeVisible();
+  });
+
+  test('is installable: a linked manifest, full screen, landscape, titled, with icons it serves', async ({
+    page,
+    servers,
+    app,
+  }) => {
+    scriptServers(servers);
+    await app.open();
+    const href = await page.locator('link[rel="manifest"]').evaluate((link) => (link as HTMLLinkElement).href);
+    expect(new URL(href).pathname).toBe('/manifest.webmanifest');
+    const response = await page.request.get(href);
+    expect(response.status()).toBe(200);
+    const manifest = (await response.json()) as {
+      name: string;
+      display: string;
+      orientation: string;
+      icons: { src: string; type?: string }[];
+    };
+    expect(manifest).toMatchObject({
+      name: 'Corvalo Salsicha',
+      display: 'fullscreen',
+      orientation: 'landscape-primary',
+    });
+    expect(manifest.icons.length).toBeGreaterThan(0);
+    for (const icon of manifest.icons) {
+      const image = await page.request.get(new URL(icon.src, href).href);
+      expect(image.status(), icon.src).toBe(200);
+      expect(image.headers()['content-type'], icon.src).toBe('image/png');
+    }
+  });
+});
+
+test.describe('on a portrait viewport', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the app is laid out in landscape and turned to fill the screen', async ({ page, servers, app }) => {
+    scriptServers(servers);
+    await app.open();
+    expect(await app.paths()).toEqual(['/login/']);
+    expect(await presentation(page.locator('#root'))).toEqual({
+      layout: { width: 1280, height: 800 },
+      box: { left: 0, top: 0, width: 800, height: 1280 },
+    });
+    await expect(app.topScreen().getByRole('button', { name: 'Entrar' })).toBeInViewport();
+  });
+
+  // Fails today: MUI renders dialogs in a portal on <body>, outside the turned #root, so they
+  // stand upright across a sideways app. Turn on once dialogs are portaled into #root.
+  test.fixme('a dialog is turned with the screens', async ({ page, servers, app }) => {
+    scriptServers(servers, '1.0.6');
+    await app.open();
+    const dialog = page.getByRole('dialog', { name: 'Nova Atualização disponivel' });
+    await expect(dialog).toBeVisible();
+    const { layout, box } = await presentation(dialog);
+    // Laid out wider than tall, it shows taller than wide once turned a quarter.
+    expect(layout.width).toBeGreaterThan(layout.height);
+    expect({ width: box.width, height: box.height }).toEqual({ width: layout.height, height: layout.width });
+  });
+});
+
+test.describe('the screen stack', () => {
+  test('a push fades the new screen in; back shows the login as it was left', async ({ page, servers, app }) => {
+    scriptServers(servers);
+    await app.open();
+    const login = page.locator('.nav-screen[data-path="/login/"]');
+    const arrival = animationsOnArrival(page, '.nav-screen[data-path="/home/"]');
+    await logIn(app, 'ana', 'segredo');
+    expect(await arrival).toEqual([{ name: 'nav-fade-in', playState: 'running', opacity: ['0', '1'] }]);
+
+    const home = page.locator('.nav-screen[data-path="/home/"]');
+    await expect(home.getByRole('button', { name: 'Produção' })).toBeVisible();
+    await expect(home).toHaveCSS('opacity', '1');
+    await expect(login).toBeHidden();
+    expect(await app.paths()).toEqual(['/login/', '/home/']);
+
+    await page.goBack();
+    await expect.poll(() => app.paths()).toEqual(['/login/']);
+    await expect(login.getByLabel('login', { exact: true })).toHaveValue('ana');
+    await expect(login.getByLabel('senha', { exact: true })).toHaveValue('segredo');
+    await expect(login.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    // Shown again, not made again: its first-frame hooks do not run a second time.
+    expect(servers.cloud.requests().filter((r) => r.path === VERSION)).toHaveLength(1);
+  });
+
+  test('the browser back button pops exactly one entry', async ({ page, servers, app }) => {
+    scriptServers(servers);
+    await app.open();
+    await logIn(app, 'ana', 'segredo');
+    await app.topScreen().getByRole('button', { name: 'Sair' }).click();
+    await expect.poll(() => app.paths()).toEqual(['/login/', '/home/', '/login/']);
+    // "Sair" opens a new login screen, which asks the cloud again.
+    await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('');
+    await servers.waitForRequest('cloud', 'GET', VERSION, { nth: 2 });
+
+    await page.goBack();
+    await expect.poll(() => app.paths()).toEqual(['/login/', '/home/']);
+    await expect(app.topScreen().getByRole('button', { name: 'Produção' })).toBeVisible();
+
+    await page.goBack();
+    await expect.poll(() => app.paths()).toEqual(['/login/']);
+    await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('ana');
+    expect(servers.cloud.requests().filter((r) => r.path === VERSION)).toHaveLength(2);
+  });
+});
