@@ -2,14 +2,13 @@
 // logged, and leave the state as it was.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlantSnapshot } from './plant/snapshot.ts';
+import { productionBody, shiftStartBody } from './screen_bodies.ts';
 import {
   encode,
   f,
   JSON_TYPE,
-  productionBody,
   recordingLogger,
   type Server,
-  shiftStartBody,
   startTestSimulator,
   type TestSimulator,
 } from './test_support.ts';

@@ -5,14 +5,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from './db/database.ts';
-import {
-  PLANT_PREFIX as P,
-  productionBody,
-  setUpBody,
-  shiftStartBody,
-  startTestSimulator,
-  type TestSimulator,
-} from './test_support.ts';
+import { PLANT_PREFIX as P, productionBody, setUpBody, shiftStartBody } from './screen_bodies.ts';
+import { startTestSimulator, type TestSimulator } from './test_support.ts';
 
 let t: TestSimulator | undefined;
 let dataDir = '';

@@ -114,39 +114,3 @@ export function recordingLogger(): Logger & { lines: string[] } {
   const lines: string[] = [];
   return { lines, info: (m) => lines.push(m), warn: (m) => lines.push(m) };
 }
-
-export const PLANT_PREFIX = '/WebApi/api//';
-
-/** The body of InsertStartShift as the shift start screen sends it. */
-export function shiftStartBody(at: string, op1 = '10231', op2 = '') {
-  return {
-    DscTurnoSalsicha: '1º Turno',
-    DataHoraInicio: at,
-    DataHoraFim: '',
-    IdOperadorInicio: op1,
-    IdOperadorFim: '',
-    IdOperador1Turno: op1,
-    IdOperador2Turno: op2,
-    IdOperador3Turno: '',
-    IdOperador4Turno: '',
-    TempoParada: '',
-  };
-}
-
-/** The body of InsertProduction as the QR screen sends it. */
-export function productionBody(at: string, lot: string, counter: number, user = '10231') {
-  return {
-    ValDatHoraInicio: at,
-    ValLoteTambor: lot,
-    ValContTambor: counter,
-    ValShelfLife: '2024-12-31 00:00:00.000',
-    IdUsuario: user,
-  };
-}
-
-/** The body of UpdateSetUp with every switch at one value. */
-export function setUpBody(on: boolean, obsSetUp = 'ok') {
-  const names = ['checkListPartida', 'expMin', 'expMax', 'lotDatFabSetUp', 'carimboCod'];
-  for (const u of [1, 2, 3]) names.push(`videoject${u}`, `pesagem${u}`, `vedacao${u}`, `clipagem${u}`);
-  return { ...Object.fromEntries(names.map((n) => [n, on])), obsSetUp };
-}

@@ -1,63 +1,40 @@
 // One whole shift over HTTP, request by request in the order the screens send them:
 // login, shift start, two drums (the second the last of the day), end of shift.
+// Between screens the state is read from /simulator/state, never from the terminal's endpoints.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlantSnapshot } from './plant/snapshot.ts';
+import {
+  discardBody,
+  headerBody,
+  PLANT_PREFIX as P,
+  productionBody,
+  setUpBody,
+  shiftStartBody,
+  testStopBody,
+  WEIGHER_BODY,
+} from './screen_bodies.ts';
 import { f, startTestSimulator, type TestSimulator } from './test_support.ts';
 
-const P = '/WebApi/api//';
-const C = '/api//Production/';
-const EMPTY_HEADER = { op1: '', op2: '', op3: '', op4: '', dt_turno: '', hora_turno: '' };
-const WEIGHER = {
-  ValPesoConhMax: f(500),
-  ValPesoConhMin: f(499.5),
-  ValEnvaseSaches1: f(250),
-  ValEnvaseSaches2: f(251.2),
-  ValEnvaseSaches3: f(249.8),
-  ValComeco1: f(250),
-  ValComeco2: f(250.4),
-  ValComeco3: f(250),
-  ValMeio1: f(249.9),
-  ValMeio2: f(250),
-  ValMeio3: f(250.1),
-  ValFim1: f(250),
-  ValFim2: f(250),
-  ValFim3: f(250.3),
-  ValUltTambDia1: f(0),
-  ValUltTambDia2: f(0),
-  ValUltTambDia3: f(0),
-};
-const noTests = (value: boolean | null) =>
-  Object.fromEntries(
-    ['ValVideoject', 'ValPeso', 'ValCarimbo', 'ValVedacao', 'ValClipagem', 'ValPokaYoke'].flatMap((k) =>
-      [1, 2, 3].map((u) => [`${k}${u}`, value]),
-    ),
-  );
-
+type Body = Record<string, unknown>;
+const POSTS_WITHOUT_BODY = new Set(['Production/SetEndProductionProgram', 'FinalProductionAPI/InsertCalcParamitr']);
+const FRANGO = 'Salsicha de Frango 3 kg';
 let t: TestSimulator;
 let op1 = '';
 let op2 = '';
-type Body = Record<string, unknown>;
 
 async function plant(method: string, body?: unknown): Promise<Body> {
-  const answer =
-    body === undefined && !POSTS_WITHOUT_BODY.has(method)
-      ? await t.get('plant', P + method)
-      : await t.post('plant', P + method, body);
+  const post = body !== undefined || POSTS_WITHOUT_BODY.has(method);
+  const answer = post ? await t.post('plant', P + method, body) : await t.get('plant', P + method);
   expect(answer.status, `${method}: ${JSON.stringify(answer.body)}`).toBe(200);
   return answer.body as Body;
 }
-const POSTS_WITHOUT_BODY = new Set(['Production/SetEndProductionProgram', 'FinalProductionAPI/InsertCalcParamitr']);
-
 async function cloud(method: string, body?: unknown): Promise<Body> {
-  const answer = body === undefined ? await t.get('cloud', C + method) : await t.post('cloud', C + method, body);
+  const path = `/api//Production/${method}`;
+  const answer = body === undefined ? await t.get('cloud', path) : await t.post('cloud', path, body);
   expect(answer.status).toBe(200);
   return answer.body as Body;
 }
-
-async function state(): Promise<PlantSnapshot> {
-  return (await t.request('plant', '/simulator/state', { method: 'GET' })).body as PlantSnapshot;
-}
-
+const state = async () => (await t.request('plant', '/simulator/state', { method: 'GET' })).body as PlantSnapshot;
 const dataProduction = async () => (await plant('Production/GetDataProduction')).DataProduction as Body;
 
 beforeAll(async () => {
@@ -70,30 +47,20 @@ afterAll(async () => {
 describe('a whole shift through the three servers', () => {
   it('logs in after the version check and the header read', async () => {
     expect(await cloud('CheckValidateVersion')).toEqual({ version: '1.0.5', link: 'http://127.0.0.1:5100/' });
-    const header = await cloud('getHeader');
-    expect(Object.keys(header)).toEqual([
-      'Sucesso',
-      ...Object.keys(EMPTY_HEADER),
-      'id_sal',
-      'dsc_sal',
-      'rec_batch',
-      'cont',
-      'shelf_life',
-    ]);
+    expect(await cloud('getHeader')).toEqual({ Sucesso: true, ...headerBody({}) });
     const refused = await t.post('sync', '/Sync/Login', { Username: 'operador', Password: 'errada' });
-    expect(refused.status).toBe(200);
     expect(refused.body).toMatchObject({ IsSuccess: false, ErrorMessage: expect.any(String) });
     const accepted = await t.post('sync', '/Sync/Login', { Username: 'operador', Password: 'salsicha' });
-    expect(accepted.body).toEqual({ IsSuccess: true, ErrorMessage: '' });
+    expect(accepted).toMatchObject({ status: 200, body: { IsSuccess: true, ErrorMessage: '' } });
   });
 
   it('sends the home screen to the shift start when no shift was ever opened', async () => {
     expect(await plant('Production/CheckOpenProduction')).toEqual({ Sucesso: true, Open: false });
-    expect(await plant('InicioTurno/CheckStartShift')).toMatchObject({ Sucesso: false });
+    expect(await plant('InicioTurno/CheckStartShift')).toEqual({ Sucesso: false, DataShift: null });
   });
 
   it('opens the shift from the lists of the shift start screen', async () => {
-    expect((await plant('InicioTurno/CheckStartShift')).DataShift ?? null).toBeNull();
+    await plant('InicioTurno/CheckStartShift');
     let operators: { UserName: string; Id: string }[] = [];
     for (let list = 0; list < 4; list++) {
       const answer = await plant('InicioTurno/ListarOperadoresSalsicha');
@@ -104,21 +71,12 @@ describe('a whole shift through the three servers', () => {
     expect(Object.keys(operators[0] ?? {})).toEqual(['UserName', 'Id']);
     op1 = operators[0]?.Id ?? '';
     op2 = operators[3]?.Id ?? '';
-    const shifts = await plant('InicioTurno/ListarTurnos');
-    expect(shifts.ListaTurnos).toContain('1º Turno');
-    const started = await plant('InicioTurno/InsertStartShift', {
-      DscTurnoSalsicha: '1º Turno',
-      DataHoraInicio: '2024-03-05 06:30:00.120',
-      DataHoraFim: '',
-      IdOperadorInicio: op1,
-      IdOperadorFim: '',
-      IdOperador1Turno: op1,
-      IdOperador2Turno: op2,
-      IdOperador3Turno: '',
-      IdOperador4Turno: '',
-      TempoParada: '',
+    expect((await plant('InicioTurno/ListarTurnos')).ListaTurnos).toContain('1º Turno');
+    expect(
+      await plant('InicioTurno/InsertStartShift', shiftStartBody('2024-03-05 06:30:00.120', op1, op2)),
+    ).toMatchObject({
+      Sucesso: true,
     });
-    expect(started.Sucesso).toBe(true);
     expect((await state()).shifts[0]).toMatchObject({ name: '1º Turno', op1, op2, op3: '', ended_at: null });
   });
 
@@ -135,14 +93,11 @@ describe('a whole shift through the three servers', () => {
         IdOperador4Turno: '',
       },
     });
-    const blank = { id_sal: '', dsc_sal: '', rec_batch: '', cont: '', shelf_life: '' };
-    await cloud('UpdateHeader', { ...EMPTY_HEADER, op1, op2, dt_turno: '2024/03/05', hora_turno: '06:30', ...blank });
+    await cloud('UpdateHeader', headerBody({ op1, op2, dt_turno: '2024/03/05', hora_turno: '06:30' }));
     const types = (await plant('TiposSalsicha/ListarTipoSalsicha')).ListaTiposSalsicha;
-    expect(types).toContainEqual({ IdTipoSalsicha: 12, DescricaoTipoSalsicha: 'Salsicha de Frango 3 kg' });
-    await cloud('UpdateHeader', { ...EMPTY_HEADER, ...blank, id_sal: '12', dsc_sal: 'Salsicha de Frango 3 kg' });
-    expect(
-      await plant('Production/UpdateSalsicha', { idSalsicha: 12, DescSalsicha: 'Salsicha de Frango 3 kg' }),
-    ).toEqual({
+    expect(types).toContainEqual({ IdTipoSalsicha: 12, DescricaoTipoSalsicha: FRANGO });
+    await cloud('UpdateHeader', headerBody({ id_sal: '12', dsc_sal: FRANGO }));
+    expect(await plant('Production/UpdateSalsicha', { idSalsicha: 12, DescSalsicha: FRANGO })).toEqual({
       Sucesso: true,
     });
     // Empty texts leave the cloud's members as they were.
@@ -157,66 +112,37 @@ describe('a whole shift through the three servers', () => {
   });
 
   it('validates the first drum label and creates the first production of the day', async () => {
-    await cloud('UpdateHeader', {
-      ...EMPTY_HEADER,
-      id_sal: '',
-      dsc_sal: '',
-      rec_batch: 'L2403',
-      cont: '7',
-      shelf_life: '311224',
-    });
-    expect(await plant('ValidacaoSKU/ValidarSKU', { RecId: 9999, Rec_batch: 'L2403', IdSalsicha: '12' })).toMatchObject(
-      {
-        Sucesso: false,
-      },
-    );
-    expect(await plant('ValidacaoSKU/ValidarSKU', { RecId: 4610, Rec_batch: 'L2403', IdSalsicha: '12' })).toEqual({
-      Sucesso: true,
-      Valido: false,
-    });
-    expect(await plant('ValidacaoSKU/ValidarSKU', { RecId: 4720, Rec_batch: 'L2403', IdSalsicha: '12' })).toEqual({
-      Sucesso: true,
-      Valido: true,
-    });
+    await cloud('UpdateHeader', headerBody({ rec_batch: 'L2403', cont: '7', shelf_life: '311224' }));
+    const sku = (RecId: number) => plant('ValidacaoSKU/ValidarSKU', { RecId, Rec_batch: 'L2403', IdSalsicha: '12' });
+    expect(await sku(9999)).toMatchObject({ Sucesso: false });
+    expect(await sku(4610)).toEqual({ Sucesso: true, Valido: false });
+    expect(await sku(4720)).toEqual({ Sucesso: true, Valido: true });
     expect(await plant('ValidacaoSKU/ValidarLote', { lote: 'L2403', cont: 7 })).toEqual({
       Sucesso: true,
       Valido: true,
     });
-    const created = await plant('Production/InsertProduction', {
-      ValDatHoraInicio: '2024-03-05 06:45:10.500',
-      ValLoteTambor: 'L2403',
-      ValContTambor: 7,
-      ValShelfLife: '2024-12-31 00:00:00.000',
-      IdUsuario: op1,
-    });
+    const created = await plant(
+      'Production/InsertProduction',
+      productionBody('2024-03-05 06:45:10.500', 'L2403', 7, op1),
+    );
     expect(created.Sucesso).toBe(true);
     expect(await plant('Production/CheckFirstProduct')).toEqual({ Sucesso: true, FirstOfDay: true });
     const after = await state();
-    expect(after.productions[0]).toMatchObject({ lot: 'L2403', counter: 7, sausage: 'Salsicha de Frango 3 kg' });
+    expect(after.productions[0]).toMatchObject({ lot: 'L2403', counter: 7, sausage: FRANGO, user_id: op1 });
     expect(after.line).toMatchObject({ pageIndex: null, programRunning: null });
   });
 
   it('records the set-up, which starts the production program', async () => {
-    const before = await dataProduction();
-    expect(before).toMatchObject({ ValCheckListPartida: null, CheckWeigher: null, ValObsSetUpPokaYoke: null });
-    expect(await plant('Production/CheckFirstProduct')).toMatchObject({ FirstOfDay: true });
-    const units = [1, 2, 3].map((u) => ({
-      [`videoject${u}`]: true,
-      [`pesagem${u}`]: u !== 2,
-      [`vedacao${u}`]: true,
-      [`clipagem${u}`]: true,
-    }));
-    await plant('Production/UpdateSetUp', {
-      checkListPartida: true,
-      expMin: false,
-      expMax: true,
-      lotDatFabSetUp: true,
-      carimboCod: true,
-      ...units[0],
-      ...units[1],
-      ...units[2],
-      obsSetUp: 'Poka Yoke ok',
+    expect(await dataProduction()).toMatchObject({
+      ValCheckListPartida: null,
+      CheckWeigher: null,
+      ValObsSetUpPokaYoke: null,
     });
+    expect(await plant('Production/CheckFirstProduct')).toMatchObject({ FirstOfDay: true });
+    await plant(
+      'Production/UpdateSetUp',
+      setUpBody((m) => m !== 'expMin' && m !== 'pesagem2', 'Poka Yoke ok'),
+    );
     await plant('Production/Updateweigher', { weigher: true });
     const after = await state();
     expect(after.line.programRunning).not.toBeNull();
@@ -236,12 +162,8 @@ describe('a whole shift through the three servers', () => {
       ValObsSetUpPokaYoke: 'Poka Yoke ok',
       ValTempTambor: null,
     });
-    await plant('Production/UpdateHotBox', {
-      entrada: '2024-03-05T06:50-03:00',
-      saida: '2024-03-05T07:40-03:00',
-      hotBox: 2,
-      tempTambor: f(85),
-    });
+    const stay = { entrada: '2024-03-05T06:50-03:00', saida: '2024-03-05T07:40-03:00', hotBox: 2, tempTambor: f(85) };
+    await plant('Production/UpdateHotBox', stay);
     expect(await plant('Production/CheckOpenProduction')).toEqual({ Sucesso: true, Open: true });
     expect(await plant('Production/GetDataProduction')).toMatchObject({ Sucesso: true });
     expect(await plant('Production/CheckPage')).toEqual({ Sucesso: true, index: 1 });
@@ -251,19 +173,12 @@ describe('a whole shift through the three servers', () => {
     expect(await dataProduction()).toMatchObject({ ValTempTambor: 85, ValTamborReut: null, ValQuantCaixa: null });
     const stopTypes = (await plant('TiposParada/ListarTipoParada')).ListaTiposParada as Body[];
     expect(stopTypes.map((s) => s.IdParada)).toEqual([1, 2, 3, 4, 5, 6]);
-    await plant('Stop/InsertTestStop', {
-      IdTipoParada: 3,
-      DatHoraParada: '2024-03-05 07:50:12.345678',
-      DescMotivParada: 'Clip enroscado',
-      ...noTests(null),
-      ValClipagem1: true,
-      ValClipagem2: false,
-      ValClipagem3: true,
-      ValPokaYoke1: true,
-      ValPokaYoke2: true,
-      ValPokaYoke3: true,
-      ValSachTesteDescarac: true,
-    });
+    const tests = { ValClipagem1: true, ValClipagem2: false, ValClipagem3: true };
+    const pokaYoke = { ValPokaYoke1: true, ValPokaYoke2: true, ValPokaYoke3: true };
+    await plant(
+      'Stop/InsertTestStop',
+      testStopBody(3, '2024-03-05 07:50:12.345678', 'Clip enroscado', { ...tests, ...pokaYoke }, null, true),
+    );
     await plant('Production/UpdateScreenProduction', { tamborReult: false, qtdCaixa: 12 });
     expect(await plant('Production/CheckWeigher')).toMatchObject({ checkWeigher: true });
     const after = await state();
@@ -274,14 +189,14 @@ describe('a whole shift through the three servers', () => {
 
   it('records the weigher readings and closes the drum that was not the last of the day', async () => {
     expect(await dataProduction()).toMatchObject({ ValPesoConhMax: null, ValQuantCaixa: 12, ValTamborReut: false });
-    await plant('Production/UpdateWeigherData', WEIGHER);
+    await plant('Production/UpdateWeigherData', WEIGHER_BODY);
     expect(await dataProduction()).toMatchObject({ ValPesoConhMax: 500, ValPesoConhMin: 499.5, ValFim3: 250.3 });
     await plant('FinalProductionAPI/SetFlagsUltTambDayEndTurn', { ultTamDay: false, EndTurn: false });
     await plant('FinalProductionAPI/SetFlagsEndProductioinProgramn', { EndProdProgramn: false });
     expect(await plant('FinalProductionAPI/GetFlagUltTambDay')).toEqual({ Sucesso: true, ultTamDay: false });
     expect(await plant('FinalProductionAPI/GetFlagEndProdProgramn')).toEqual({ Sucesso: true, EndProdProgramn: false });
     expect(await plant('FinalProductionAPI/GetFlagEndTrub')).toEqual({ Sucesso: true, EndTurn: false });
-    // Finalizar
+    // "Finalizar" in the end-of-production dialog.
     expect(await plant('FinalProductionAPI/GetFlagEndProdProgramn')).toMatchObject({ EndProdProgramn: false });
     await plant('FinalProductionAPI/EndProducao', { dateTimeEnd: '2024-03-05 08:30:10.500', IdUsuario: op1 });
     await plant('FinalProductionAPI/InsertCalcParamitr');
@@ -298,26 +213,16 @@ describe('a whole shift through the three servers', () => {
     expect(await plant('Production/CheckOpenProduction')).toEqual({ Sucesso: true, Open: false });
     expect(await plant('InicioTurno/CheckStartShift')).toMatchObject({ DataShift: { DataHoraFim: null } });
     expect(await plant('Production/CheckProductionProgram')).toEqual({ Sucesso: true, ProdProgramRunning: true });
+    const lote = (cont: number) => plant('ValidacaoSKU/ValidarLote', { lote: 'L2403', cont });
+    await cloud('UpdateHeader', headerBody({ rec_batch: 'L2403', cont: '7', shelf_life: '311224' }));
     expect(await plant('ValidacaoSKU/ValidarSKU', { RecId: 4721, Rec_batch: 'L2403', IdSalsicha: '12' })).toMatchObject(
       {
         Valido: true,
       },
     );
-    expect(await plant('ValidacaoSKU/ValidarLote', { lote: 'L2403', cont: 7 })).toEqual({
-      Sucesso: true,
-      Valido: false,
-    });
-    expect(await plant('ValidacaoSKU/ValidarLote', { lote: 'L2403', cont: 8 })).toEqual({
-      Sucesso: true,
-      Valido: true,
-    });
-    await plant('Production/InsertProduction', {
-      ValDatHoraInicio: '2024-03-05 08:35:00.000',
-      ValLoteTambor: 'L2403',
-      ValContTambor: 8,
-      ValShelfLife: '2024-12-31 00:00:00.000',
-      IdUsuario: op1,
-    });
+    expect(await lote(7)).toEqual({ Sucesso: true, Valido: false });
+    expect(await lote(8)).toEqual({ Sucesso: true, Valido: true });
+    await plant('Production/InsertProduction', productionBody('2024-03-05 08:35:00.000', 'L2403', 8, op1));
     expect(await plant('Production/CheckFirstProduct')).toEqual({ Sucesso: true, FirstOfDay: false });
     expect(await plant('Production/CheckProductionProgram')).toMatchObject({ ProdProgramRunning: true });
     expect((await state()).line.pageIndex).toBe(0);
@@ -325,17 +230,9 @@ describe('a whole shift through the three servers', () => {
 
   it('passes the second drum through hot box 4 without the weigher', async () => {
     await plant('HotBoxes/ListarHotBoxes');
-    expect(await dataProduction()).toMatchObject({
-      ValTempTambor: null,
-      ValCheckListPartida: null,
-      ValLoteTambor: 'L2403',
-    });
-    await plant('Production/UpdateHotBox', {
-      entrada: '2024-03-05 08:36:00.100',
-      saida: '2024-03-05 08:36:00.101',
-      hotBox: 4,
-      tempTambor: null,
-    });
+    expect(await dataProduction()).toMatchObject({ ValTempTambor: null, ValCheckListPartida: null, ValContTambor: 8 });
+    const now = { entrada: '2024-03-05 08:36:00.100', saida: '2024-03-05 08:36:00.101' };
+    await plant('Production/UpdateHotBox', { ...now, hotBox: 4, tempTambor: null });
     await dataProduction();
     await plant('Production/UpdateScreenProduction', { tamborReult: true, qtdCaixa: 10 });
     expect(await plant('Production/CheckWeigher')).toEqual({ Sucesso: true, checkWeigher: false });
@@ -348,35 +245,11 @@ describe('a whole shift through the three servers', () => {
     expect(await plant('FinalProductionAPI/GetFlagUltTambDay')).toEqual({ Sucesso: true, ultTamDay: true });
     expect(await plant('FinalProductionAPI/GetFlagEndProdProgramn')).toEqual({ Sucesso: true, EndProdProgramn: true });
     expect(await dataProduction()).toMatchObject({ ValsSalsDescarc: null, ValFitaAdesivaDescart: null });
-    const discards = [3, 12, 2, 40, 1, 0, 4, 6, 25, 2, 1, 0];
-    const names = [
-      'Salsicha',
-      'Filme',
-      'Bico1',
-      'Clip',
-      'Caixa',
-      'Pallet',
-      'Canton',
-      'Fita',
-      'Rotulo',
-      'Bico2',
-      'Strech',
-      'FichaInstr',
-    ];
-    await plant(
-      'FinalProductionAPI/UpdateDataDescart',
-      Object.fromEntries(names.map((n, i) => [`val${n}Descart`, discards[i]])),
-    );
+    await plant('FinalProductionAPI/UpdateDataDescart', discardBody([3, 12, 2, 40, 1, 0, 4, 6, 25, 2, 1, 0]));
     await plant('FinalProductionAPI/StopCheckList', { ValCheckListParada: true });
     expect(await plant('FinalProductionAPI/GetFlagUltTambDay')).toMatchObject({ ultTamDay: true });
     expect(await plant('FinalProductionAPI/GetFlagEndProdProgramn')).toMatchObject({ EndProdProgramn: true });
-    await plant('Stop/InsertTestStop', {
-      IdTipoParada: 5,
-      DatHoraParada: '2024-03-05 14:00:00.000',
-      DescMotivParada: '',
-      ...noTests(false),
-      ValSachTesteDescarac: false,
-    });
+    await plant('Stop/InsertTestStop', testStopBody(5, '2024-03-05 14:00:00.000', '', {}, false, false));
     expect(await plant('FinalProductionAPI/GetFlagEndTrub')).toEqual({ Sucesso: true, EndTurn: true });
     await plant('FinalProductionAPI/ParadaAlmoco', { paradaAlmoco: '01:00' });
     await plant('FinalProductionAPI/EndTurno', { dateTimeEnd: '2024-03-05 14:30:00.000', IdUsuario: op1 });
@@ -384,6 +257,7 @@ describe('a whole shift through the three servers', () => {
     expect(after.shifts[0]).toMatchObject({ ended_at: '2024-03-05 14:30:00.000', lunch_stop: '01:00', op_end: op1 });
     expect(after.productions[0]?.records.discard?.body).toMatchObject({ valSalsichaDescart: 3, valFitaDescart: 6 });
     expect(after.productions[0]?.records.stopChecklist?.body).toEqual({ ValCheckListParada: true });
+    expect(after.stops[0]).toMatchObject({ type_id: 5, tests: { ValPokaYoke3: false } });
   });
 
   it('closes the last production with the program and leaves the line waiting for a new shift', async () => {
@@ -392,18 +266,13 @@ describe('a whole shift through the three servers', () => {
     await plant('FinalProductionAPI/EndProducao', { dateTimeEnd: '2024-03-05 14:31:00.000', IdUsuario: op1 });
     await plant('FinalProductionAPI/InsertCalcParamitr');
     expect(await plant('Production/CheckOpenProduction')).toEqual({ Sucesso: true, Open: false });
-    expect(await plant('InicioTurno/CheckStartShift')).toMatchObject({
-      Sucesso: true,
-      DataShift: { DataHoraFim: '2024-03-05T14:30:00.000' },
-    });
+    const shift = await plant('InicioTurno/CheckStartShift');
+    expect(shift).toMatchObject({ Sucesso: true, DataShift: { DataHoraFim: '2024-03-05T14:30:00.000' } });
     expect(await plant('Production/CheckProductionProgram')).toEqual({ Sucesso: true, ProdProgramRunning: false });
     expect(await plant('FinalProductionAPI/GetFlagUltTambDay')).toEqual({ Sucesso: true, ultTamDay: false });
     const after = await state();
-    expect(after.productions[0]?.records.closing?.body).toMatchObject({
-      ultTamDay: true,
-      EndProdProgramn: true,
-      EndTurn: true,
-    });
+    const closing = after.productions[0]?.records.closing?.body;
+    expect(closing).toMatchObject({ ultTamDay: true, EndProdProgramn: true, EndTurn: true });
     expect(after.productions[0]?.flags).toEqual({ ultTamDay: false, EndProdProgramn: false, EndTurn: false });
     expect(after.programs[0]?.ended_at).not.toBeNull();
     expect(t.sim.faults.total).toBe(0);
@@ -413,12 +282,12 @@ describe('a whole shift through the three servers', () => {
     const page = await t.request('plant', '/', { method: 'GET' });
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     const html = String(page.body);
-    for (const text of ['1º Turno', 'Salsicha de Frango 3 kg', 'Clip enroscado', '01:00', 'Poka Yoke ok']) {
+    for (const text of ['1º Turno', FRANGO, 'Clip enroscado', '01:00', 'Poka Yoke ok', `${op1} Ana Paula Souza`]) {
       expect(html).toContain(text);
     }
     const productions = html.slice(html.indexOf('<h2>Produções</h2>'));
-    expect(productions.indexOf('<td>2024-03-05 08:35:00.000</td>')).toBeLessThan(
-      productions.indexOf('<td>2024-03-05 06:45:10.500</td>'),
-    );
+    const second = productions.indexOf('<td>2024-03-05 08:35:00.000</td>');
+    expect(second).toBeGreaterThan(0);
+    expect(second).toBeLessThan(productions.indexOf('<td>2024-03-05 06:45:10.500</td>'));
   });
 });

@@ -1,35 +1,44 @@
 // The page a trainer keeps open beside the tablet: what the plant has recorded, newest first.
 // It only reads; it refreshes itself every few seconds.
+import { PLANT } from '../contract/requests.ts';
 import type { Fault } from '../log.ts';
 import type { PlantSnapshot, ProductionEntry } from '../plant/snapshot.ts';
 import { esc, STYLE, table } from './html.ts';
 
 const PAGE_NAMES: Record<number, string> = { 0: 'hot box', 1: 'início da produção', 2: 'balança' };
 
-const RECORD_TABLES: readonly { kind: string; title: string }[] = [
-  { kind: 'setup', title: 'Set-up' },
-  { kind: 'checkweigher', title: 'Checkweigher do set-up' },
-  { kind: 'hotbox', title: 'Hot box' },
-  { kind: 'drum', title: 'Início do tambor' },
-  { kind: 'weigher', title: 'Balança (uso da contingência)' },
-  { kind: 'discard', title: 'Material descartado' },
-  { kind: 'stopChecklist', title: 'Check list de parada' },
-  { kind: 'closing', title: 'Encerramento' },
+// Columns come from the request that makes each record, so an empty table shows them too.
+const RECORD_TABLES: readonly { kind: string; title: string; members: readonly string[] }[] = [
+  { kind: 'setup', title: 'Set-up', members: Object.keys(PLANT.updateSetUp.body) },
+  { kind: 'checkweigher', title: 'Checkweigher do set-up', members: Object.keys(PLANT.updateWeigher.body) },
+  { kind: 'hotbox', title: 'Hot box', members: Object.keys(PLANT.updateHotBox.body) },
+  { kind: 'drum', title: 'Início do tambor', members: Object.keys(PLANT.updateScreenProduction.body) },
+  { kind: 'weigher', title: 'Balança (uso da contingência)', members: Object.keys(PLANT.updateWeigherData.body) },
+  { kind: 'discard', title: 'Material descartado', members: Object.keys(PLANT.updateDataDescart.body) },
+  { kind: 'stopChecklist', title: 'Check list de parada', members: Object.keys(PLANT.stopCheckList.body) },
+  {
+    kind: 'closing',
+    title: 'Encerramento',
+    members: ['dateTimeEnd', 'IdUsuario', 'ultTamDay', 'EndProdProgramn', 'EndTurn'],
+  },
 ];
 
-function recordTable(kind: string, title: string, productions: readonly ProductionEntry[]): string {
-  const withRecord = productions.filter((p) => p.records[kind]);
-  const first = withRecord[0]?.records[kind];
-  const members = first ? Object.keys(first.body) : [];
-  const rows = withRecord.map((p) => {
-    const r = p.records[kind];
-    return [p.id, `${p.lot} / ${p.counter}`, r?.updated_at, r?.times, ...members.map((m) => r?.body[m])];
-  });
+function recordTable(
+  { kind, title, members }: (typeof RECORD_TABLES)[number],
+  productions: readonly ProductionEntry[],
+): string {
+  const rows = productions
+    .filter((p) => p.records[kind])
+    .map((p) => {
+      const r = p.records[kind];
+      return [p.id, `${p.lot} / ${p.counter}`, r?.updated_at, r?.times, ...members.map((m) => r?.body[m])];
+    });
   return table(title, ['Produção', 'Lote / cont', 'Registrado em', 'Envios', ...members], rows);
 }
 
 export function renderTrainerPage(state: PlantSnapshot, faults: readonly Fault[], release: string): string {
   const { line } = state;
+  const who = (id: string | null) => (id ? `${id} ${state.operators[id] ?? ''}`.trim() : id);
   const status = [
     ['Turno aberto', line.openShift ?? 'nenhum'],
     ['Produção aberta', line.openProduction ?? 'nenhuma'],
@@ -61,12 +70,12 @@ export function renderTrainerPage(state: PlantSnapshot, faults: readonly Fault[]
         s.name,
         s.started_at,
         s.ended_at,
-        s.op1,
-        s.op2,
-        s.op3,
-        s.op4,
+        who(s.op1),
+        who(s.op2),
+        who(s.op3),
+        who(s.op4),
         s.lunch_stop,
-        s.op_end,
+        who(s.op_end),
       ]),
     ),
     table(
@@ -82,7 +91,7 @@ export function renderTrainerPage(state: PlantSnapshot, faults: readonly Fault[]
         p.shelf_life.slice(0, 10),
         p.started_at,
         p.ended_at,
-        p.user_id,
+        who(p.user_id),
         Object.entries(p.flags)
           .filter(([, v]) => v)
           .map(([k]) => k)
@@ -90,7 +99,7 @@ export function renderTrainerPage(state: PlantSnapshot, faults: readonly Fault[]
         p.summary,
       ]),
     ),
-    ...RECORD_TABLES.map((t) => recordTable(t.kind, t.title, state.productions)),
+    ...RECORD_TABLES.map((t) => recordTable(t, state.productions)),
     table(
       'Paradas',
       [

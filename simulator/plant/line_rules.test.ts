@@ -1,14 +1,8 @@
 // How the plant's answers follow from what was recorded, beyond the one shift of the
 // whole-shift test: a new day, records with nothing open, a shift left open.
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  PLANT_PREFIX as P,
-  productionBody,
-  setUpBody,
-  shiftStartBody,
-  startTestSimulator,
-  type TestSimulator,
-} from '../test_support.ts';
+import { PLANT_PREFIX as P, productionBody, setUpBody, shiftStartBody } from '../screen_bodies.ts';
+import { startTestSimulator, type TestSimulator } from '../test_support.ts';
 import type { PlantSnapshot } from './snapshot.ts';
 
 let t: TestSimulator;

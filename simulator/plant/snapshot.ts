@@ -53,6 +53,8 @@ export interface PlantSnapshot {
   productions: ProductionEntry[];
   stops: StopEntry[];
   cloudHeader: Record<string, string>;
+  /** Operator names by id, to show who is behind an identifier. */
+  operators: Record<string, string>;
 }
 
 interface ProductionRowWithType {
@@ -129,5 +131,11 @@ export function snapshot(state: PlantState): PlantSnapshot {
     productions,
     stops,
     cloudHeader: Object.fromEntries(header.map((h) => [h.member, h.value])),
+    operators: Object.fromEntries(
+      db
+        .prepare<[], { id: string; user_name: string }>('SELECT id, user_name FROM operators')
+        .all()
+        .map((o) => [o.id, o.user_name]),
+    ),
   };
 }
