@@ -7,6 +7,7 @@ import type { CorsPolicy } from './http/cors.ts';
 import type { Page, Route } from './http/route.ts';
 import { close, createApiServer, listen } from './http/server.ts';
 import { FaultLog, type Logger, silentLogger } from './log.ts';
+import { drumLabels, renderLabelsPage } from './page/labels.ts';
 import { renderTrainerPage } from './page/trainer_page.ts';
 import { finalRoutes } from './plant/final_routes.ts';
 import { productionRoutes } from './plant/production_routes.ts';
@@ -58,6 +59,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
 
   const plantPages: Page[] = [
     { path: '/', render: () => html(renderTrainerPage(snapshot(state), faults.list(), options.release.version)) },
+    { path: '/labels', render: async () => html(await renderLabelsPage(drumLabels(state, clock()))) },
     { path: '/simulator/state', render: () => json(snapshot(state)) },
     { path: '/simulator/faults', render: () => json({ total: faults.total, faults: faults.list() }) },
   ];

@@ -19,8 +19,13 @@ export function route<S extends Shape | null>(
   return { endpoint, handle: (body) => handle(body as BodyParam<S>) };
 }
 
+export interface PageContent {
+  contentType: string;
+  body: string;
+}
+
 /** A read-only page outside the contract, for people rather than the terminal. */
 export interface Page {
   readonly path: string;
-  render(): { contentType: string; body: string };
+  render(): PageContent | Promise<PageContent>;
 }

@@ -57,11 +57,24 @@ export function createApiServer(options: ServerOptions): Server {
       preflight(req, res, options, path);
       return;
     }
+    // Browsers ask for an icon when a person opens a page; the terminal never does.
+    if (path === '/favicon.ico') {
+      res.writeHead(404).end();
+      return;
+    }
     const page = pages.get(path);
     if (page && method === 'GET') {
-      const { contentType, body } = page.render();
-      res.writeHead(200, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
-      res.end(body);
+      Promise.resolve()
+        .then(() => page.render())
+        .then(({ contentType, body }) => {
+          res.writeHead(200, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
+          res.end(body);
+        })
+        .catch((error: unknown) => {
+          options.log.warn(`[${options.name}] page ${path} failed: ${String(error)}`);
+          res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+          res.end('page failed\n');
+        });
       return;
     }
 

@@ -151,7 +151,8 @@ export function renderTrainerPage(state: PlantSnapshot, faults: readonly Fault[]
 <body><h1>Planta simulada — o que foi registrado</h1>
 <div class="status">${status}</div>
 <p class="note">Mais recentes primeiro. Esta página só lê; atualiza a cada 5 segundos.
-Estado em JSON: <a href="/simulator/state">/simulator/state</a>.</p>
+Estado em JSON: <a href="/simulator/state">/simulator/state</a>.
+Etiquetas de tambor para a tela do QR: <a href="/labels">/labels</a>.</p>
 ${sections.join('\n')}
 </body></html>`;
 }
