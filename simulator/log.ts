@@ -3,9 +3,11 @@ export interface Logger {
   warn(message: string): void;
 }
 
+const time = () => new Date().toTimeString().slice(0, 8);
+
 export const consoleLogger: Logger = {
-  info: (message) => console.log(message),
-  warn: (message) => console.warn(message),
+  info: (message) => console.log(`${time()} ${message}`),
+  warn: (message) => console.warn(`${time()} ${message}`),
 };
 
 export const silentLogger: Logger = { info: () => {}, warn: () => {} };

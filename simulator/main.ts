@@ -22,8 +22,8 @@ async function main(): Promise<void> {
     [
       `Simulator ${sim.seeded ? '(demo data seeded) ' : ''}serving, data in ${options.simulator.dataDir}`,
       `  plant  http://${host}:${sim.ports.plant}/   <- trainer's page of what has been recorded`,
-      `  cloud  http://${host}:${sim.ports.cloud}/api/  (released version ${options.simulator.release.version})`,
-      `  sync   http://${host}:${sim.ports.sync}/Sync/Login`,
+      `  cloud  http://${host}:${sim.ports.cloud}/  (released version ${options.simulator.release.version})`,
+      `  sync   http://${host}:${sim.ports.sync}/`,
       `  demo login: ${DEMO_LOGIN.username} / ${DEMO_LOGIN.password}`,
     ].join('\n'),
   );

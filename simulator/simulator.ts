@@ -72,8 +72,13 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
   };
   const servers: Record<keyof Ports, Server> = {
     plant: createApiServer({ ...common, name: 'plant', routes: plantRoutes(state, log), pages: plantPages }),
-    cloud: createApiServer({ ...common, name: 'cloud', routes: cloudRoutes(db, options.release) }),
-    sync: createApiServer({ ...common, name: 'sync', routes: syncRoutes(db) }),
+    cloud: createApiServer({
+      ...common,
+      name: 'cloud',
+      routes: cloudRoutes(db, options.release),
+      pages: [about('cloud')],
+    }),
+    sync: createApiServer({ ...common, name: 'sync', routes: syncRoutes(db), pages: [about('sync')] }),
   };
 
   const started: Server[] = [];
@@ -99,5 +104,13 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
   }
 }
 
+// A person opening a server's address learns what it is, instead of causing a refused request.
+const about = (name: string): Page => ({
+  path: '/',
+  render: () => ({
+    contentType: 'text/plain; charset=utf-8',
+    body: `The simulator's ${name} server. What the plant has recorded is on the plant server's page.\n`,
+  }),
+});
 const html = (body: string) => ({ contentType: 'text/html; charset=utf-8', body });
 const json = (value: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) });
