@@ -13,7 +13,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],
-  outputDir: 'test-results',
+  // Inside test-results/, beside the other runners' reports, which Playwright would wipe with its own folder.
+  outputDir: 'test-results/e2e',
   use: {
     browserName: 'chromium',
     headless: true,
