@@ -5,7 +5,7 @@ import { StackDialog } from './stack_dialog';
 function BusyIndicator() {
   return (
     <StackDialog
-      aria-label="Carregando os dados ..."
+      aria-labelledby="busy-indicator-text"
       slotProps={{ paper: { sx: { width: '40vw', height: '40vh', maxWidth: 'none' } } }}
     >
       <Box
@@ -20,7 +20,7 @@ function BusyIndicator() {
         }}
       >
         <CircularProgress />
-        <Typography>Carregando os dados ...</Typography>
+        <Typography id="busy-indicator-text">Carregando os dados ...</Typography>
       </Box>
     </StackDialog>
   );

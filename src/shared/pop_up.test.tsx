@@ -75,7 +75,8 @@ describe('busy indicator', () => {
       handle = showBusyIndicator(navigator);
       await navigator.settled();
     });
-    expect(screen.getByText('Carregando os dados ...')).toBeVisible();
+    expect(screen.getByRole('dialog', { name: 'Carregando os dados ...' })).toBeVisible();
+    expect(screen.getByRole('progressbar')).toBeVisible();
     await act(async () => {
       handle.close();
       await navigator.settled();
