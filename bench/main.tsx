@@ -75,15 +75,14 @@ declare global {
   }
 }
 
-// Wired to the browser history as the app is, so each push also pays its history entry.
+// Wired to the browser history as the app is, so a push pays whatever history work it does.
 const timedHistory: HistoryLike = {
   pushState: (data, unused) => {
     const start = performance.now();
     window.history.pushState(data, unused);
-    window.bench.historyMs += performance.now() - start;
+    if (window.bench) window.bench.historyMs += performance.now() - start;
   },
   replaceState: (data, unused) => window.history.replaceState(data, unused),
-  back: () => window.history.back(),
 };
 
 const navigator = new StackNavigator(ROUTES, timedHistory);

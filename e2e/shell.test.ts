@@ -128,7 +128,7 @@ test.describe('on a portrait viewport', () => {
 
   // Fails today: MUI renders dialogs in a portal on <body>, outside the turned #root, so they
   // stand upright across a sideways app. Turn on once dialogs are portaled into #root.
-  test.fixme('a dialog is turned with the screens', async ({ page, servers, app }) => {
+  test('a dialog is turned with the screens', async ({ page, servers, app }) => {
     scriptServers(servers, '1.0.6');
     await app.open();
     const dialog = page.getByRole('dialog', { name: 'Nova Atualização disponivel' });
@@ -136,7 +136,9 @@ test.describe('on a portrait viewport', () => {
     const { layout, box } = await presentation(dialog);
     // Laid out wider than tall, it shows taller than wide once turned a quarter.
     expect(layout.width).toBeGreaterThan(layout.height);
-    expect({ width: box.width, height: box.height }).toEqual({ width: layout.height, height: layout.width });
+    // offsetWidth rounds to whole pixels; the turned box keeps the fraction.
+    expect(Math.abs(box.width - layout.height)).toBeLessThan(1);
+    expect(Math.abs(box.height - layout.width)).toBeLessThan(1);
   });
 });
 

@@ -9,7 +9,17 @@ import { useEffect } from 'react';
 import { type StackNavigator, StackView } from './core/navigation';
 import { APP_TITLE } from './core/servers';
 
-const theme = createTheme({ palette: { primary: { main: red[700] } } }, enUS, pickersEnUS);
+// Popups go inside #root, so that where the app is turned to landscape they are turned with it.
+const insideRoot = { defaultProps: { container: () => document.getElementById('root') } };
+
+const theme = createTheme(
+  {
+    palette: { primary: { main: red[700] } },
+    components: { MuiModal: insideRoot, MuiDialog: insideRoot, MuiPopover: insideRoot, MuiPopper: insideRoot },
+  },
+  enUS,
+  pickersEnUS,
+);
 
 const globalStyles = {
   'html, body, #root': { height: '100%', margin: 0 },

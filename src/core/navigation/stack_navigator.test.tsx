@@ -170,40 +170,52 @@ describe('StackNavigator', () => {
   });
 });
 
+const backTimes = async (navigator: StackNavigator, history: FakeHistory, times: number) => {
+  await act(async () => {
+    for (let i = 0; i < times; i++) history.back();
+    await new Promise((r) => setTimeout(r, 30));
+    await navigator.settled();
+  });
+};
+
 describe('StackNavigator with the browser history', () => {
-  it('pops one entry for each step back in the history', async () => {
+  it('pops one entry for each step back, dialogs included, and keeps the history at two entries', async () => {
     const history = new FakeHistory();
     const { navigator } = await setUp(history);
     await act(async () => {
-      navigator.push('/b/');
-      navigator.push('/b/');
+      for (let i = 0; i < 60; i++) navigator.push('/b/');
+      navigator.showDialog(() => <p>dialog on top</p>);
       await navigator.settled();
     });
-    expect(history.states).toHaveLength(3);
-    await act(async () => {
-      history.back();
-      await new Promise((r) => setTimeout(r, 20));
-      await navigator.settled();
-    });
-    expect(navigator.depth).toBe(2);
+    expect(history.states).toHaveLength(2);
+    await backTimes(navigator, history, 1);
+    expect(navigator.getSnapshot().at(-1)?.kind).toBe('screen');
+    expect(navigator.depth).toBe(61);
+    for (let i = 0; i < 55; i++) await backTimes(navigator, history, 1);
+    expect(navigator.depth).toBe(6);
+    expect(history.states).toHaveLength(2);
   });
 
-  it('a push right after a pop is not undone when the history catches up', async () => {
+  it('does not go past the first screen', async () => {
+    const history = new FakeHistory();
+    const { navigator } = await setUp(history);
+    await backTimes(navigator, history, 1);
+    await backTimes(navigator, history, 1);
+    expect(navigator.depth).toBe(1);
+    expect(visibleHeadings()).toBe('a');
+    expect(history.index).toBe(1);
+  });
+
+  it('ignores history entries of an earlier run of the app', async () => {
     const history = new FakeHistory();
     const { navigator } = await setUp(history);
     await act(async () => {
-      navigator.showDialog(() => <p>busy</p>);
-      await navigator.settled();
-    });
-    await act(async () => {
-      navigator.pop();
       navigator.push('/b/');
       await navigator.settled();
-      await new Promise((r) => setTimeout(r, 20));
-      await navigator.settled();
     });
-    expect(navigator.getSnapshot().map((e) => e.kind)).toEqual(['screen', 'screen']);
-    expect(visibleHeadings()).toBe('b');
-    expect(history.index).toBe(1);
+    navigator.onHistoryMoved({ navRun: 'earlier', navRole: 'base' });
+    navigator.onHistoryMoved(null);
+    await act(() => navigator.settled());
+    expect(navigator.depth).toBe(2);
   });
 });

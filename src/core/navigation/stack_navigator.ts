@@ -26,25 +26,26 @@ export interface Navigator {
   showDialog(render: () => ReactNode): DialogHandle;
 }
 
-/** Keeps the browser history one entry per stack entry, so the back button and gesture pop once. */
 export interface HistoryLike {
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
-  back(): void;
 }
 
 interface HistoryMark {
   navRun: string;
-  navDepth: number;
+  navRole: 'base' | 'guard';
 }
-
-const isMark = (s: unknown): s is HistoryMark =>
-  typeof s === 'object' && s !== null && 'navRun' in s && 'navDepth' in s;
 
 /**
  * The app's own screen stack. Pushes only add on top; entries beneath keep their
  * React state because they are never unmounted. Operations are queued so that a push
  * waiting for its module's chunk is never overtaken by a later push or pop.
+ *
+ * The browser history holds just two entries, a base and a guard above it: the back
+ * button or gesture lands on the base, which pops one entry and puts the guard back.
+ * One history entry per screen would make every push slower as the stack grows (the
+ * browser saves the form state of the whole page into each entry) and would stop
+ * working past the browser's limit of entries.
  */
 export class StackNavigator implements Navigator {
   private entries: readonly StackEntry[] = [];
@@ -53,14 +54,14 @@ export class StackNavigator implements Navigator {
   private queue: Promise<void> = Promise.resolve();
   private readonly modules = new Map<string, Promise<FeatureModule>>();
   private readonly runId = Math.random().toString(36).slice(2);
-  private pendingBack: (() => void) | null = null;
 
   constructor(
     private readonly routes: readonly RouteEntry[],
     private readonly history: HistoryLike | null = null,
     private readonly log: (message: string) => void = (m) => console.warn(m),
   ) {
-    this.history?.replaceState(this.mark(0), '');
+    this.history?.replaceState(this.mark('base'), '');
+    this.history?.pushState(this.mark('guard'), '');
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -88,11 +89,7 @@ export class StackNavigator implements Navigator {
   }
 
   pop(): void {
-    this.enqueue(async () => {
-      if (this.entries.length <= 1) return;
-      this.removeTop();
-      await this.historyBack();
-    });
+    this.enqueue(async () => this.removeTop());
   }
 
   showDialog(render: () => ReactNode): DialogHandle {
@@ -101,41 +98,18 @@ export class StackNavigator implements Navigator {
     return {
       close: () =>
         this.enqueue(async () => {
-          if (this.entries.at(-1)?.id !== id) return;
-          this.removeTop();
-          await this.historyBack();
+          if (this.entries.at(-1)?.id === id) this.removeTop();
         }),
     };
   }
 
-  /** The browser moved in its history (back button, back gesture, or our own back()). */
+  /** The browser moved in its history: a step back onto the base pops one entry. */
   onHistoryMoved(state: unknown): void {
-    if (this.pendingBack) {
-      this.pendingBack();
-      return;
-    }
-    this.enqueue(async () => {
-      if (!isMark(state) || state.navRun !== this.runId) return;
-      // Our own pops already shortened the stack; only a move by the user is left to apply.
-      while (this.entries.length - 1 > state.navDepth && this.entries.length > 1) this.removeTop();
-    });
-  }
-
-  // A push made before the browser has carried out our back() would be undone by it,
-  // so the queue waits for the history to arrive first.
-  private historyBack(): Promise<void> {
-    const history = this.history;
-    if (!history) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        this.pendingBack = null;
-        resolve();
-      };
-      const timer = setTimeout(done, 1000);
-      this.pendingBack = done;
-      history.back();
-    });
+    const mark = state as Partial<HistoryMark> | null;
+    if (mark?.navRun !== this.runId || mark.navRole !== 'base') return;
+    // At once, so that a second quick back lands on the base again.
+    this.history?.pushState(this.mark('guard'), '');
+    this.pop();
   }
 
   private enqueue(op: () => Promise<void>): void {
@@ -165,17 +139,18 @@ export class StackNavigator implements Navigator {
 
   private add(entry: StackEntry): void {
     this.entries = [...this.entries, entry];
-    if (this.entries.length > 1) this.history?.pushState(this.mark(this.entries.length - 1), '');
     this.emit();
   }
 
+  // The first screen is never popped: there is nothing beneath it to go back to.
   private removeTop(): void {
+    if (this.entries.length <= 1) return;
     this.entries = this.entries.slice(0, -1);
     this.emit();
   }
 
-  private mark(depth: number): HistoryMark {
-    return { navRun: this.runId, navDepth: depth };
+  private mark(role: HistoryMark['navRole']): HistoryMark {
+    return { navRun: this.runId, navRole: role };
   }
 
   private emit(): void {
