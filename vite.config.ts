@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
-import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { APP_TITLE, APP_VERSION, serverAddressesFrom } from './build/app_settings.ts';
+import { appShellWorker } from './build/app_shell_worker.ts';
 
 const servers = serverAddressesFrom(process.env);
 
@@ -12,34 +12,7 @@ export default defineConfig({
       name: 'app-title',
       transformIndexHtml: (html) => html.replace('%APP_TITLE%', APP_TITLE),
     },
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: false,
-      includeAssets: ['assets/logo.png'],
-      manifest: {
-        name: APP_TITLE,
-        short_name: APP_TITLE,
-        start_url: '.',
-        scope: '.',
-        display: 'fullscreen',
-        orientation: 'landscape-primary',
-        background_color: '#ffffff',
-        theme_color: '#c62828',
-        icons: [
-          { src: 'assets/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'assets/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
-        ],
-      },
-      workbox: {
-        // The app shell only: server answers must never come from a cache.
-        globPatterns: ['**/*.{js,css,html,png,wasm,webmanifest}'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        clientsClaim: true,
-        skipWaiting: true,
-      },
-    }),
+    appShellWorker({ title: APP_TITLE, themeColor: '#d32f2f' }),
   ],
   // Absolute, so that a deep link served the index page still finds its assets.
   base: process.env.BASE_PATH || '/',
