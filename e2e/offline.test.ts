@@ -26,7 +26,7 @@ test('once the app shell is cached, a reload without the network still opens the
   await page.reload();
   await expect(page.locator('.nav-screen[data-path="/login/"]')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Logo' })).toHaveJSProperty('naturalWidth', 256);
+  await expect(page.getByRole('img', { name: 'Logo' })).toHaveJSProperty('naturalWidth', 512);
 });
 
 test('a new build served is installed beside the running one, whose screens keep their files', async ({

@@ -65,6 +65,6 @@ function logo(x, y) {
 }
 
 const out = new URL('../public/assets/', import.meta.url);
-writeFileSync(new URL('logo.png', out), png(256, logo));
+writeFileSync(new URL('logo.png', out), png(512, logo));
 writeFileSync(new URL('icon-192.png', out), png(192, logo));
 writeFileSync(new URL('icon-512.png', out), png(512, logo));
