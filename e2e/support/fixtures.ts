@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { test as base, type Locator, type Page } from '@playwright/test';
+import { APP_VERSION } from '../../build/app_settings';
+import { type RunningSimulator, startSimulator } from '../../simulator/simulator';
 import { FakeServers } from './fake_servers';
 import { APP_ORIGIN, HOST, PORTS } from './ports';
 import { close, startStaticServer } from './static_server';
@@ -42,35 +46,76 @@ export class AppDriver {
   }
 }
 
+/** What answers the app: the scriptable fakes, or the plant simulator checking every request. */
+export type Peer = 'fakes' | 'simulator';
+
 interface WorkerFixtures {
-  harness: { servers: FakeServers; web: Server };
+  peer: Peer;
+  harness: { servers: FakeServers | null; simulator: RunningSimulator | null; web: Server };
 }
 
 interface TestFixtures {
   servers: FakeServers;
+  simulator: RunningSimulator;
   app: AppDriver;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  peer: ['fakes', { scope: 'worker', option: true }],
+
   harness: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
-    async ({}, use) => {
+    async ({ peer }, use) => {
       const web = await startStaticServer(BUNDLE_DIR, HOST, PORTS.app);
-      const servers = new FakeServers();
       try {
-        await servers.start();
-        await use({ servers, web });
+        if (peer === 'simulator') {
+          const dataDir = mkdtempSync(join(tmpdir(), 'e2e-plant-'));
+          const simulator = await startSimulator({
+            dataDir,
+            reset: true,
+            ports: { plant: PORTS.plant, cloud: PORTS.cloud, sync: PORTS.sync },
+            cors: { origins: [APP_ORIGIN] },
+            release: { version: APP_VERSION, link: `${APP_ORIGIN}/` },
+          });
+          try {
+            await use({ servers: null, simulator, web });
+          } finally {
+            await simulator.close();
+            rmSync(dataDir, { recursive: true, force: true });
+          }
+          return;
+        }
+        const servers = new FakeServers();
+        try {
+          await servers.start();
+          await use({ servers, simulator: null, web });
+        } finally {
+          await servers.stop();
+        }
       } finally {
-        await servers.stop();
         await close(web);
       }
     },
     { scope: 'worker', auto: true },
   ],
 
+  simulator: async ({ harness }, use) => {
+    const { simulator } = harness;
+    if (!simulator) throw new Error("this test needs test.use({ peer: 'simulator' })");
+    const before = simulator.faults.total;
+    await use(simulator);
+    // The simulator is the oracle: every request of the run must have kept the contract.
+    const faults = simulator.faults.list().slice(-(simulator.faults.total - before));
+    if (simulator.faults.total > before)
+      throw new Error(`requests refused by the simulator:\n${JSON.stringify(faults)}`);
+  },
+
   servers: [
     async ({ harness }, use, testInfo) => {
       const { servers } = harness;
+      if (!servers) {
+        await use(undefined as never);
+        return;
+      }
       await servers.reset();
       await use(servers);
       if (testInfo.status !== testInfo.expectedStatus) {

@@ -1,0 +1,45 @@
+import { shiftStartBody } from '../simulator/screen_bodies';
+import { expect, serverOrigin, test } from './support/fixtures';
+
+// The app against the plant simulator: each request must pass its contract check.
+test.use({ peer: 'simulator' });
+
+test('an operator logs in and is sent to start a shift, then back home resumes where the line stands', async ({
+  page,
+  app,
+  simulator,
+}) => {
+  await app.open();
+  await page.getByLabel('login', { exact: true }).fill('operador');
+  await page.getByLabel('senha', { exact: true }).fill('salsicha');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+
+  await page.getByRole('button', { name: 'Produção' }).click();
+  await page.getByRole('dialog', { name: 'Inicie um turno' }).getByRole('button', { name: 'OK' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/turno/');
+
+  // The shift is opened as the shift start screen does it; back on the home screen the
+  // decision now finds the open shift with no production program and resumes on the sausage choice.
+  const opened = await fetch(`${serverOrigin('plant')}/WebApi/api//InicioTurno/InsertStartShift`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(shiftStartBody('2026-12-20 06:00:00.000')),
+  });
+  expect(opened.status).toBe(200);
+  await page.goBack();
+  await page.goBack();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+  await page.getByRole('button', { name: 'Produção' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/selSal/', { timeout: 8000 });
+  expect(simulator.faults.total).toBe(0);
+});
+
+test("a wrong password is refused with the sync server's message", async ({ page, app }) => {
+  await app.open();
+  await page.getByLabel('login', { exact: true }).fill('operador');
+  await page.getByLabel('senha', { exact: true }).fill('errada');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByRole('status')).not.toHaveText('');
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/login/');
+});
