@@ -1,9 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { APP_TITLE, APP_VERSION, serverAddressesFrom } from './build/app_settings.ts';
+import { APP_TITLE, appDefines } from './build/app_settings.ts';
 import { appShellWorker } from './build/app_shell_worker.ts';
-
-const servers = serverAddressesFrom(process.env);
 
 export default defineConfig({
   plugins: [
@@ -16,13 +14,7 @@ export default defineConfig({
   ],
   // Absolute, so that a deep link served the index page still finds its assets.
   base: process.env.BASE_PATH || '/',
-  define: {
-    __APP_TITLE__: JSON.stringify(APP_TITLE),
-    __APP_VERSION__: JSON.stringify(APP_VERSION),
-    __PLANT_SERVER_URL__: JSON.stringify(servers.plant),
-    __CLOUD_SERVER_URL__: JSON.stringify(servers.cloud),
-    __SYNC_SERVER_URL__: JSON.stringify(servers.sync),
-  },
+  define: appDefines(process.env),
   build: {
     outDir: process.env.BUILD_OUT_DIR || 'dist',
     emptyOutDir: true,

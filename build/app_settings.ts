@@ -43,3 +43,15 @@ export function serverAddressesFrom(env: Record<string, string | undefined>): Se
     sync: checkBaseAddress('SYNC_SERVER_URL', env.SYNC_SERVER_URL || DEFAULTS.sync),
   };
 }
+
+/** The compile-time constants of the app bundle (see src/vite-env.d.ts). */
+export function appDefines(env: Record<string, string | undefined>): Record<string, string> {
+  const servers = serverAddressesFrom(env);
+  return {
+    __APP_TITLE__: JSON.stringify(APP_TITLE),
+    __APP_VERSION__: JSON.stringify(APP_VERSION),
+    __PLANT_SERVER_URL__: JSON.stringify(servers.plant),
+    __CLOUD_SERVER_URL__: JSON.stringify(servers.cloud),
+    __SYNC_SERVER_URL__: JSON.stringify(servers.sync),
+  };
+}
