@@ -11,9 +11,6 @@ export const isTrue = (value: unknown): boolean => value === true;
 /** A member read only by comparing it with true: absent or of any type, it is simply not true. */
 export const anyMember = z.unknown().optional();
 
-/** Any answer that is a JSON object; members not read are kept as they came. */
-export const anyObject = z.looseObject({});
-
 /**
  * Reads the members an operation needs where the answer enters, so that a wrong type fails
  * here as one typed error instead of as undefined deep inside a screen.

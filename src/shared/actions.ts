@@ -5,7 +5,7 @@ import { COMMUNICATION_FAILURE } from '../core/messages';
 import { useMessageBar } from './message_bar';
 
 /** What every screen does with a failure its action or hook did not handle itself. */
-export function reportFailure(bar: { show(text: string): void }, context: string, error: unknown): void {
+function reportFailure(bar: { show(text: string): void }, context: string, error: unknown): void {
   logError(context, error);
   if (error instanceof CommunicationError) bar.show(COMMUNICATION_FAILURE);
 }

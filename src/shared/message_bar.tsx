@@ -1,5 +1,5 @@
 import { Snackbar } from '@mui/material';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useEntryVisible } from '../core/navigation';
 
 export const MESSAGE_DURATION_MS = 4000;
@@ -31,9 +31,11 @@ export function MessageBarProvider({
   durationMs?: number;
 }) {
   const [message, setMessage] = useState<Message | null>(null);
+  const shown = useRef(0);
   const visible = useEntryVisible();
+  // A new key for each message restarts its time even when the same text is shown again.
   const show = useCallback(
-    (text: string, ms?: number) => setMessage({ text, durationMs: ms ?? durationMs, key: Date.now() + Math.random() }),
+    (text: string, ms?: number) => setMessage({ text, durationMs: ms ?? durationMs, key: ++shown.current }),
     [durationMs],
   );
   const bar = useMemo(() => ({ show }), [show]);

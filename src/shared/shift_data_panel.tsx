@@ -63,7 +63,7 @@ export function ShiftDataView({ values, reduced = false }: { values: PanelValues
 }
 
 /** Reads the header once, after the screen's first frame; a missing value stops the applying there. */
-export async function loadPanelValues(): Promise<PanelValues> {
+async function loadPanelValues(): Promise<PanelValues> {
   const read: (string | null)[] = [];
   for (const { key } of PANEL) read.push(await getData(key));
   const values: PanelValues = {};

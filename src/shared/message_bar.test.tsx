@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MessageBarProvider, useMessageBar } from './message_bar';
+
+function Shower({ text }: { text: string }) {
+  const bar = useMessageBar();
+  return (
+    <button type="button" onClick={() => bar.show(text)}>
+      mostrar
+    </button>
+  );
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('message bar', () => {
+  it.each([
+    [undefined, 4000],
+    [5000, 5000],
+  ])('with duration %s stays for %i ms, then closes', async (durationMs, shownFor) => {
+    vi.useFakeTimers();
+    render(
+      <MessageBarProvider durationMs={durationMs}>
+        <Shower text="Verifique se todos os campos foram preenchidos corretamente." />
+      </MessageBarProvider>,
+    );
+    act(() => screen.getByRole('button', { name: 'mostrar' }).click());
+    const text = 'Verifique se todos os campos foram preenchidos corretamente.';
+    expect(screen.getByText(text)).toBeVisible();
+    await act(async () => vi.advanceTimersByTime(shownFor - 100));
+    expect(screen.getByText(text)).toBeVisible();
+    await act(async () => vi.advanceTimersByTime(1500));
+    expect(screen.queryByText(text)).toBeNull();
+  });
+});
