@@ -12,7 +12,7 @@ export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'd
 export const USAGE = `Usage: npm run simulator -- [options]
 
   --lan                listen on every interface (try it on a real tablet); any origin may call
-  --reset              wipe the data folder and seed the demo data again
+  --reset              delete the simulator's database and seed the demo data again
   --version <v>        answer this released version (e.g. 1.0.6 shows the update dialog)
   --link <url>         download address given with the version
   --data <dir>         data folder (default simulator/data)

@@ -1,6 +1,6 @@
 // State lives in the data folder: a restart finds it again, --reset starts over,
 // and the login users' passwords are there only as salted hashes.
-import { readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -54,9 +54,13 @@ describe('the data folder', () => {
     dataDir = t.dataDir;
     await t.post('plant', `${P}InicioTurno/InsertStartShift`, shiftStartBody('2024-03-05 06:30:00.120'));
     await t.stop();
+    const other = join(dataDir, 'notes.txt');
+    writeFileSync(other, 'kept');
     t = await startTestSimulator({ dataDir, reset: true });
     expect(t.sim.seeded).toBe(true);
     expect((await t.get('plant', `${P}InicioTurno/CheckStartShift`)).body).toMatchObject({ Sucesso: false });
+    // A folder given with --data may hold other files; a reset leaves them.
+    expect(existsSync(other)).toBe(true);
   });
 
   it('stores only salted scrypt hashes of the passwords, and they still check after a restart', async () => {

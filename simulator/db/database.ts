@@ -13,8 +13,9 @@ export interface OpenedDatabase {
 }
 
 export function openDatabase(dataDir: string, reset: boolean): OpenedDatabase {
-  if (reset) rmSync(dataDir, { recursive: true, force: true });
   mkdirSync(dataDir, { recursive: true });
+  // Only the database's own files: --data may name a folder that holds other things.
+  if (reset) for (const suffix of ['', '-wal', '-shm']) rmSync(join(dataDir, DATABASE_FILE + suffix), { force: true });
   const db = new Database(join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
