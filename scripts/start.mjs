@@ -124,9 +124,12 @@ const app = createServer((req, res) => {
 });
 
 let stopping = false;
+// The simulator exits 0 on SIGTERM; a stop for an error must still end npm start with failure.
+let exitCode = 0;
 function stop(code) {
   if (stopping) return;
   stopping = true;
+  exitCode = code;
   app.close();
   if (simulator.exitCode === null) simulator.kill('SIGTERM');
   else process.exit(code);
@@ -136,7 +139,7 @@ simulator.on('exit', (code) => {
   if (!stopping) console.error('The simulator stopped; stopping the app server too.');
   stopping = true;
   app.close();
-  process.exit(code ?? 0);
+  process.exit(exitCode || (code ?? 0));
 });
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
