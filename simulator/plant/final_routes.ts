@@ -18,20 +18,23 @@ export function finalRoutes(state: PlantState): Route[] {
     return open ? open[column] === 1 : false;
   };
 
-  const setFlags = (values: Partial<Record<FlagColumn, boolean>>) => {
+  const setLastDrumAndEndTurn = db.prepare(
+    'UPDATE productions SET flag_ult_tam_day = ?, flag_end_turn = ? WHERE id = ?',
+  );
+  const setEndProgram = db.prepare('UPDATE productions SET flag_end_prod_program = ? WHERE id = ?');
+  const onOpen = (update: (id: number) => void) => {
     const open = state.openProduction();
     if (!open) return { Sucesso: false };
-    for (const [column, value] of Object.entries(values)) {
-      db.prepare(`UPDATE productions SET ${column} = ? WHERE id = ?`).run(value ? 1 : 0, open.id);
-    }
+    update(open.id);
     return { Sucesso: true };
   };
+  const bit = (value: boolean) => (value ? 1 : 0);
 
   return [
     route(PLANT.setFlagsUltTambDayEndTurn, (b) =>
-      setFlags({ flag_ult_tam_day: b.ultTamDay, flag_end_turn: b.EndTurn }),
+      onOpen((id) => setLastDrumAndEndTurn.run(bit(b.ultTamDay), bit(b.EndTurn), id)),
     ),
-    route(PLANT.setFlagsEndProgram, (b) => setFlags({ flag_end_prod_program: b.EndProdProgramn })),
+    route(PLANT.setFlagsEndProgram, (b) => onOpen((id) => setEndProgram.run(bit(b.EndProdProgramn), id))),
     route(PLANT.getFlagUltTambDay, () => ({ Sucesso: true, ultTamDay: flag('flag_ult_tam_day') })),
     route(PLANT.getFlagEndProdProgramn, () => ({ Sucesso: true, EndProdProgramn: flag('flag_end_prod_program') })),
     route(PLANT.getFlagEndTrub, () => ({ Sucesso: true, EndTurn: flag('flag_end_turn') })),
