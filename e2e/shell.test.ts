@@ -126,8 +126,7 @@ test.describe('on a portrait viewport', () => {
     await expect(app.topScreen().getByRole('button', { name: 'Entrar' })).toBeInViewport();
   });
 
-  // Fails today: MUI renders dialogs in a portal on <body>, outside the turned #root, so they
-  // stand upright across a sideways app. Turn on once dialogs are portaled into #root.
+  // Dialogs live in a portal: this shows the portal is inside the turned #root, not on <body>.
   test('a dialog is turned with the screens', async ({ page, servers, app }) => {
     scriptServers(servers, '1.0.6');
     await app.open();
