@@ -1,6 +1,6 @@
 // Everything the plant holds, newest first, for the trainer's page and for tests
 // that want to see the state after a sequence of requests.
-import type { PlantState, ProgramRow, ShiftRow } from './state.ts';
+import type { PlantState, ProductionRow, ProgramRow, ShiftRow } from './state.ts';
 
 const LIMIT = 100;
 
@@ -57,24 +57,6 @@ export interface PlantSnapshot {
   operators: Record<string, string>;
 }
 
-interface ProductionRowWithType {
-  id: number;
-  shift_id: number | null;
-  program_id: number | null;
-  started_at: string;
-  ended_at: string | null;
-  lot: string;
-  counter: number;
-  shelf_life: string;
-  user_id: string;
-  end_user: string | null;
-  sausage_desc: string | null;
-  flag_ult_tam_day: number;
-  flag_end_prod_program: number;
-  flag_end_turn: number;
-  calc_summary: string | null;
-}
-
 export function snapshot(state: PlantState): PlantSnapshot {
   const { db } = state;
   const records = db.prepare<
@@ -82,7 +64,7 @@ export function snapshot(state: PlantState): PlantSnapshot {
     { kind: string; body: string; recorded_at: string; updated_at: string; times: number }
   >('SELECT kind, body, recorded_at, updated_at, times FROM records WHERE production_id = ? ORDER BY kind');
   const productions = db
-    .prepare<[number], ProductionRowWithType>('SELECT * FROM productions ORDER BY id DESC LIMIT ?')
+    .prepare<[number], ProductionRow>('SELECT * FROM productions ORDER BY id DESC LIMIT ?')
     .all(LIMIT)
     .map(
       (p): ProductionEntry => ({
