@@ -8,6 +8,7 @@ import { createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 // The same numbers as SIMULATOR_PORTS in build/app_settings.ts.
 const DEFAULT_PORTS = { app: 5100, plant: 5101, cloud: 5102, sync: 5103 };
@@ -17,13 +18,26 @@ const DEMO_LOGIN = 'operador / salsicha';
 const root = fileURLToPath(new URL('..', import.meta.url)).replace(/[\\/]$/, '');
 const dist = join(root, 'dist');
 const args = process.argv.slice(2);
-const lan = args.includes('--lan');
-const skipBuild = args.includes('--skip-build');
 const simulatorArgs = args.filter((a) => a !== '--skip-build');
+// Read as the simulator reads them (--x 1 and --x=1), so that the build and the servers agree on the ports.
+const { values } = parseArgs({
+  args,
+  strict: false,
+  options: {
+    lan: { type: 'boolean' },
+    'skip-build': { type: 'boolean' },
+    'app-port': { type: 'string' },
+    'plant-port': { type: 'string' },
+    'cloud-port': { type: 'string' },
+    'sync-port': { type: 'string' },
+  },
+});
+const lan = values.lan === true;
+const skipBuild = values['skip-build'] === true;
 
 function option(name, fallback) {
-  const i = args.indexOf(`--${name}`);
-  const value = i >= 0 ? Number(args[i + 1]) : fallback;
+  const raw = values[name];
+  const value = raw === undefined ? fallback : typeof raw === 'string' ? Number(raw) : Number.NaN;
   if (!Number.isInteger(value) || value <= 0 || value > 65535) fail(`--${name} needs a port number`);
   return value;
 }
