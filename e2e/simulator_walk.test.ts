@@ -35,11 +35,21 @@ test('an operator logs in and is sent to start a shift, then back home resumes w
   expect(simulator.faults.total).toBe(0);
 });
 
-test("a wrong password is refused with the sync server's message", async ({ page, app }) => {
+test("a wrong password is refused with the sync server's message", async ({
+  page,
+  app,
+  // Asked for so that the simulator checks the login request against the contract.
+  simulator: _simulator,
+}) => {
   await app.open();
   await page.getByLabel('login', { exact: true }).fill('operador');
   await page.getByLabel('senha', { exact: true }).fill('errada');
+  const answer = page.waitForResponse((r) => r.url().endsWith('/Sync/Login'));
   await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.getByRole('status')).not.toHaveText('');
+  const refusal = (await (await answer).json()) as { IsSuccess: unknown; ErrorMessage: unknown };
+  expect(refusal.IsSuccess).toBe(false);
+  expect(refusal.ErrorMessage).toEqual(expect.stringMatching(/\S/));
+  // The screen shows the server's own words, not one of the app's fallback texts.
+  await expect(app.topScreen().getByRole('status')).toHaveText(refusal.ErrorMessage as string);
   await expect(app.topScreen()).toHaveAttribute('data-path', '/login/');
 });
