@@ -117,6 +117,12 @@ const CASES: Case[] = [
   { name: 'an array instead of an object', path: `${P}Production/Updateweigher`, body: '[true]', fault: /JSON object/ },
   { name: 'a POST without its body', path: `${P}Production/Updateweigher`, fault: /body is missing/ },
   {
+    name: 'a body over the size limit',
+    path: `${P}ValidacaoSKU/ValidarLote`,
+    body: `{"lote":"${'L'.repeat(1024 * 1024)}","cont":1}`,
+    fault: /larger than 1 MiB/,
+  },
+  {
     name: 'a body where none is taken',
     path: `${P}FinalProductionAPI/InsertCalcParamitr`,
     body: '{}',

@@ -145,10 +145,9 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new ContractFault('the body is larger than 1 MiB'));
-        req.destroy();
-      } else chunks.push(chunk);
+      // The rest is read and dropped: destroying the request would lose the 400 that names the fault.
+      if (size > MAX_BODY) reject(new ContractFault('the body is larger than 1 MiB'));
+      else chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
