@@ -1,5 +1,14 @@
 import type { Page, Route } from '@playwright/test';
-import { type AppDriver, expect, type FakeServers, type Reply, test } from './support/fixtures';
+import {
+  type AppDriver,
+  expect,
+  type FakeServers,
+  HEADER_PATH,
+  type Reply,
+  scriptLogin,
+  test,
+  VERSION_PATH,
+} from './support/fixtures';
 
 const PLANT = {
   open: '/WebApi/api//Production/CheckOpenProduction',
@@ -47,16 +56,12 @@ const MODULE_OF: Readonly<Record<string, string>> = {
   '/wheigher/': 'weigher_module',
 };
 
-async function reachHome(p: Page, servers: FakeServers, app: AppDriver) {
+async function reachHome(p: Page, servers: FakeServers, app: AppDriver, { fakeClock = true } = {}) {
   // Fake time that still flows: the 2-second pause can be skipped where it is not under test.
-  await p.clock.install();
-  servers.cloud.on('GET', '/api//Production/CheckValidateVersion', ok({ version: '1.0.5', link: '' }));
-  servers.cloud.on('GET', '/api//Production/getHeader', ok({ Sucesso: false }));
-  servers.sync.on('POST', '/Sync/Login', ok({ IsSuccess: true, ErrorMessage: '' }));
+  if (fakeClock) await p.clock.install();
+  scriptLogin(servers);
   await app.open();
-  await p.getByLabel('login', { exact: true }).fill('ana');
-  await p.getByLabel('senha', { exact: true }).fill('1234');
-  await p.getByRole('button', { name: 'Entrar' }).click();
+  await app.logIn('ana', '1234');
   await expect(p.getByRole('button', { name: 'Produção' })).toBeVisible();
   expect(await app.paths()).toEqual(['/login/', '/home/']);
 }
@@ -274,15 +279,9 @@ test.describe('Produção', () => {
     servers,
     app,
   }) => {
-    servers.cloud.on('GET', '/api//Production/CheckValidateVersion', ok({ version: '1.0.5' }));
-    servers.sync.on('POST', '/Sync/Login', ok({ IsSuccess: true }));
+    await reachHome(p, servers, app, { fakeClock: false });
     scriptPlant(servers, { open: notAnswered, shift: endedShift });
-    await app.open();
-    await p.getByLabel('login', { exact: true }).fill('ana');
-    await p.getByLabel('senha', { exact: true }).fill('1234');
-    await p.getByRole('button', { name: 'Entrar' }).click();
     const button = p.getByRole('button', { name: 'Produção' });
-    await expect(button).toBeVisible();
 
     const pressedAt = performance.now();
     await button.click();
@@ -333,14 +332,14 @@ test('Sair opens a new, empty login screen without asking the plant server', asy
   await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('');
   await expect(app.topScreen().getByLabel('senha', { exact: true })).toHaveValue('');
   // The new login screen checks the version and copies the header again; nothing else is asked.
-  await servers.waitForRequest('cloud', 'GET', '/api//Production/getHeader', { nth: 2 });
+  await servers.waitForRequest('cloud', 'GET', HEADER_PATH, { nth: 2 });
   expect(
     servers
       .requests()
       .slice(from)
       .map((r) => `${r.server} ${r.path}`)
       .sort(),
-  ).toEqual(['cloud /api//Production/CheckValidateVersion', 'cloud /api//Production/getHeader']);
+  ).toEqual([`cloud ${VERSION_PATH}`, `cloud ${HEADER_PATH}`]);
 });
 
 test('the home screen shows its heading and touch-sized buttons', async ({ page: p, servers, app }) => {

@@ -1,26 +1,26 @@
 import type { Page } from '@playwright/test';
-import { expect, type FakeServers, type Reply, serverOrigin, test } from './support/fixtures';
+import {
+  type AppDriver,
+  CURRENT_VERSION,
+  expect,
+  type FakeServers,
+  HEADER_PATH as HEADER,
+  LOGIN_PATH as LOGIN,
+  type Reply,
+  serverOrigin,
+  test,
+  VERSION_PATH as VERSION,
+} from './support/fixtures';
 
-const LOGIN = '/Sync/Login';
-const VERSION = '/api//Production/CheckValidateVersion';
-const HEADER = '/api//Production/getHeader';
 const PASSWORD = 'Segredo#42';
 
-const currentVersion: Reply = { body: { version: '1.0.5', link: `${serverOrigin('cloud')}/download/app.apk` } };
-
-function scriptCloud(servers: FakeServers, version: Reply = currentVersion) {
+function scriptCloud(servers: FakeServers, version: Reply = CURRENT_VERSION) {
   servers.cloud.on('GET', VERSION, version);
   servers.cloud.on('GET', HEADER, { body: { Sucesso: false } });
 }
 
 const field = (page: Page, label: 'login' | 'senha') => page.getByLabel(label, { exact: true });
-const message = (page: Page) => page.locator('.nav-screen:not([hidden])').last().getByRole('status');
-
-async function fillAndEnter(page: Page, login: string, password: string) {
-  if (login) await field(page, 'login').fill(login);
-  if (password) await field(page, 'senha').fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-}
+const message = (app: AppDriver) => app.topScreen().getByRole('status');
 
 test('the login screen shows its fields, button and version, with the password hidden', async ({ page, app }) => {
   await app.open();
@@ -109,13 +109,13 @@ test.describe('Entrar', () => {
       const logged: string[] = [];
       page.on('console', (m) => logged.push(m.text()));
       await app.open();
-      await fillAndEnter(page, c.login, c.password);
+      await app.logIn(c.login, c.password);
 
       if (c.opensHome) {
         await expect(page.getByRole('button', { name: 'Produção' })).toBeVisible();
         expect(await app.paths()).toEqual(['/login/', '/home/']);
       } else {
-        await expect(message(page)).toHaveText(c.message);
+        await expect(message(app)).toHaveText(c.message);
         await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
         expect(await app.paths()).toEqual(['/login/']);
       }
@@ -147,14 +147,14 @@ test.describe('Entrar', () => {
       { body: { IsSuccess: true } },
     ]);
     await app.open();
-    await fillAndEnter(page, 'ana', PASSWORD);
-    await expect(message(page)).toHaveText('Senha expirada');
+    await app.logIn('ana', PASSWORD);
+    await expect(message(app)).toHaveText('Senha expirada');
     await page.getByRole('button', { name: 'Entrar' }).click();
     await expect(page.getByRole('button', { name: 'Produção' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
     expect(await app.paths()).toEqual(['/login/']);
-    await expect(message(page)).toHaveText('');
+    await expect(message(app)).toHaveText('');
     await expect(field(page, 'login')).toHaveValue('ana');
   });
 
@@ -167,7 +167,7 @@ test.describe('Entrar', () => {
     const enter = page.getByRole('button', { name: 'Entrar' });
     await enter.dblclick();
     await expect(enter).toBeDisabled();
-    await expect(message(page)).toHaveText('Bloqueado');
+    await expect(message(app)).toHaveText('Bloqueado');
     await expect(enter).toBeEnabled();
     expect(servers.sync.requests()).toHaveLength(1);
   });
@@ -175,7 +175,7 @@ test.describe('Entrar', () => {
 
 test.describe('version check when the login screen opens', () => {
   const cases: { name: string; reply: Reply; dialog: boolean }[] = [
-    { name: 'the same version', reply: currentVersion, dialog: false },
+    { name: 'the same version', reply: CURRENT_VERSION, dialog: false },
     { name: 'a newer version', reply: { body: { version: '1.0.6', link: 'https://x.invalid/a' } }, dialog: true },
     { name: 'an older version', reply: { body: { version: '1.0.4', link: 'https://x.invalid/a' } }, dialog: true },
     { name: 'no version at all', reply: { body: { link: 'https://x.invalid/a' } }, dialog: true },
@@ -207,7 +207,7 @@ test.describe('version check when the login screen opens', () => {
       // Give a late dialog the chance to show before saying there is none.
       await page.waitForTimeout(300);
       await expect(dialog).toHaveCount(0);
-      await fillAndEnter(page, 'ana', PASSWORD);
+      await app.logIn('ana', PASSWORD);
       await expect(page.getByRole('button', { name: 'Produção' })).toBeVisible();
     });
   }
@@ -231,7 +231,7 @@ test.describe('version check when the login screen opens', () => {
       cont: '0042',
       shelf_life: '2024-04-05',
     };
-    servers.cloud.on('GET', VERSION, { ...currentVersion, delayMs: 1500 });
+    servers.cloud.on('GET', VERSION, { ...CURRENT_VERSION, delayMs: 1500 });
     servers.cloud.on('GET', HEADER, { body: header });
     await app.open();
     const version = await servers.waitForRequest('cloud', 'GET', VERSION);
@@ -306,7 +306,7 @@ test.describe('Atualizar', () => {
     servers.sync.on('POST', LOGIN, { body: { IsSuccess: true } });
     await page.goBack();
     await expect(dialog).toHaveCount(0);
-    await fillAndEnter(page, 'ana', PASSWORD);
+    await app.logIn('ana', PASSWORD);
     await expect(page.getByRole('button', { name: 'Produção' })).toBeVisible();
   });
 });

@@ -1,24 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type AppDriver, expect, type FakeServers, test } from './support/fixtures';
-
-const VERSION = '/api//Production/CheckValidateVersion';
-const HEADER = '/api//Production/getHeader';
-const LOGIN = '/Sync/Login';
-
-/** A cloud that agrees with this installation and a sync server that accepts any operator. */
-function scriptServers(servers: FakeServers, version = '1.0.5'): void {
-  servers.cloud.on('GET', VERSION, { body: { version, link: 'http://10.0.0.5/app.apk' } });
-  servers.cloud.on('GET', HEADER, { body: { Sucesso: false } });
-  servers.sync.on('POST', LOGIN, { body: { IsSuccess: true, ErrorMessage: '' } });
-}
-
-async function logIn(app: AppDriver, login: string, password: string): Promise<void> {
-  const screen = app.topScreen();
-  await expect(screen).toHaveAttribute('data-path', '/login/');
-  await screen.getByLabel('login', { exact: true }).fill(login);
-  await screen.getByLabel('senha', { exact: true }).fill(password);
-  await screen.getByRole('button', { name: 'Entrar' }).click();
-}
+import { expect, scriptLogin, test, VERSION_PATH } from './support/fixtures';
 
 /** Where an element is laid out and where it ends up on the screen once transformed. */
 function presentation(locator: Locator) {
@@ -51,7 +32,7 @@ async function animationsOnArrival(page: Page, selector: string) {
 
 test.describe('start-up', () => {
   test('opens on the login screen alone, in landscape, under the app title', async ({ page, servers, app }) => {
-    scriptServers(servers);
+    scriptLogin(servers);
     await app.open();
     expect(await app.paths()).toEqual(['/login/']);
     await expect(app.topScreen().getByRole('button', { name: 'Entrar' })).toBeVisible();
@@ -66,9 +47,9 @@ test.describe('start-up', () => {
   });
 
   test('a reload and a deep link start a new run on an empty login', async ({ page, servers, app }) => {
-    scriptServers(servers);
+    scriptLogin(servers);
     await app.open();
-    await logIn(app, 'ana', 'segredo');
+    await app.logIn('ana', 'segredo');
     await expect.poll(() => app.paths()).toEqual(['/login/', '/home/']);
 
     await page.reload();
@@ -86,7 +67,7 @@ test.describe('start-up', () => {
     servers,
     app,
   }) => {
-    scriptServers(servers);
+    scriptLogin(servers);
     await app.open();
     const href = await page.locator('link[rel="manifest"]').evaluate((link) => (link as HTMLLinkElement).href);
     expect(new URL(href).pathname).toBe('/manifest.webmanifest');
@@ -116,7 +97,7 @@ test.describe('on a portrait viewport', () => {
   test.use({ viewport: { width: 800, height: 1280 } });
 
   test('the app is laid out in landscape and turned to fill the screen', async ({ page, servers, app }) => {
-    scriptServers(servers);
+    scriptLogin(servers);
     await app.open();
     expect(await app.paths()).toEqual(['/login/']);
     expect(await presentation(page.locator('#root'))).toEqual({
@@ -128,7 +109,7 @@ test.describe('on a portrait viewport', () => {
 
   // Dialogs live in a portal: this shows the portal is inside the turned #root, not on <body>.
   test('a dialog is turned with the screens', async ({ page, servers, app }) => {
-    scriptServers(servers, '1.0.6');
+    scriptLogin(servers, { body: { version: '1.0.6', link: 'http://10.0.0.5/app.apk' } });
     await app.open();
     const dialog = page.getByRole('dialog', { name: 'Nova Atualização disponivel' });
     await expect(dialog).toBeVisible();
@@ -143,11 +124,11 @@ test.describe('on a portrait viewport', () => {
 
 test.describe('the screen stack', () => {
   test('a push fades the new screen in; back shows the login as it was left', async ({ page, servers, app }) => {
-    scriptServers(servers);
+    scriptLogin(servers);
     await app.open();
     const login = page.locator('.nav-screen[data-path="/login/"]');
     const arrival = animationsOnArrival(page, '.nav-screen[data-path="/home/"]');
-    await logIn(app, 'ana', 'segredo');
+    await app.logIn('ana', 'segredo');
     expect(await arrival).toEqual([{ name: 'nav-fade-in', playState: 'running', opacity: ['0', '1'] }]);
 
     const home = page.locator('.nav-screen[data-path="/home/"]');
@@ -162,18 +143,18 @@ test.describe('the screen stack', () => {
     await expect(login.getByLabel('senha', { exact: true })).toHaveValue('segredo');
     await expect(login.getByRole('button', { name: 'Entrar' })).toBeVisible();
     // Shown again, not made again: its first-frame hooks do not run a second time.
-    expect(servers.cloud.requests().filter((r) => r.path === VERSION)).toHaveLength(1);
+    expect(servers.cloud.requests().filter((r) => r.path === VERSION_PATH)).toHaveLength(1);
   });
 
   test('the browser back button pops exactly one entry', async ({ page, servers, app }) => {
-    scriptServers(servers);
+    scriptLogin(servers);
     await app.open();
-    await logIn(app, 'ana', 'segredo');
+    await app.logIn('ana', 'segredo');
     await app.topScreen().getByRole('button', { name: 'Sair' }).click();
     await expect.poll(() => app.paths()).toEqual(['/login/', '/home/', '/login/']);
     // "Sair" opens a new login screen, which asks the cloud again.
     await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('');
-    await servers.waitForRequest('cloud', 'GET', VERSION, { nth: 2 });
+    await servers.waitForRequest('cloud', 'GET', VERSION_PATH, { nth: 2 });
 
     await page.goBack();
     await expect.poll(() => app.paths()).toEqual(['/login/', '/home/']);
@@ -182,6 +163,6 @@ test.describe('the screen stack', () => {
     await page.goBack();
     await expect.poll(() => app.paths()).toEqual(['/login/']);
     await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('ana');
-    expect(servers.cloud.requests().filter((r) => r.path === VERSION)).toHaveLength(2);
+    expect(servers.cloud.requests().filter((r) => r.path === VERSION_PATH)).toHaveLength(2);
   });
 });

@@ -10,9 +10,7 @@ test('an operator logs in and is sent to start a shift, then back home resumes w
   simulator,
 }) => {
   await app.open();
-  await page.getByLabel('login', { exact: true }).fill('operador');
-  await page.getByLabel('senha', { exact: true }).fill('salsicha');
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await app.logIn('operador', 'salsicha');
   await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
 
   await page.getByRole('button', { name: 'Produção' }).click();
@@ -42,10 +40,8 @@ test("a wrong password is refused with the sync server's message", async ({
   simulator: _simulator,
 }) => {
   await app.open();
-  await page.getByLabel('login', { exact: true }).fill('operador');
-  await page.getByLabel('senha', { exact: true }).fill('errada');
   const answer = page.waitForResponse((r) => r.url().endsWith('/Sync/Login'));
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await app.logIn('operador', 'errada');
   const refusal = (await (await answer).json()) as { IsSuccess: unknown; ErrorMessage: unknown };
   expect(refusal.IsSuccess).toBe(false);
   expect(refusal.ErrorMessage).toEqual(expect.stringMatching(/\S/));

@@ -2,16 +2,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { test as base, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { APP_VERSION } from '../../build/app_settings';
 import { type RunningSimulator, startSimulator } from '../../simulator/simulator';
-import { FakeServers } from './fake_servers';
-import { APP_ORIGIN, HOST, PORTS } from './ports';
+import { FakeServers, type Reply } from './fake_servers';
+import { APP_ORIGIN, HOST, PORTS, serverOrigin } from './ports';
 import { close, startStaticServer } from './static_server';
 
-export { expect } from '@playwright/test';
 export type { FakeServer, FakeServers, RecordedRequest, Reply, ReplyScript, WaitOptions } from './fake_servers';
 export { APP_ORIGIN, PORTS, type ServerName, serverOrigin } from './ports';
+export { expect };
 
 const BUNDLE_DIR = resolve(import.meta.dirname, '../../dist-e2e');
 
@@ -19,6 +19,20 @@ const ALLOWED_PORTS = new Set<string>(Object.values(PORTS).map(String));
 
 /** The app's own addresses: the test bundle and its three servers, all on loopback. */
 const isAppAddress = (url: URL) => url.hostname === HOST && ALLOWED_PORTS.has(url.port);
+
+/** The endpoints that the login screen calls. */
+export const VERSION_PATH = '/api//Production/CheckValidateVersion';
+export const HEADER_PATH = '/api//Production/getHeader';
+export const LOGIN_PATH = '/Sync/Login';
+
+export const CURRENT_VERSION: Reply = { body: { version: '1.0.5', link: `${serverOrigin('cloud')}/download/app.apk` } };
+
+/** Peers of a login that goes through: the cloud answers `version` and holds no header; the sync server accepts anyone. */
+export function scriptLogin(servers: FakeServers, version: Reply = CURRENT_VERSION): void {
+  servers.cloud.on('GET', VERSION_PATH, version);
+  servers.cloud.on('GET', HEADER_PATH, { body: { Sucesso: false } });
+  servers.sync.on('POST', LOGIN_PATH, { body: { IsSuccess: true, ErrorMessage: '' } });
+}
 
 /** Drives the app as an operator does, from its first screen. */
 export class AppDriver {
@@ -38,6 +52,15 @@ export class AppDriver {
   /** The screen the operator sees. */
   topScreen(): Locator {
     return this.page.locator('.nav-screen:not([hidden])').last();
+  }
+
+  /** Types both fields of the login screen on top (an empty text leaves a field empty) and presses "Entrar". */
+  async logIn(login: string, password: string): Promise<void> {
+    const screen = this.topScreen();
+    await expect(screen).toHaveAttribute('data-path', '/login/');
+    await screen.getByLabel('login', { exact: true }).fill(login);
+    await screen.getByLabel('senha', { exact: true }).fill(password);
+    await screen.getByRole('button', { name: 'Entrar' }).click();
   }
 
   /** The route path of every screen on the stack, bottom first. */
