@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import {
   type AppDriver,
   expect,
+  expectTopToBottom,
   type FakeServers,
   HEADER_PATH,
   type Reply,
@@ -342,9 +343,30 @@ test('Sair opens a new, empty login screen without asking the plant server', asy
   ).toEqual([`cloud ${VERSION_PATH}`, `cloud ${HEADER_PATH}`]);
 });
 
-test('the home screen shows its heading and touch-sized buttons', async ({ page: p, servers, app }) => {
+test('the home screen shows, top to bottom, the logo, the heading, a rule and one row of touch-sized buttons', async ({
+  page: p,
+  servers,
+  app,
+}) => {
   await reachHome(p, servers, app);
   await expect(p.getByRole('heading', { name: 'Lintrova' })).toBeVisible();
+  const home = app.topScreen();
+  const logo = home.getByRole('img', { name: 'Logo' });
+  await expect(logo).toHaveJSProperty('complete', true);
+  // 30 % of the 1280-pixel-wide screen.
+  expect((await logo.boundingBox())?.width).toBeCloseTo(384, 0);
+  await expectTopToBottom([
+    logo,
+    home.getByRole('heading', { name: 'Lintrova' }),
+    home.getByRole('separator'),
+    home.getByRole('button', { name: 'Produção' }),
+  ]);
+  // One row: "Produção", then "Sair" beside it.
+  const [production, leave] = await Promise.all(
+    ['Produção', 'Sair'].map((name) => home.getByRole('button', { name }).boundingBox()),
+  );
+  expect(leave?.y).toBe(production?.y);
+  expect(leave?.x).toBeGreaterThan(production?.x ?? Number.POSITIVE_INFINITY);
   for (const name of ['Produção', 'Sair']) {
     const box = await p.getByRole('button', { name }).boundingBox();
     expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);

@@ -3,6 +3,7 @@ import {
   type AppDriver,
   CURRENT_VERSION,
   expect,
+  expectTopToBottom,
   type FakeServers,
   HEADER_PATH as HEADER,
   LOGIN_PATH as LOGIN,
@@ -22,7 +23,10 @@ function scriptCloud(servers: FakeServers, version: Reply = CURRENT_VERSION) {
 const field = (page: Page, label: 'login' | 'senha') => page.getByLabel(label, { exact: true });
 const message = (app: AppDriver) => app.topScreen().getByRole('status');
 
-test('the login screen shows its fields, button and version, with the password hidden', async ({ page, app }) => {
+test('the login screen shows, top to bottom, logo, heading, fields, message, button and version, the password hidden', async ({
+  page,
+  app,
+}) => {
   await app.open();
   expect(await app.paths()).toEqual(['/login/']);
   await expect(page.getByRole('heading', { name: 'Lintrova' })).toBeVisible();
@@ -30,6 +34,19 @@ test('the login screen shows its fields, button and version, with the password h
   await expect(field(page, 'senha')).toHaveAttribute('placeholder', 'Digite sua senha');
   await expect(field(page, 'senha')).toHaveAttribute('type', 'password');
   await expect(page.getByText('1.0.5', { exact: true })).toBeVisible();
+  const logo = page.getByRole('img', { name: 'Logo' });
+  await expect(logo).toHaveJSProperty('complete', true);
+  // 15 % of the 1280-pixel-wide screen.
+  expect((await logo.boundingBox())?.width).toBeCloseTo(192, 0);
+  await expectTopToBottom([
+    logo,
+    page.getByRole('heading', { name: 'Lintrova' }),
+    field(page, 'login'),
+    field(page, 'senha'),
+    message(app),
+    page.getByRole('button', { name: 'Entrar' }),
+    page.getByText('1.0.5', { exact: true }),
+  ]);
   for (const control of [field(page, 'login'), field(page, 'senha'), page.getByRole('button', { name: 'Entrar' })]) {
     const box = await control.boundingBox();
     expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);

@@ -34,6 +34,17 @@ export function scriptLogin(servers: FakeServers, version: Reply = CURRENT_VERSI
   servers.sync.on('POST', LOGIN_PATH, { body: { IsSuccess: true, ErrorMessage: '' } });
 }
 
+/** Fails unless each element begins below the one before it, as a layout from top to bottom does. */
+export async function expectTopToBottom(elements: readonly Locator[]): Promise<void> {
+  let above = Number.NEGATIVE_INFINITY;
+  for (const element of elements) {
+    const box = await element.boundingBox();
+    expect(box, `${element} is not laid out`).not.toBeNull();
+    expect(box?.y, `${element} is not below the element before it`).toBeGreaterThan(above);
+    above = box?.y ?? above;
+  }
+}
+
 /** Drives the app as an operator does, from its first screen. */
 export class AppDriver {
   constructor(private readonly page: Page) {}
