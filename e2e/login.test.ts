@@ -175,6 +175,23 @@ test.describe('Entrar', () => {
     await expect(field(page, 'login')).toHaveValue('ana');
   });
 
+  test('Enter in the password field presses Entrar, and again while it runs sends nothing more', async ({
+    page,
+    servers,
+    app,
+  }) => {
+    scriptCloud(servers);
+    servers.sync.on('POST', LOGIN, { body: { IsSuccess: true }, delayMs: 500 });
+    await app.open();
+    await field(page, 'login').fill('ana');
+    await field(page, 'senha').fill(PASSWORD);
+    await field(page, 'senha').press('Enter');
+    await field(page, 'senha').press('Enter');
+    await expect(page.getByRole('button', { name: 'Produção' })).toBeVisible();
+    expect(servers.sync.requests().map((r) => r.body)).toEqual([`{"Username":"ana","Password":"${PASSWORD}"}`]);
+    expect(await app.paths()).toEqual(['/login/', '/home/']);
+  });
+
   test('is disabled while the check runs: a double tap sends one request', async ({ page, servers, app }) => {
     scriptCloud(servers);
     servers.sync.on('POST', LOGIN, { body: { IsSuccess: false, ErrorMessage: 'Bloqueado' }, delayMs: 800 });

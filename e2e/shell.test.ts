@@ -105,6 +105,8 @@ test.describe('on a portrait viewport', () => {
       box: { left: 0, top: 0, width: 800, height: 1280 },
     });
     await expect(app.topScreen().getByRole('button', { name: 'Entrar' })).toBeInViewport();
+    // Sized by the app's width, not by the portrait screen's.
+    await expect(app.topScreen().getByRole('img', { name: 'Logo' })).toHaveJSProperty('offsetWidth', 192);
   });
 
   // Dialogs live in a portal: this shows the portal is inside the turned #root, not on <body>.

@@ -23,7 +23,8 @@ const theme = createTheme(
 
 const globalStyles = {
   'html, body, #root': { height: '100%', margin: 0 },
-  '#root': { position: 'relative', overflow: 'hidden' },
+  // A container, so that screens size by the app's width (cqw) even where the app is turned.
+  '#root': { position: 'relative', overflow: 'hidden', containerType: 'inline-size' },
   '.nav-screen': { position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' },
   '.nav-screen-enter': { animation: 'nav-fade-in 300ms ease-in' },
   '@keyframes nav-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },

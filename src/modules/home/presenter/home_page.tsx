@@ -25,7 +25,7 @@ function HomeButtons() {
 
 export function HomePage() {
   return (
-    <Screen logoWidth="30vw" centered>
+    <Screen logoWidth="30cqw" centered>
       <Typography variant="h4" component="h1">
         Lintrova
       </Typography>

@@ -38,8 +38,14 @@ function LoginForm() {
     if (result === '') navigator.push('/home/');
   };
 
+  // A form, so that Enter in a field presses "Entrar" (and not while it is already running).
   return (
-    <>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: '100%' }}
+    >
       <Typography variant="h4" component="h1">
         Lintrova
       </Typography>
@@ -63,15 +69,17 @@ function LoginForm() {
       <Typography role="status" color="error" sx={{ minHeight: '1.5em' }}>
         {message}
       </Typography>
-      <ActionButton onAction={enter}>Entrar</ActionButton>
+      <ActionButton type="submit" onAction={enter}>
+        Entrar
+      </ActionButton>
       <Typography variant="body2">{APP_VERSION}</Typography>
-    </>
+    </Box>
   );
 }
 
 export function LoginPage() {
   return (
-    <Screen logoWidth="15vw" centered>
+    <Screen logoWidth="15cqw" centered>
       <LoginForm />
     </Screen>
   );
