@@ -46,7 +46,12 @@ export interface RunningSimulator {
 }
 
 export function plantRoutes(state: PlantState, log: Logger): Route[] {
-  return [...shiftRoutes(state, log), ...productionRoutes(state), ...recordRoutes(state, log), ...finalRoutes(state)];
+  return [
+    ...shiftRoutes(state, log),
+    ...productionRoutes(state, log),
+    ...recordRoutes(state, log),
+    ...finalRoutes(state),
+  ];
 }
 
 export async function startSimulator(options: SimulatorOptions): Promise<RunningSimulator> {

@@ -2,6 +2,7 @@
 // and the questions the home and QR screens ask about where the line stands.
 import { PLANT } from '../contract/requests.ts';
 import { type Route, route } from '../http/route.ts';
+import type { Logger } from '../log.ts';
 import { dataProduction } from './data_production.ts';
 import type { PlantState } from './state.ts';
 
@@ -12,7 +13,7 @@ interface SausageRow {
   description: string;
 }
 
-export function productionRoutes(state: PlantState): Route[] {
+export function productionRoutes(state: PlantState, log: Logger): Route[] {
   const { db } = state;
   const sausage = db.prepare<[number], SausageRow>('SELECT id, description FROM sausage_types WHERE id = ?');
   return [
@@ -51,7 +52,12 @@ export function productionRoutes(state: PlantState): Route[] {
 
     route(PLANT.insertProduction, (b) => {
       const shift = state.openShift();
-      if (!shift || state.openProduction()) return { Sucesso: false };
+      const open = state.openProduction();
+      // The terminal goes on after a refusal, so the trainer must see why its records land elsewhere.
+      if (!shift || open) {
+        log.warn(`[plant] production refused: ${shift ? `production ${open?.id} is still open` : 'no shift is open'}`);
+        return { Sucesso: false };
+      }
       const chosen = state.getMeta(SELECTED_SAUSAGE);
       const type = chosen ? (JSON.parse(chosen) as SausageRow) : undefined;
       const info = db
