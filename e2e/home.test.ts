@@ -1,5 +1,17 @@
 import type { Page, Route } from '@playwright/test';
 import {
+  data,
+  endedShift,
+  first,
+  notAnswered,
+  ok,
+  openProduction,
+  openShift,
+  page,
+  program,
+  shift,
+} from '../src/testing/plant_answers';
+import {
   type AppDriver,
   expect,
   expectTopToBottom,
@@ -24,28 +36,6 @@ type Script = Partial<Record<Endpoint, Reply | Reply[]>>;
 
 const FAILURE = 'Falha de comunicação com o servidor. Tente novamente.';
 const BUSY = 'Carregando os dados ...';
-
-const ok = (body: unknown): Reply => ({ status: 200, body });
-const notAnswered = ok({ Sucesso: false, Open: true });
-const openProduction = (open: boolean) => ok({ Sucesso: true, Open: open });
-const shift = (sucesso: boolean, fim: string | null) =>
-  ok({
-    Sucesso: sucesso,
-    DataShift: {
-      DataHoraInicio: '2024-03-05T06:00:00',
-      DataHoraFim: fim,
-      IdOperador1Turno: '11',
-      IdOperador2Turno: '12',
-      IdOperador3Turno: '13',
-      IdOperador4Turno: '14',
-    },
-  });
-const openShift = shift(true, null);
-const endedShift = shift(true, '2024-03-05T14:00:00');
-const program = (running: boolean) => ok({ Sucesso: true, ProdProgramRunning: running });
-const first = (value: boolean) => ok({ Sucesso: true, FirstOfDay: value });
-const data = ok({ Sucesso: true, DataProduction: { IdProducao: 31 } });
-const page = (index: unknown) => ok({ Sucesso: true, index });
 
 /** Each screen the decision can open, by the module file its chunk is named after. */
 const MODULE_OF: Readonly<Record<string, string>> = {

@@ -2,6 +2,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CommunicationError } from '../../../core/errors';
 import { plantUrl } from '../../../core/servers';
 import type { FakeReply } from '../../../testing/fake_http';
+import {
+  data,
+  endedShift,
+  first,
+  notAnswered,
+  ok,
+  openProduction,
+  openShift,
+  page,
+  program,
+  shift,
+} from '../../../testing/plant_answers';
 import { installFakeHttp } from '../../../testing/render_app';
 import { type Resume, validationProduction } from './validation_controller';
 
@@ -17,29 +29,6 @@ const ENDPOINTS = {
 };
 type Endpoint = keyof typeof ENDPOINTS;
 type Script = Partial<Record<Endpoint, FakeReply>>;
-
-const ok = (body: unknown): FakeReply => ({ status: 200, body });
-const openProduction = (open: unknown) => ok({ Sucesso: true, Open: open });
-const notAnswered = ok({ Sucesso: false, Open: true });
-const shift = (sucesso: unknown, fim: string | null) =>
-  ok({
-    Sucesso: sucesso,
-    DataShift: {
-      DataHoraInicio: '2024-03-05T06:00:00',
-      DataHoraFim: fim,
-      IdOperador1Turno: '11',
-      IdOperador2Turno: '12',
-      IdOperador3Turno: '',
-      IdOperador4Turno: '',
-    },
-  });
-const openShift = shift(true, null);
-const endedShift = shift(true, '2024-03-05T14:00:00');
-const flag = (name: string, value: unknown) => ok({ Sucesso: true, [name]: value });
-const program = (running: unknown) => flag('ProdProgramRunning', running);
-const first = (value: unknown) => flag('FirstOfDay', value);
-const data = ok({ Sucesso: true, DataProduction: { IdProducao: 9 } });
-const page = (index: unknown) => ok({ Sucesso: true, index });
 
 function script(s: Script) {
   fake.requests.length = 0;
