@@ -4,11 +4,12 @@ import { spawnSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
 
 // The ports of e2e/support/ports.ts.
+const base = Number(process.env.E2E_PORT_BASE ?? 6100);
 const TEST_BUILD = {
   BUILD_OUT_DIR: 'dist-e2e',
-  PLANT_SERVER_URL: 'http://127.0.0.1:6101',
-  CLOUD_SERVER_URL: 'http://127.0.0.1:6102',
-  SYNC_SERVER_URL: 'http://127.0.0.1:6103',
+  PLANT_SERVER_URL: `http://127.0.0.1:${base + 1}`,
+  CLOUD_SERVER_URL: `http://127.0.0.1:${base + 2}`,
+  SYNC_SERVER_URL: `http://127.0.0.1:${base + 3}`,
 };
 
 function run(args, env) {

@@ -1,7 +1,10 @@
 // Loopback ports of the end-to-end run. scripts/e2e.mjs builds the app with the same server addresses.
 export const HOST = '127.0.0.1';
 
-export const PORTS = { app: 6100, plant: 6101, cloud: 6102, sync: 6103 } as const;
+// E2E_PORT_BASE moves all four, so that two checkouts can run their end-to-end tests side by side.
+const BASE = Number(process.env.E2E_PORT_BASE ?? 6100);
+
+export const PORTS = { app: BASE, plant: BASE + 1, cloud: BASE + 2, sync: BASE + 3 } as const;
 
 export type ServerName = 'plant' | 'cloud' | 'sync';
 
