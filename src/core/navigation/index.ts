@@ -1,5 +1,5 @@
+export { declaredPath, type RoutePath, SCREENS, type ScreenName } from '../routes';
 export { useEntryVisible, useNavigator } from './contexts';
-export { declaredPath, type RoutePath, SCREENS, type ScreenName } from './routes';
 export type { DialogHandle, FeatureModule, Navigator, RouteEntry } from './stack_navigator';
 export { StackNavigator } from './stack_navigator';
 export { StackView } from './stack_view';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RoutePath } from './routes';
+import type { RoutePath } from '../routes';
 
 /** What a feature module exports: its child routes, each a screen created without arguments. */
 export interface FeatureModule {

@@ -1,13 +1,13 @@
 import * as z from 'zod/mini';
 import { anyMember, isSuccessful, isSuccessStatus, isTrue, readAnswer, required } from '../../../core/answers';
 import { ask, type Delivered } from '../../../core/calls';
-import type { RoutePath } from '../../../core/navigation/routes';
 import {
   checkFirstProduct,
   checkProductionProgram,
   checkStartShift,
   hasDataProduction,
 } from '../../../core/plant_endpoints';
+import type { RoutePath } from '../../../core/routes';
 
 /** Whether the plant server last reported an open production; read by the decision that set it. */
 let openProduction = false;
