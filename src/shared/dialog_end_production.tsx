@@ -2,33 +2,38 @@ import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } 
 import { useId } from 'react';
 import { type DialogHandle, type Navigator, useNavigator } from '../core/navigation';
 import { finalizarProd } from '../core/production_closing';
-import { ActionButton } from './buttons';
+import { useAction } from './actions';
 import { StackDialog } from './stack_dialog';
+
+const TOUCH = { minHeight: 48, minWidth: 120 } as const;
 
 /** "Finlizar produção": "Cancelar" closes it, "Finalizar" closes the production and opens the home screen over it. */
 export function DialogGenericEnd() {
   const navigator = useNavigator();
   const titleId = useId();
-  const finalizar = async () => {
+  const textId = useId();
+  const { run, running } = useAction(async () => {
     // The end of the production is the moment of the press, not of the request.
     await finalizarProd(new Date());
-    navigator.push('/home/');
-  };
+    // Held until the home screen covers the dialog, so that a second tap cannot close it again.
+    await navigator.push('/home/');
+  });
   return (
-    <StackDialog aria-labelledby={titleId}>
+    <StackDialog aria-labelledby={titleId} aria-describedby={textId}>
       <DialogTitle id={titleId} sx={{ color: 'error.main', fontWeight: 'bold' }}>
         Finlizar produção
       </DialogTitle>
       <DialogContent>
-        <DialogContentText>Tem certeza que deseja encerrar essa produção</DialogContentText>
+        <DialogContentText id={textId}>Tem certeza que deseja encerrar essa produção</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button sx={{ minHeight: 48, minWidth: 96 }} onClick={() => navigator.pop()}>
+        {/* A closing under way cannot be called back: the plant is already ending the production. */}
+        <Button sx={TOUCH} disabled={running} onClick={() => navigator.pop()}>
           Cancelar
         </Button>
-        <ActionButton variant="text" onAction={finalizar}>
+        <Button sx={TOUCH} disabled={running} onClick={run}>
           Finalizar
-        </ActionButton>
+        </Button>
       </DialogActions>
     </StackDialog>
   );

@@ -177,6 +177,40 @@ describe('StackNavigator', () => {
     expect(visibleHeadings()).toBe('a');
   });
 
+  it('resolves a push once its screen is on top, and also when its module fails to load', async () => {
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => {
+      release = r;
+    });
+    const log = vi.fn();
+    const navigator = new StackNavigator(
+      [
+        ...routes,
+        { path: '/slow', load: () => slow.then(() => screens('slow')) },
+        { path: '/broken', load: () => Promise.reject(new Error('chunk missing')) },
+      ],
+      null,
+      log,
+    );
+    navigator.push('/a/');
+    const top = () => {
+      const entry = navigator.getSnapshot().at(-1);
+      return entry?.kind === 'screen' ? entry.path : 'dialog';
+    };
+    let topWhenResolved = '';
+    const pushed = navigator.push('/slow/').then(() => {
+      topWhenResolved = top();
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect([top(), topWhenResolved]).toEqual(['/a/', '']);
+    release();
+    await pushed;
+    expect(topWhenResolved).toBe('/slow/');
+    await navigator.push('/broken/');
+    expect(navigator.depth).toBe(2);
+    expect(log).toHaveBeenCalledWith('navigation failed: Error: chunk missing');
+  });
+
   it('keeps pushes in order while a module is still loading', async () => {
     let release: () => void = () => undefined;
     const slow = new Promise<void>((r) => {

@@ -24,7 +24,11 @@ export interface DialogHandle {
 
 /** The part of the navigator that screens use. */
 export interface Navigator {
-  push(path: RoutePath): void;
+  /**
+   * Resolves once the screen is on top (or the push was refused and logged): an action that
+   * waits for it cannot be run again from the screen it is leaving.
+   */
+  push(path: RoutePath): Promise<void>;
   pop(): void;
   showDialog(render: () => ReactNode): DialogHandle;
 }
@@ -83,8 +87,8 @@ export class StackNavigator implements Navigator {
     return this.queue;
   }
 
-  push(path: string): void {
-    this.enqueue(async () => {
+  push(path: string): Promise<void> {
+    return this.enqueue(async () => {
       const render = await this.resolve(path);
       if (!render) return;
       this.add({ id: this.nextId++, kind: 'screen', path, render });
@@ -120,8 +124,9 @@ export class StackNavigator implements Navigator {
     this.pop();
   }
 
-  private enqueue(op: () => Promise<void>): void {
+  private enqueue(op: () => Promise<void>): Promise<void> {
     this.queue = this.queue.then(op).catch((e: unknown) => this.log(`navigation failed: ${String(e)}`));
+    return this.queue;
   }
 
   private async resolve(path: string): Promise<(() => ReactNode) | null> {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { DisposalPage } from './presenter/disposal_screen';
 
 export const DisposalModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/disposal/' }) },
+  routes: { '/': () => createElement(DisposalPage) },
 };

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { EndProductionProgramPage } from './presenter/end_product_program_screen';
 
 export const EndProdctProgramModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/endProgram/' }) },
+  routes: { '/': () => createElement(EndProductionProgramPage) },
 };

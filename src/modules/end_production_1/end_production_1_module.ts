@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { EndProduction1Page } from './presenter/end_prodction_1_screen';
 
 export const EndProdct1Module: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/end1/' }) },
+  routes: { '/': () => createElement(EndProduction1Page) },
 };

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { EndProduction2Page } from './presenter/end_production_2_screen';
 
 export const EndProdct2Module: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/end2/' }) },
+  routes: { '/': () => createElement(EndProduction2Page) },
 };

@@ -1,0 +1,56 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { lastDrum, programEnded } from '../../../testing/cases/end_program_flags';
+import { heldReply } from '../../../testing/held_reply';
+import { installFakeHttp } from '../../../testing/render_app';
+import { ok } from '../../../testing/reply';
+import { openOver } from '../../../testing/screen_stack';
+
+const fake = installFakeHttp();
+
+const openEndProgram = () => openOver('/end1/', '/endProgram/', { '/disposal/': 'discarded material' });
+
+const question = () => screen.findByRole('group', { name: 'Final de produção programada?' });
+
+describe('Final de produção programada?', () => {
+  it('says when the state of the production could not be read, and lets the operator answer again', async () => {
+    fake.on('setFlagsEndProductioinProgramn', ok({ Sucesso: true }));
+    fake.on('getFlagUltTambDay', [lastDrum(true, false), lastDrum(true)]);
+    fake.on('getFlagEndProdProgramn', programEnded(false));
+    const { paths } = await openEndProgram();
+    const row = await question();
+    await userEvent.click(within(row).getByRole('button', { name: 'Sim' }));
+    expect(await screen.findByText('Não foi possível obter o estado da produção. Tente novamente.')).toBeVisible();
+    expect(paths()).toEqual(['/end1/', '/endProgram/']);
+    await userEvent.click(within(row).getByRole('button', { name: 'Sim' }));
+    expect(await screen.findByRole('heading', { name: 'discarded material' })).toBeVisible();
+    expect(fake.bodies('setFlagsEndProductioinProgramn')).toEqual([
+      { EndProdProgramn: true },
+      { EndProdProgramn: true },
+    ]);
+  });
+
+  it('holds "Sim" and "Não" while an answer runs: a second tap sends no second flag', async () => {
+    const record = heldReply();
+    fake.on('setFlagsEndProductioinProgramn', record.script);
+    fake.on('getFlagUltTambDay', lastDrum(true)).on('getFlagEndProdProgramn', programEnded(false));
+    const { navigator, paths } = await openEndProgram();
+    const row = await question();
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(within(row).getByRole('button', { name: 'Não' }));
+    for (const name of ['Sim', 'Não']) {
+      expect(within(row).getByRole('button', { name })).toBeDisabled();
+      await user.click(within(row).getByRole('button', { name }));
+    }
+    act(() => record.release(ok({ Sucesso: true })));
+    expect(await screen.findByRole('heading', { name: 'discarded material' })).toBeVisible();
+    await act(() => navigator.settled());
+    expect(fake.requests.map((r) => [r.name, r.body])).toEqual([
+      ['setFlagsEndProductioinProgramn', '{"EndProdProgramn":false}'],
+      ['getFlagUltTambDay', null],
+      ['getFlagEndProdProgramn', null],
+    ]);
+    expect(paths()).toEqual(['/end1/', '/endProgram/', '/disposal/']);
+  });
+});
