@@ -1,27 +1,18 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, scriptLogin, test } from './support/fixtures';
+import { makeRelease } from './support/release';
+import { checkForUpdate, openInstalled, runningBuild, storedBuilds } from './support/service_worker';
+import { serveRelease } from './support/static_server';
 
 test.use({ serviceWorkers: 'allow' });
 
-const WORKER_FILE = resolve(import.meta.dirname, '../dist-e2e/sw.js');
-
-const controlled = (page: Page) =>
-  page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
-
-const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
-
-test('once the app shell is cached, a reload without the network still opens the login screen', async ({
+test('once the app shell is stored, a reload without the network still opens the login screen', async ({
   page,
   context,
+  servers,
   app,
 }) => {
-  await app.open();
-  await controlled(page);
+  scriptLogin(servers);
+  await openInstalled(page, app);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('.nav-screen[data-path="/login/"]')).toBeVisible();
@@ -29,24 +20,33 @@ test('once the app shell is cached, a reload without the network still opens the
   await expect(page.getByRole('img', { name: 'Logo' })).toHaveJSProperty('naturalWidth', 512);
 });
 
-test('a new build served is installed beside the running one, whose screens keep their files', async ({
+test('the page comes from the server while it answers, and from the last complete build without the network', async ({
   page,
+  context,
+  servers,
   app,
 }) => {
-  await app.open();
-  await controlled(page);
-  const [running] = await cacheNames(page);
-  const original = readFileSync(WORKER_FILE, 'utf8');
-  const next = original.replace(/app-shell-[0-9a-z]+-/, 'app-shell-zzzzzzzzzz-');
+  scriptLogin(servers);
+  const stored = await openInstalled(page, app);
+  // A release that cannot be installed: only the running build is stored.
+  const next = makeRelease();
   try {
-    writeFileSync(WORKER_FILE, next);
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect.poll(() => cacheNames(page)).toHaveLength(2);
-    expect(await cacheNames(page)).toContain(running);
-    // The next load runs on the new build's cache.
+    next.remove('assets/logo.png');
+    serveRelease(next.dir);
+    expect(await checkForUpdate(page)).toBe('redundant');
+    expect(await storedBuilds(page)).toEqual([stored]);
+
     await page.reload();
-    await expect(page.locator('.nav-screen[data-path="/login/"]')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    expect(await runningBuild(page)).toBe(next.build);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    expect(await runningBuild(page)).toBe(stored);
+    await expect(page.getByRole('img', { name: 'Logo' })).toHaveJSProperty('naturalWidth', 512);
   } finally {
-    writeFileSync(WORKER_FILE, original);
+    serveRelease(null);
+    next.dispose();
   }
 });
