@@ -1,9 +1,8 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { APP_ORIGIN, type AppDriver, expect, scriptLogin, test } from './support/fixtures';
-import { assetOf, makeRelease, type Release } from './support/release';
+import { assetOf, serveNextRelease, withdrawReleases } from './support/release';
 import { checkForUpdate, openInstalled, runningBuild, storedBuilds } from './support/service_worker';
-import { serveRelease } from './support/static_server';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -21,30 +20,19 @@ const markedDocument = (page: Page) => page.evaluate(() => document.documentElem
 
 const status = async (page: Page, path: string) => (await page.request.get(`${APP_ORIGIN}/${path}`)).status();
 
-const releases: Release[] = [];
-const release = () => {
-  const made = makeRelease();
-  releases.push(made);
-  return made;
-};
-
-test.afterEach(() => {
-  serveRelease(null);
-  for (const made of releases.splice(0)) made.dispose();
-});
+// The login screen asks its peers on every load.
+test.beforeEach(({ servers }) => scriptLogin(servers));
+test.afterEach(withdrawReleases);
 
 test('a release served mid-run installs beside the running build, whose tab keeps working; one reload runs it', async ({
   page,
-  servers,
   app,
 }) => {
-  scriptLogin(servers);
   const running = await openInstalled(page, app);
   await markDocument(page);
-  const next = release();
-  serveRelease(next.dir);
+  const next = serveNextRelease();
   const oldHome = assetOf(BUNDLE_DIR, 'home_module');
-  expect(await status(page, oldHome), 'the server no longer has the running build’s home chunk').toBe(404);
+  expect(await status(page, oldHome), 'the server no longer has the home chunk of the running build').toBe(404);
 
   expect(await checkForUpdate(page)).toBe('activated');
   expect(await storedBuilds(page)).toEqual([running, next.build]);
@@ -62,15 +50,10 @@ test('a release served mid-run installs beside the running build, whose tab keep
 
 test('a release missing a shell file is never installed, the running build and its cache stay; once the file is there it installs', async ({
   page,
-  servers,
   app,
 }) => {
-  scriptLogin(servers);
   const running = await openInstalled(page, app);
-  const next = release();
-  const missing = assetOf(next.dir, 'turno_module');
-  next.remove(missing);
-  serveRelease(next.dir);
+  const next = serveNextRelease((release) => release.remove(assetOf(release.dir, 'turno_module')));
 
   expect(await checkForUpdate(page)).toBe('redundant');
   expect(await storedBuilds(page)).toEqual([running]);
@@ -89,16 +72,12 @@ test('a release missing a shell file is never installed, the running build and i
 
 test('two releases while a tab stays on the first build: that build is kept until no tab runs it', async ({
   page,
-  servers,
   app,
 }) => {
-  scriptLogin(servers);
   const running = await openInstalled(page, app);
-  const second = release();
-  serveRelease(second.dir);
+  serveNextRelease();
   expect(await checkForUpdate(page)).toBe('activated');
-  const third = release();
-  serveRelease(third.dir);
+  const third = serveNextRelease();
   expect(await checkForUpdate(page)).toBe('activated');
   // The second build never ran in any tab; the first still runs in this one.
   expect(await storedBuilds(page)).toEqual([running, third.build]);

@@ -1,6 +1,7 @@
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
+import { serveRelease } from './static_server';
 
 const BUNDLE_DIR = resolve(import.meta.dirname, '../../dist-e2e');
 const BUILD_TAG = /<meta name="app-build" content="([^"]+)"/;
@@ -88,4 +89,21 @@ export function makeRelease(from = BUNDLE_DIR): Release {
       rmSync(removed, { recursive: true, force: true });
     },
   };
+}
+
+const served: Release[] = [];
+
+/** Makes the next release, lets `change` alter it, and serves it in place of what the app server served. */
+export function serveNextRelease(change?: (release: Release) => void): Release {
+  const release = makeRelease();
+  served.push(release);
+  change?.(release);
+  serveRelease(release.dir);
+  return release;
+}
+
+/** Serves the test bundle again and deletes the releases made by `serveNextRelease`. */
+export function withdrawReleases(): void {
+  serveRelease(null);
+  for (const release of served.splice(0)) release.dispose();
 }

@@ -2,8 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { expect, PORTS, test } from './fixtures';
-import { makeRelease } from './release';
-import { serveRelease } from './static_server';
+import { serveNextRelease, withdrawReleases } from './release';
 
 // The app server as a browser or a prober meets it: raw request targets, nothing normalised on the way.
 function get(target: string, method = 'GET'): Promise<{ status: number; type: string; body: string }> {
@@ -20,6 +19,8 @@ function get(target: string, method = 'GET'): Promise<{ status: number; type: st
     req.end();
   });
 }
+
+test.afterEach(withdrawReleases);
 
 test.describe('app server', () => {
   const cases: { target: string; method?: string; status: number; type?: string; page?: boolean }[] = [
@@ -46,17 +47,12 @@ test.describe('app server', () => {
   }
 
   test('serves WebAssembly as such, and a release in place of the bundle until told otherwise', async () => {
-    const release = makeRelease();
-    try {
-      writeFileSync(join(release.dir, 'assets', 'reader.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
-      serveRelease(release.dir);
-      expect(await get('/assets/reader.wasm')).toMatchObject({ status: 200, type: 'application/wasm' });
-      expect((await get('/')).body).toContain(release.build);
-      serveRelease(null);
-      expect((await get('/assets/reader.wasm')).status).toBe(404);
-    } finally {
-      serveRelease(null);
-      release.dispose();
-    }
+    const release = serveNextRelease((made) =>
+      writeFileSync(join(made.dir, 'assets', 'reader.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d])),
+    );
+    expect(await get('/assets/reader.wasm')).toMatchObject({ status: 200, type: 'application/wasm' });
+    expect((await get('/')).body).toContain(release.build);
+    withdrawReleases();
+    expect((await get('/assets/reader.wasm')).status).toBe(404);
   });
 });
