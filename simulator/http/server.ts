@@ -2,9 +2,11 @@
 // then the route's handler. Anything that breaks the contract gets a 400 naming the fault.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { findFault } from '../contract/fields.ts';
-import { JsonSyntaxError, parseJson, toPlain } from '../contract/json.ts';
+import { JsonSyntaxError, JsonValueError, parseJson, toPlain } from '../contract/json.ts';
+import { cut, quote } from '../contract/quote.ts';
 import type { FaultLog, Logger } from '../log.ts';
 import { type CorsPolicy, corsHeaders, preflight } from './cors.ts';
+import { SERVER_LIMITS, type ServerLimits, timeoutOptions, withLimits } from './limits.ts';
 import type { AnswerBody, Page, Route } from './route.ts';
 
 const MAX_BODY = 1024 * 1024;
@@ -19,6 +21,8 @@ export interface ServerOptions {
   verbose: boolean;
   faults: FaultLog;
   now: () => string;
+  /** SERVER_LIMITS unless given. */
+  limits?: ServerLimits;
 }
 
 class ContractFault extends Error {}
@@ -27,7 +31,8 @@ export function createApiServer(options: ServerOptions): Server {
   const byPath = new Map(options.routes.map((r) => [r.endpoint.path, r]));
   const pages = new Map((options.pages ?? []).map((p) => [p.path, p]));
 
-  return createServer((req, res) => {
+  const limits = options.limits ?? SERVER_LIMITS;
+  const server = createServer(timeoutOptions(limits), (req, res) => {
     const started = Date.now();
     const method = req.method ?? '';
     const url = req.url ?? '';
@@ -43,13 +48,13 @@ export function createApiServer(options: ServerOptions): Server {
       res.end(JSON.stringify(body));
       // Refusals were logged with their fault already.
       if ((options.verbose && status < 400) || status >= 500) {
-        options.log.info(`[${options.name}] ${method} ${path} ${status} ${Date.now() - started}ms`);
+        options.log.info(`[${options.name}] ${method} ${cut(path)} ${status} ${Date.now() - started}ms`);
       }
     };
     const refuse = (fault: string) => {
       options.faults.add({ at: options.now(), server: options.name, method, path, fault });
-      options.log.warn(`[${options.name}] 400 ${method} ${path}: ${fault}`);
-      reply(400, { Sucesso: false, fault, request: `${method} ${path}` });
+      options.log.warn(`[${options.name}] 400 ${method} ${cut(path)}: ${fault}`);
+      reply(400, { Sucesso: false, fault, request: `${method} ${cut(path)}` });
       req.resume();
     };
 
@@ -88,6 +93,7 @@ export function createApiServer(options: ServerOptions): Server {
         }
       });
   });
+  return withLimits(server, limits);
 }
 
 async function handle(
@@ -105,7 +111,7 @@ async function handle(
   const contentType = req.headers['content-type'];
   if (!isJsonUtf8(contentType)) {
     throw new ContractFault(
-      `Content-Type must be "application/json; charset=utf-8", got ${contentType ? `"${contentType}"` : 'none'}`,
+      `Content-Type must be "application/json; charset=utf-8", got ${contentType ? quote(contentType) : 'none'}`,
     );
   }
   const raw = await readBody(req);
@@ -125,6 +131,7 @@ async function handle(
     node = parseJson(text);
   } catch (error) {
     if (error instanceof JsonSyntaxError) throw new ContractFault(`the body is not JSON: ${error.message}`);
+    if (error instanceof JsonValueError) throw new ContractFault(error.message);
     throw error;
   }
   const fault = findFault(endpoint.body, node);
@@ -157,7 +164,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 function unknownPath(path: string, byPath: ReadonlyMap<string, Route>): string {
   const loose = (p: string) => p.replace(/\/+/g, '/').toLowerCase();
   const near = [...byPath.keys()].find((known) => loose(known) === loose(path));
-  return `unknown path ${path}${near ? `; did you mean ${near}?` : ''}`;
+  return `unknown path ${cut(path)}${near ? `; did you mean ${near}?` : ''}`;
 }
 
 export function listen(server: Server, port: number, host: string): Promise<number> {
