@@ -1,12 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnswerShapeError } from '../core/errors';
 import { COMMUNICATION_FAILURE } from '../core/messages';
 import { renderApp, routesWith } from '../testing/render_app';
 import { useFirstFrame } from './actions';
 import { usePrefill } from './prefill';
 import { Screen } from './screen';
+
+// Each test spies on the console afresh: a spy left over would already hold the last test's calls.
+afterEach(() => vi.restoreAllMocks());
 
 interface Entries {
   caixas: string;
