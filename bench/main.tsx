@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ROUTES as APP_ROUTES } from '../src/app_module';
 import { MyApp } from '../src/app_widget';
-import { HTTP_CLIENT } from '../src/core/http_client_interface';
+import { ENDPOINTS } from '../src/core/endpoints';
+import { HTTP_CLIENT, type HttpAnswer, type IHttpClient } from '../src/core/http_client_interface';
 import { appInjector } from '../src/core/injector';
 import { type FeatureModule, type RouteEntry, StackNavigator } from '../src/core/navigation';
 import type { HistoryLike } from '../src/core/navigation/stack_navigator';
-import { cloudUrl } from '../src/core/servers';
-import { FakeHttpClient } from '../src/testing/fake_http';
+import { urlOf } from '../src/core/servers';
 import { SetUpScreen, WeigherScreen } from './heavy_screens';
 import { RecordScreen } from './record_screen';
 
@@ -35,10 +35,16 @@ const name = new URLSearchParams(window.location.search).get('scenario') ?? 'rec
 const scenario = SCENARIOS[name];
 if (!scenario) throw new Error(`no scenario ${name}`);
 
-const fake = new FakeHttpClient()
-  .on('GET', cloudUrl('Production/CheckValidateVersion'), { status: 200, body: { version: '1.0.5', link: 'x' } })
-  .on('GET', cloudUrl('Production/getHeader'), { status: 200, body: { Sucesso: false } });
-appInjector.registerLazySingleton(HTTP_CLIENT, () => fake);
+// The login screen's first-frame questions, answered at once: the current release, no header.
+const ANSWERS = new Map<string, unknown>([
+  [urlOf(ENDPOINTS.checkValidateVersion), { version: '1.0.5', link: 'x' }],
+  [urlOf(ENDPOINTS.getHeader), { Sucesso: false }],
+]);
+const answers: IHttpClient = {
+  get: async (url): Promise<HttpAnswer> => ({ status: ANSWERS.has(url) ? 200 : 404, data: ANSWERS.get(url) ?? null }),
+  post: async (): Promise<HttpAnswer> => ({ status: 404, data: null }),
+};
+appInjector.registerLazySingleton(HTTP_CLIENT, () => answers);
 
 export interface Bench {
   push(path: string): void;

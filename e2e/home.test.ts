@@ -1,38 +1,15 @@
 import type { Page, Route } from '@playwright/test';
-import {
-  data,
-  endedShift,
-  first,
-  notAnswered,
-  ok,
-  openProduction,
-  openShift,
-  page,
-  program,
-  shift,
-} from '../src/testing/plant_answers';
+import { RESUME_CASES, type Script } from '../src/testing/cases/home_resume';
+import { endedShift, notAnswered, openProduction, openShift, program } from '../src/testing/plant_answers';
 import {
   type AppDriver,
   expect,
   expectTopToBottom,
   type FakeServers,
-  HEADER_PATH,
-  type Reply,
+  nameOf,
   scriptLogin,
   test,
-  VERSION_PATH,
 } from './support/fixtures';
-
-const PLANT = {
-  open: '/WebApi/api//Production/CheckOpenProduction',
-  shift: '/WebApi/api//InicioTurno/CheckStartShift',
-  program: '/WebApi/api//Production/CheckProductionProgram',
-  data: '/WebApi/api//Production/GetDataProduction',
-  page: '/WebApi/api//Production/CheckPage',
-  first: '/WebApi/api//Production/CheckFirstProduct',
-} as const;
-type Endpoint = keyof typeof PLANT;
-type Script = Partial<Record<Endpoint, Reply | Reply[]>>;
 
 const FAILURE = 'Falha de comunicação com o servidor. Tente novamente.';
 const BUSY = 'Carregando os dados ...';
@@ -58,7 +35,7 @@ async function reachHome(p: Page, servers: FakeServers, app: AppDriver, { fakeCl
 }
 
 function scriptPlant(servers: FakeServers, script: Script) {
-  for (const [name, reply] of Object.entries(script)) servers.plant.on('GET', PLANT[name as Endpoint], reply);
+  for (const [name, reply] of Object.entries(script)) servers.on(name as keyof Script, reply);
 }
 
 /**
@@ -92,151 +69,28 @@ async function pressProduction(p: Page) {
 }
 
 function decisionRequests(servers: FakeServers, from: number) {
-  const sent = servers.requests().slice(from);
-  for (const r of sent) expect([r.server, r.method, r.body]).toEqual(['plant', 'GET', null]);
-  return sent.map((r) => Object.entries(PLANT).find(([, path]) => path === r.path)?.[0] ?? r.path);
+  for (const r of servers.requests().slice(from)) expect([r.server, r.method, r.body]).toEqual(['plant', 'GET', null]);
+  return servers.names(from);
 }
 
-type Opens = { screen: string } | 'dialog' | 'nothing';
-
-const cases: { name: string; script: Script; asked: Endpoint[]; opens: Opens }[] = [
-  {
-    name: 'no open-production answer, open shift, program running: QR screen',
-    script: { open: notAnswered, shift: openShift, program: program(true) },
-    asked: ['open', 'shift', 'program'],
-    opens: { screen: '/qr/' },
-  },
-  {
-    name: 'no open-production answer, open shift, no program: sausage selection',
-    script: { open: notAnswered, shift: openShift, program: program(false) },
-    asked: ['open', 'shift', 'program'],
-    opens: { screen: '/selSal/' },
-  },
-  {
-    name: 'no open-production answer, last shift ended: "Inicie um turno"',
-    script: { open: notAnswered, shift: endedShift },
-    asked: ['open', 'shift'],
-    opens: 'dialog',
-  },
-  {
-    name: 'no open-production answer, shift check refused: "Inicie um turno"',
-    script: { open: notAnswered, shift: shift(false, null) },
-    asked: ['open', 'shift'],
-    opens: 'dialog',
-  },
-  {
-    name: 'no open production, open shift, program running: QR screen',
-    script: { open: openProduction(false), shift: openShift, program: program(true) },
-    asked: ['open', 'shift', 'program'],
-    opens: { screen: '/qr/' },
-  },
-  {
-    name: 'no open production, open shift, no program: sausage selection',
-    script: { open: openProduction(false), shift: openShift, program: ok({ Sucesso: true }) },
-    asked: ['open', 'shift', 'program'],
-    opens: { screen: '/selSal/' },
-  },
-  {
-    name: 'no open production, last shift ended: "Inicie um turno"',
-    script: { open: openProduction(false), shift: endedShift },
-    asked: ['open', 'shift'],
-    opens: 'dialog',
-  },
-  {
-    name: 'no open production, shift check refused: the same "Inicie um turno"',
-    script: { open: openProduction(false), shift: shift(false, null) },
-    asked: ['open', 'shift'],
-    opens: 'dialog',
-  },
-  {
-    name: 'open production whose data cannot be read: nothing, reported',
-    script: { open: openProduction(true), data: ok({ Sucesso: false }) },
-    asked: ['open', 'data'],
-    opens: 'nothing',
-  },
-  {
-    name: 'open production at index 0: hot box',
-    script: { open: openProduction(true), data, page: page(0) },
-    asked: ['open', 'data', 'page'],
-    opens: { screen: '/hotbox/' },
-  },
-  {
-    name: 'open production at index 1: production start, without the first-product or program checks',
-    script: { open: openProduction(true), data, page: page(1) },
-    asked: ['open', 'data', 'page'],
-    opens: { screen: '/start/' },
-  },
-  {
-    name: 'open production at index 2: weigher',
-    script: { open: openProduction(true), data, page: page(2) },
-    asked: ['open', 'data', 'page'],
-    opens: { screen: '/wheigher/' },
-  },
-  {
-    name: 'open production, index null, first of the day: set-up',
-    script: { open: openProduction(true), data, page: page(null), first: first(true) },
-    asked: ['open', 'data', 'page', 'first'],
-    opens: { screen: '/setup/' },
-  },
-  {
-    name: 'open production, index null, not first, no program: set-up',
-    script: { open: openProduction(true), data, page: page(null), first: first(false), program: program(false) },
-    asked: ['open', 'data', 'page', 'first', 'program'],
-    opens: { screen: '/setup/' },
-  },
-  {
-    name: 'open production, index 7, not first, program running: hot box',
-    script: { open: openProduction(true), data, page: page(7), first: first(false), program: program(true) },
-    asked: ['open', 'data', 'page', 'first', 'program'],
-    opens: { screen: '/hotbox/' },
-  },
-  {
-    name: 'shift check on 204: nothing, reported',
-    script: { open: notAnswered, shift: { status: 204 } },
-    asked: ['open', 'shift'],
-    opens: 'nothing',
-  },
-  {
-    name: 'shift answer without DataShift: nothing, reported',
-    script: { open: notAnswered, shift: ok({ Sucesso: true }) },
-    asked: ['open', 'shift'],
-    opens: 'nothing',
-  },
-  {
-    name: 'an index sent as text: nothing, reported',
-    script: { open: openProduction(true), data, page: page('1') },
-    asked: ['open', 'data', 'page'],
-    opens: 'nothing',
-  },
-  {
-    name: 'CheckFirstProduct answering 500: nothing, reported',
-    script: { open: openProduction(true), data, page: page(null), first: { status: 500 } },
-    asked: ['open', 'data', 'page', 'first'],
-    opens: 'nothing',
-  },
-  {
-    name: 'plant server unreachable: nothing, reported',
-    script: { open: { refuse: true } },
-    asked: ['open'],
-    opens: 'nothing',
-  },
-];
-
 test.describe('Produção', () => {
-  for (const c of cases) {
+  for (const c of RESUME_CASES) {
     test(c.name, async ({ page: p, servers, app }) => {
       await reachHome(p, servers, app);
       scriptPlant(servers, c.script);
       const from = servers.requests().length;
-      const held = typeof c.opens === 'object' ? await holdScreen(p, c.opens.screen) : undefined;
+      const opens = c.outcome;
+      const held = typeof opens === 'object' ? await holdScreen(p, opens.screen) : undefined;
       await pressProduction(p);
 
-      if (typeof c.opens === 'object' && held) {
+      if (typeof opens === 'object' && held) {
         await held.requested;
         expect(decisionRequests(servers, from)).toEqual(c.asked);
+        // What the screen that opens asks for itself is that screen's own business.
+        servers.answerUnscripted({ status: 404 });
         await held.release();
-        await expect(app.topScreen()).toHaveAttribute('data-path', c.opens.screen);
-        expect(await app.paths()).toEqual(['/login/', '/home/', c.opens.screen]);
+        await expect(app.topScreen()).toHaveAttribute('data-path', opens.screen);
+        expect(await app.paths()).toEqual(['/login/', '/home/', opens.screen]);
         // The busy indicator was closed before the push: going back shows the home screen usable.
         await p.goBack();
         await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
@@ -245,11 +99,12 @@ test.describe('Produção', () => {
         return;
       }
 
-      if (c.opens === 'dialog') {
+      if (opens === 'startShift') {
         const dialog = p.getByRole('dialog', { name: 'Inicie um turno' });
         await expect(dialog).toBeVisible();
         await expect(p.getByText(BUSY)).toHaveCount(0);
         expect(decisionRequests(servers, from)).toEqual(c.asked);
+        servers.answerUnscripted({ status: 404 });
         await dialog.getByRole('button', { name: 'OK' }).click();
         await expect(app.topScreen()).toHaveAttribute('data-path', '/turno/');
         expect(await app.paths()).toEqual(['/login/', '/home/', '/turno/']);
@@ -271,7 +126,7 @@ test.describe('Produção', () => {
     app,
   }) => {
     await reachHome(p, servers, app, { fakeClock: false });
-    scriptPlant(servers, { open: notAnswered, shift: endedShift });
+    scriptPlant(servers, { checkOpenProduction: notAnswered, checkStartShift: endedShift });
     const button = p.getByRole('button', { name: 'Produção' });
 
     const pressedAt = performance.now();
@@ -279,7 +134,7 @@ test.describe('Produção', () => {
     await expect(p.getByText(BUSY)).toBeVisible({ timeout: 500 });
     await expect(production(p)).toBeDisabled();
     expect(servers.plant.requests()).toEqual([]);
-    await servers.waitForRequest('plant', 'GET', PLANT.open);
+    await servers.waitFor('checkOpenProduction');
     const waited = performance.now() - pressedAt;
     expect(waited).toBeGreaterThanOrEqual(2000);
     expect(waited).toBeLessThan(3000);
@@ -288,27 +143,33 @@ test.describe('Produção', () => {
 
   test('a double tap runs one decision', async ({ page: p, servers, app }) => {
     await reachHome(p, servers, app);
-    scriptPlant(servers, { open: notAnswered, shift: endedShift });
+    scriptPlant(servers, { checkOpenProduction: notAnswered, checkStartShift: endedShift });
     await production(p).dblclick();
     await p.clock.fastForward(2000);
     await expect(p.getByRole('dialog', { name: 'Inicie um turno' })).toBeVisible();
     await p.clock.fastForward(3000);
-    expect(servers.plant.requests().map((r) => r.path)).toEqual([PLANT.open, PLANT.shift]);
+    expect(servers.plant.requests().map(nameOf)).toEqual(['checkOpenProduction', 'checkStartShift']);
   });
 
   test('after a reported failure, a second press decides again', async ({ page: p, servers, app }) => {
     await reachHome(p, servers, app);
     scriptPlant(servers, {
-      open: [{ refuse: true }, openProduction(false)],
-      shift: openShift,
-      program: program(true),
+      checkOpenProduction: [{ refuse: true }, openProduction(false)],
+      checkStartShift: openShift,
+      checkProductionProgram: program(true),
     });
     await pressProduction(p);
     await expect(p.getByText(FAILURE)).toBeVisible();
     const held = await holdScreen(p, '/qr/');
     await pressProduction(p);
     await held.requested;
-    expect(servers.plant.requests().map((r) => r.path)).toEqual([PLANT.open, PLANT.open, PLANT.shift, PLANT.program]);
+    expect(servers.plant.requests().map(nameOf)).toEqual([
+      'checkOpenProduction',
+      'checkOpenProduction',
+      'checkStartShift',
+      'checkProductionProgram',
+    ]);
+    servers.answerUnscripted({ status: 404 });
     await held.release();
     await expect(app.topScreen()).toHaveAttribute('data-path', '/qr/');
   });
@@ -323,14 +184,8 @@ test('Sair opens a new, empty login screen without asking the plant server', asy
   await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('');
   await expect(app.topScreen().getByLabel('senha', { exact: true })).toHaveValue('');
   // The new login screen checks the version and copies the header again; nothing else is asked.
-  await servers.waitForRequest('cloud', 'GET', HEADER_PATH, { nth: 2 });
-  expect(
-    servers
-      .requests()
-      .slice(from)
-      .map((r) => `${r.server} ${r.path}`)
-      .sort(),
-  ).toEqual([`cloud ${VERSION_PATH}`, `cloud ${HEADER_PATH}`]);
+  await servers.waitFor('getHeader', { nth: 2 });
+  expect(servers.names(from).sort()).toEqual(['checkValidateVersion', 'getHeader']);
 });
 
 test('the home screen shows, top to bottom, the logo, the heading, a rule and one row of touch-sized buttons', async ({

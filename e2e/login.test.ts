@@ -5,19 +5,17 @@ import {
   expect,
   expectTopToBottom,
   type FakeServers,
-  HEADER_PATH as HEADER,
-  LOGIN_PATH as LOGIN,
+  nameOf,
   type Reply,
   serverOrigin,
   test,
-  VERSION_PATH as VERSION,
 } from './support/fixtures';
 
 const PASSWORD = 'Segredo#42';
 
 function scriptCloud(servers: FakeServers, version: Reply = CURRENT_VERSION) {
-  servers.cloud.on('GET', VERSION, version);
-  servers.cloud.on('GET', HEADER, { body: { Sucesso: false } });
+  servers.on('checkValidateVersion', version);
+  servers.on('getHeader', { body: { Sucesso: false } });
 }
 
 const field = (page: Page, label: 'login' | 'senha') => page.getByLabel(label, { exact: true });
@@ -25,8 +23,10 @@ const message = (app: AppDriver) => app.topScreen().getByRole('status');
 
 test('the login screen shows, top to bottom, logo, heading, fields, message, button and version, the password hidden', async ({
   page,
+  servers,
   app,
 }) => {
+  scriptCloud(servers);
   await app.open();
   expect(await app.paths()).toEqual(['/login/']);
   await expect(page.getByRole('heading', { name: 'Lintrova' })).toBeVisible();
@@ -122,7 +122,7 @@ test.describe('Entrar', () => {
   for (const c of cases) {
     test(c.name, async ({ page, servers, app }) => {
       scriptCloud(servers);
-      if (c.reply) servers.sync.on('POST', LOGIN, c.reply);
+      if (c.reply) servers.on('login', c.reply);
       const logged: string[] = [];
       page.on('console', (m) => logged.push(m.text()));
       await app.open();
@@ -142,14 +142,14 @@ test.describe('Entrar', () => {
         expect(sent).toEqual([]);
         return;
       }
-      expect(sent.map((r) => [r.method, r.path, r.body, r.contentType])).toEqual([
-        ['POST', LOGIN, JSON.stringify({ Username: c.login, Password: c.password }), 'application/json; charset=utf-8'],
+      expect(sent.map((r) => [nameOf(r), r.body, r.contentType])).toEqual([
+        ['login', JSON.stringify({ Username: c.login, Password: c.password }), 'application/json; charset=utf-8'],
       ]);
       // Only the login request carries the password: it is never logged, kept or sent elsewhere.
       expect(logged.join('\n')).not.toContain(PASSWORD);
       const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
       expect(stored).not.toContain(PASSWORD);
-      expect(servers.requests().filter((r) => r.body?.includes(PASSWORD) && r.path !== LOGIN)).toEqual([]);
+      expect(servers.requests().filter((r) => r.body?.includes(PASSWORD) && nameOf(r) !== 'login')).toEqual([]);
     });
   }
 
@@ -159,7 +159,7 @@ test.describe('Entrar', () => {
     app,
   }) => {
     scriptCloud(servers);
-    servers.sync.on('POST', LOGIN, [
+    servers.on('login', [
       { body: { IsSuccess: false, ErrorMessage: 'Senha expirada' } },
       { body: { IsSuccess: true } },
     ]);
@@ -181,7 +181,7 @@ test.describe('Entrar', () => {
     app,
   }) => {
     scriptCloud(servers);
-    servers.sync.on('POST', LOGIN, { body: { IsSuccess: true }, delayMs: 500 });
+    servers.on('login', { body: { IsSuccess: true }, delayMs: 500 });
     await app.open();
     await field(page, 'login').fill('ana');
     await field(page, 'senha').fill(PASSWORD);
@@ -194,7 +194,7 @@ test.describe('Entrar', () => {
 
   test('is disabled while the check runs: a double tap sends one request', async ({ page, servers, app }) => {
     scriptCloud(servers);
-    servers.sync.on('POST', LOGIN, { body: { IsSuccess: false, ErrorMessage: 'Bloqueado' }, delayMs: 800 });
+    servers.on('login', { body: { IsSuccess: false, ErrorMessage: 'Bloqueado' }, delayMs: 800 });
     await app.open();
     await field(page, 'login').fill('ana');
     await field(page, 'senha').fill(PASSWORD);
@@ -224,10 +224,10 @@ test.describe('version check when the login screen opens', () => {
       app,
     }) => {
       scriptCloud(servers, c.reply);
-      servers.sync.on('POST', LOGIN, { body: { IsSuccess: true } });
+      servers.on('login', { body: { IsSuccess: true } });
       await app.open();
-      await servers.waitForRequest('cloud', 'GET', VERSION);
-      await servers.waitForRequest('cloud', 'GET', HEADER);
+      await servers.waitFor('checkValidateVersion');
+      await servers.waitFor('getHeader');
       const dialog = page.getByRole('dialog', { name: 'Nova Atualização disponivel' });
       if (c.dialog) {
         await expect(dialog).toBeVisible();
@@ -265,19 +265,16 @@ test.describe('version check when the login screen opens', () => {
       cont: '0042',
       shelf_life: '2024-04-05',
     };
-    servers.cloud.on('GET', VERSION, { ...CURRENT_VERSION, delayMs: 1500 });
-    servers.cloud.on('GET', HEADER, { body: header });
+    servers.on('checkValidateVersion', { ...CURRENT_VERSION, delayMs: 1500 });
+    servers.on('getHeader', { body: header });
     await app.open();
-    const version = await servers.waitForRequest('cloud', 'GET', VERSION);
-    const copy = await servers.waitForRequest('cloud', 'GET', HEADER);
+    const version = await servers.waitFor('checkValidateVersion');
+    const copy = await servers.waitFor('getHeader');
     // Started together: the copy does not wait for the slow version answer.
     expect(Math.abs(copy.at - version.at)).toBeLessThan(1000);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('lote'))).toBe('L-77');
     expect(await page.evaluate(() => localStorage.getItem('descSalsicha'))).toBe('Hot Dog');
-    expect(servers.requests().map((r) => `${r.server} ${r.method} ${r.path}`)).toEqual(
-      expect.arrayContaining([`cloud GET ${VERSION}`, `cloud GET ${HEADER}`]),
-    );
-    expect(servers.requests()).toHaveLength(2);
+    expect(servers.names().sort()).toEqual(['checkValidateVersion', 'getHeader']);
   });
 });
 
@@ -337,7 +334,7 @@ test.describe('Atualizar', () => {
 
   test('the back gesture removes the dialog and the login works', async ({ page, servers, app }) => {
     const dialog = await openUpdateDialog(page, servers, app, 'https://x.invalid/a');
-    servers.sync.on('POST', LOGIN, { body: { IsSuccess: true } });
+    servers.on('login', { body: { IsSuccess: true } });
     await page.goBack();
     await expect(dialog).toHaveCount(0);
     await app.logIn('ana', PASSWORD);

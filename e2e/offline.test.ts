@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, scriptLogin, test } from './support/fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -18,8 +18,10 @@ const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 test('once the app shell is cached, a reload without the network still opens the login screen', async ({
   page,
   context,
+  servers,
   app,
 }) => {
+  scriptLogin(servers);
   await app.open();
   await controlled(page);
   await context.setOffline(true);
@@ -31,8 +33,10 @@ test('once the app shell is cached, a reload without the network still opens the
 
 test('a new build served is installed beside the running one, whose screens keep their files', async ({
   page,
+  servers,
   app,
 }) => {
+  scriptLogin(servers);
   await app.open();
   await controlled(page);
   const [running] = await cacheNames(page);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, scriptLogin, test, VERSION_PATH } from './support/fixtures';
+import { expect, scriptLogin, test } from './support/fixtures';
 
 /** Where an element is laid out and where it ends up on the screen once transformed. */
 function presentation(locator: Locator) {
@@ -145,7 +145,7 @@ test.describe('the screen stack', () => {
     await expect(login.getByLabel('senha', { exact: true })).toHaveValue('segredo');
     await expect(login.getByRole('button', { name: 'Entrar' })).toBeVisible();
     // Shown again, not made again: its first-frame hooks do not run a second time.
-    expect(servers.cloud.requests().filter((r) => r.path === VERSION_PATH)).toHaveLength(1);
+    expect(servers.requestsTo('checkValidateVersion')).toHaveLength(1);
   });
 
   test('the browser back button pops exactly one entry', async ({ page, servers, app }) => {
@@ -156,7 +156,7 @@ test.describe('the screen stack', () => {
     await expect.poll(() => app.paths()).toEqual(['/login/', '/home/', '/login/']);
     // "Sair" opens a new login screen, which asks the cloud again.
     await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('');
-    await servers.waitForRequest('cloud', 'GET', VERSION_PATH, { nth: 2 });
+    await servers.waitFor('checkValidateVersion', { nth: 2 });
 
     await page.goBack();
     await expect.poll(() => app.paths()).toEqual(['/login/', '/home/']);
@@ -165,6 +165,6 @@ test.describe('the screen stack', () => {
     await page.goBack();
     await expect.poll(() => app.paths()).toEqual(['/login/']);
     await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('ana');
-    expect(servers.cloud.requests().filter((r) => r.path === VERSION_PATH)).toHaveLength(2);
+    expect(servers.requestsTo('checkValidateVersion')).toHaveLength(2);
   });
 });

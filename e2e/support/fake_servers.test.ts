@@ -45,6 +45,10 @@ test.describe('fake servers', () => {
         expect(answer).toMatchObject({ status: 404 });
         expect(JSON.parse((answer as { text: string }).text)).toMatchObject({ error: 'not scripted' });
       }
+      // Each unscripted request would fail the test.
+      expect(servers.takeProblems()).toEqual(
+        names.filter((n) => n !== name).map((other) => `${other} GET /api//Ping: unscripted request`),
+      );
     });
   }
 
@@ -56,6 +60,7 @@ test.describe('fake servers', () => {
     await call(page, `${serverOrigin('sync')}/Sync/Login`, JSON_POST(raw));
     await call(page, `${serverOrigin('plant')}/WebApi/api//Production/CheckPage`);
     await call(page, `${serverOrigin('cloud')}/api//Production/getHeader`);
+    expect(servers.takeProblems()).toEqual(['cloud GET /api//Production/getHeader: unscripted request']);
 
     const log = servers.requests();
     expect(

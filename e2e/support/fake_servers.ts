@@ -1,25 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { ENDPOINTS, type EndpointName } from '../../src/core/endpoints';
+import { type ReplyScript as BaseScript, type Reply, replyOf } from '../../src/testing/reply';
 import { APP_ORIGIN, HOST, PORTS, SERVER_NAMES, type ServerName, serverOrigin } from './ports';
 import { close, listen } from './static_server';
 
-/** How a scripted endpoint answers. */
-export interface Reply {
-  /** HTTP status, 200 when left out. */
-  status?: number;
-  /** Sent as JSON. */
-  body?: unknown;
-  /** Sent exactly as given instead of `body`, e.g. a text that is not JSON. */
-  rawBody?: string;
-  headers?: Readonly<Record<string, string>>;
-  /** Wait this long before answering (or refusing). */
-  delayMs?: number;
-  /** Drop the connection without an answer: the app's fetch fails as a network error. */
-  refuse?: boolean;
-}
+export type { Reply };
 
 /** One reply for every call; a list used in turn, its last reply repeated; or a function of the request. */
-export type ReplyScript = Reply | readonly Reply[] | ((request: RecordedRequest) => Reply | Promise<Reply>);
+export type ReplyScript = BaseScript<RecordedRequest>;
 
 export interface RecordedRequest {
   server: ServerName;
@@ -69,6 +58,17 @@ const flatHeaders = (req: IncomingMessage): Record<string, string> =>
   );
 
 const describe = (r: Pick<RecordedRequest, 'server' | 'method' | 'path'>) => `${r.server} ${r.method} ${r.path}`;
+
+const NAME_OF = new Map(
+  (Object.keys(ENDPOINTS) as EndpointName[]).map((name) => {
+    const { server, method, path } = ENDPOINTS[name];
+    return [`${server} ${method} ${path}`, name];
+  }),
+);
+
+/** The endpoint of the app's table that a request went to, if any. */
+export const nameOf = (r: Pick<RecordedRequest, 'server' | 'method' | 'path'>): EndpointName | undefined =>
+  NAME_OF.get(describe(r));
 
 /** One of the three servers on its own loopback port. */
 export class FakeServer {
@@ -185,23 +185,22 @@ export class FakeServer {
   private async replyTo(request: RecordedRequest): Promise<Reply> {
     const entry = this.scripts.get(scriptKey(request.method, request.path));
     if (!entry) {
+      const fallback = this.hub.unscriptedReply;
+      if (fallback) return fallback;
+      // A request no test asked for is a fault of the app or of the test: either way it fails the test.
+      this.hub.problem(`${describe(request)}: unscripted request`);
       return {
         status: 404,
         body: { error: 'not scripted', server: this.name, method: request.method, path: request.path },
       };
     }
     const call = entry.calls++;
-    const { script } = entry;
-    if (typeof script === 'function') {
-      try {
-        return await script(request);
-      } catch (error) {
-        this.hub.problem(`${describe(request)}: the reply function threw: ${String(error)}`);
-        return { status: 500, body: { error: 'reply function threw' } };
-      }
+    try {
+      return await replyOf(entry.script, call, request);
+    } catch (error) {
+      this.hub.problem(`${describe(request)}: the reply function threw: ${String(error)}`);
+      return { status: 500, body: { error: 'reply function threw' } };
     }
-    if (Array.isArray(script)) return script[Math.min(call, script.length - 1)] as Reply;
-    return script as Reply;
   }
 }
 
@@ -212,6 +211,8 @@ export class FakeServers {
   readonly sync: FakeServer;
   /** @internal Bumped by each reset; replies of an older generation are dropped. */
   generation = 0;
+  /** @internal */
+  unscriptedReply: Reply | null = null;
   private log: RecordedRequest[] = [];
   private problems: string[] = [];
   private waiters = new Set<Waiter>();
@@ -226,6 +227,39 @@ export class FakeServers {
 
   server(name: ServerName): FakeServer {
     return this[name];
+  }
+
+  /** Scripts one endpoint of the app's table, on its own server, method and path. */
+  on(name: EndpointName, script: ReplyScript): this {
+    const { server, method, path } = ENDPOINTS[name];
+    this[server].on(method, path, script);
+    return this;
+  }
+
+  /**
+   * Answers every request no script matches with `reply` instead of failing the test: for a
+   * test that opens a screen only to see it open, not to check what that screen asks.
+   */
+  answerUnscripted(reply: Reply): this {
+    this.unscriptedReply = reply;
+    return this;
+  }
+
+  /** The requests to one endpoint of the table, in arrival order. */
+  requestsTo(name: EndpointName): RecordedRequest[] {
+    const { server, method, path } = ENDPOINTS[name];
+    return this.log.filter((r) => r.server === server && r.method === method && r.path === path);
+  }
+
+  /** The endpoint name of every request so far (its path where it is none of the table's), in order. */
+  names(from = 0): string[] {
+    return this.log.slice(from).map((r) => nameOf(r) ?? r.path);
+  }
+
+  /** Resolves with the nth request to one endpoint of the table (already arrived or still to come). */
+  waitFor(name: EndpointName, options?: WaitOptions): Promise<RecordedRequest> {
+    const { server, method, path } = ENDPOINTS[name];
+    return this.waitForRequest(server, method, path, options);
   }
 
   /** Every request so far, all servers, in arrival order. */
@@ -267,6 +301,13 @@ export class FakeServers {
     return this.problems;
   }
 
+  /** The problems so far, forgotten: for a test of the fakes' own strictness. */
+  takeProblems(): string[] {
+    const taken = this.problems;
+    this.problems = [];
+    return taken;
+  }
+
   async start(): Promise<void> {
     for (const name of SERVER_NAMES) await this[name].up();
   }
@@ -290,6 +331,7 @@ export class FakeServers {
     for (const name of SERVER_NAMES) this[name].clear();
     this.log = [];
     this.problems = [];
+    this.unscriptedReply = null;
     this.startedAt = performance.now();
     for (const name of SERVER_NAMES) await this[name].up();
   }

@@ -10,6 +10,7 @@ import { APP_ORIGIN, HOST, PORTS, serverOrigin } from './ports';
 import { close, startStaticServer } from './static_server';
 
 export type { FakeServer, FakeServers, RecordedRequest, Reply, ReplyScript, WaitOptions } from './fake_servers';
+export { nameOf } from './fake_servers';
 export { APP_ORIGIN, PORTS, type ServerName, serverOrigin } from './ports';
 export { expect };
 
@@ -20,18 +21,13 @@ const ALLOWED_PORTS = new Set<string>(Object.values(PORTS).map(String));
 /** The app's own addresses: the test bundle and its three servers, all on loopback. */
 const isAppAddress = (url: URL) => url.hostname === HOST && ALLOWED_PORTS.has(url.port);
 
-/** The endpoints that the login screen calls. */
-export const VERSION_PATH = '/api//Production/CheckValidateVersion';
-export const HEADER_PATH = '/api//Production/getHeader';
-export const LOGIN_PATH = '/Sync/Login';
-
 export const CURRENT_VERSION: Reply = { body: { version: '1.0.5', link: `${serverOrigin('cloud')}/download/app.apk` } };
 
 /** Peers of a login that goes through: the cloud answers `version` and holds no header; the sync server accepts anyone. */
 export function scriptLogin(servers: FakeServers, version: Reply = CURRENT_VERSION): void {
-  servers.cloud.on('GET', VERSION_PATH, version);
-  servers.cloud.on('GET', HEADER_PATH, { body: { Sucesso: false } });
-  servers.sync.on('POST', LOGIN_PATH, { body: { IsSuccess: true, ErrorMessage: '' } });
+  servers.on('checkValidateVersion', version);
+  servers.on('getHeader', { body: { Sucesso: false } });
+  servers.on('login', { body: { IsSuccess: true, ErrorMessage: '' } });
 }
 
 /** Fails unless each element begins below the one before it, as a layout from top to bottom does. */

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import type { Delivered } from './calls';
 import { AnswerShapeError } from './errors';
-import type { HttpAnswer } from './http_client_interface';
 
 /** Only these two statuses count as success; the rest of 200 to 299 is delivered but not successful. */
 export const isSuccessStatus = (status: number): boolean => status === 200 || status === 201;
@@ -9,26 +9,27 @@ export const isSuccessStatus = (status: number): boolean => status === 200 || st
 export const isTrue = (value: unknown): boolean => value === true;
 
 /** A member read only by comparing it with true: absent or of any type, it is simply not true. */
-export const anyMember = z.unknown().optional();
+export const anyMember = z.optional(z.unknown());
 
 /**
  * Reads the members an operation needs where the answer enters, so that a wrong type fails
- * here as one typed error instead of as undefined deep inside a screen.
+ * here as one typed error instead of as undefined deep inside a screen. Members the operation
+ * does not read are never looked at.
  */
-export function readAnswer<S extends z.ZodType>(url: string, schema: S, data: unknown): z.infer<S> {
-  const result = schema.safeParse(data);
+export function readAnswer<S extends z.ZodMiniType>(answer: Pick<Delivered, 'url' | 'data'>, schema: S): z.infer<S> {
+  const result = schema.safeParse(answer.data);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const where = issue && issue.path.length > 0 ? issue.path.join('.') : 'answer';
-  throw new AnswerShapeError(url, `${where}: ${issue?.message ?? 'invalid'}`);
+  throw new AnswerShapeError(answer.url, `${where}: ${issue?.message ?? 'invalid'}`);
 }
 
 const withSucesso = z.looseObject({ Sucesso: anyMember });
 
 /** Status 200 or 201 and `Sucesso` true. */
-export function isSuccessful(url: string, answer: HttpAnswer): boolean {
+export function isSuccessful(answer: Delivered): boolean {
   if (!isSuccessStatus(answer.status)) return false;
-  return isTrue(readAnswer(url, withSucesso, answer.data).Sucesso);
+  return isTrue(readAnswer(answer, withSucesso).Sucesso);
 }
 
 /** Fails with the shape error when a member that the caller needs at this point is missing. */

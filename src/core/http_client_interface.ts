@@ -8,7 +8,8 @@ export interface HttpAnswer {
 
 export interface IHttpClient {
   get(url: string): Promise<HttpAnswer>;
-  post(url: string, options: { data: JsonObject }): Promise<HttpAnswer>;
+  /** Without options the request carries no body at all. */
+  post(url: string, options?: { data: JsonObject }): Promise<HttpAnswer>;
 }
 
 /** Key under which the root module registers the one shared client. */

@@ -18,8 +18,8 @@ export class HttpService implements IHttpClient {
     return this.send('GET', url, undefined);
   }
 
-  post(url: string, { data }: { data: JsonObject }): Promise<HttpAnswer> {
-    return this.send('POST', url, writeJson(data));
+  post(url: string, options?: { data: JsonObject }): Promise<HttpAnswer> {
+    return this.send('POST', url, options === undefined ? undefined : writeJson(options.data));
   }
 
   private async send(method: string, url: string, body: string | undefined): Promise<HttpAnswer> {

@@ -1,6 +1,8 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { isSuccessful } from './answers';
-import { cloudUrl, lazyHttpClient } from './servers';
+import { ask, send } from './calls';
+import { deviceStorage } from './device_storage';
+import { logError } from './log';
 
 // The device store of the shift header, and its copy on the cloud server.
 
@@ -19,6 +21,8 @@ export const HEADER_MEMBERS = [
   'shelf_life',
 ] as const;
 
+export type HeaderMember = (typeof HEADER_MEMBERS)[number];
+
 export type ShiftHeader = readonly [
   string,
   string,
@@ -33,8 +37,8 @@ export type ShiftHeader = readonly [
   string,
 ];
 
-// Store key of each header value, same order as HEADER_MEMBERS.
-const HEADER_KEYS = [
+/** Store key of each header value, same order as HEADER_MEMBERS. */
+export const HEADER_KEYS = [
   'operador1',
   'operador2',
   'operador3',
@@ -50,47 +54,71 @@ const HEADER_KEYS = [
 
 export type StoreKey = (typeof HEADER_KEYS)[number];
 
-// Writes go in this order; only it puts the description before the identifier.
-const WRITE_ORDER: readonly number[] = [0, 1, 2, 3, 4, 5, 7, 6, 8, 9, 10];
+/**
+ * Values being written together are first put, as one record, under this key; readers take
+ * them from there until every key holds its value. A write that fails part way thus never
+ * leaves a header that mixes old and new values: the record still holds the new ones.
+ */
+const PENDING_KEY = 'gravacaoPendente';
 
-const httpClient = lazyHttpClient();
+type Values = Partial<Record<StoreKey, string>>;
 
-function store(): Storage {
-  return window.localStorage;
+function pending(): Values {
+  const text = deviceStorage().read(PENDING_KEY);
+  if (text === null) return {};
+  try {
+    return JSON.parse(text) as Values;
+  } catch {
+    return {};
+  }
 }
 
 export async function getData(key: StoreKey): Promise<string | null> {
-  return store().getItem(key);
+  return pending()[key] ?? deviceStorage().read(key);
 }
 
-export async function putData(value: string, key: StoreKey): Promise<void> {
-  if (typeof value !== 'string') throw new TypeError(`putData: ${key} needs a text`);
-  store().setItem(key, value);
+/**
+ * Stores the values as one change. False (and logged) when the device store refused it: then
+ * either nothing changed, or the pending record holds the new values for every reader.
+ */
+export async function putAll(values: Values): Promise<boolean> {
+  for (const [key, value] of Object.entries(values)) {
+    if (typeof value !== 'string') throw new TypeError(`putData: ${key} needs a text`);
+  }
+  const storage = deviceStorage();
+  const all = { ...pending(), ...values };
+  if (!storage.write(PENDING_KEY, JSON.stringify(all))) {
+    logError('device store refused the shift header; nothing was changed');
+    return false;
+  }
+  for (const [key, value] of Object.entries(all)) {
+    if (!storage.write(key, value)) {
+      logError('device store refused the shift header part way; its new values are kept aside');
+      return false;
+    }
+  }
+  storage.remove(PENDING_KEY);
+  return true;
 }
 
-/** Stores all eleven values or, when any write fails, puts back what was there before. */
-export async function updatePutData(...header: ShiftHeader): Promise<void> {
-  if (header.length !== HEADER_KEYS.length || header.some((v) => typeof v !== 'string')) {
-    throw new TypeError('updatePutData needs eleven texts');
-  }
-  const before = HEADER_KEYS.map((key) => store().getItem(key));
-  try {
-    for (const i of WRITE_ORDER) await putData(header[i] as string, HEADER_KEYS[i] as StoreKey);
-  } catch (error) {
-    HEADER_KEYS.forEach((key, i) => {
-      const old = before[i];
-      if (old === null || old === undefined) store().removeItem(key);
-      else store().setItem(key, old);
-    });
-    throw error;
-  }
+/** Stores one value; a value that is not a text (null included) fails and stores nothing. */
+export function putData(value: string, key: StoreKey): Promise<boolean> {
+  return putAll({ [key]: value });
+}
+
+/** Stores all eleven header values as one change. */
+export async function updatePutData(...header: ShiftHeader): Promise<boolean> {
+  if (header.length !== HEADER_KEYS.length) throw new TypeError('updatePutData needs eleven texts');
+  return putAll(Object.fromEntries(HEADER_KEYS.map((key, i) => [key, header[i]])) as Values);
+}
+
+/** The eleven header values with the given members set and every other one the empty text. */
+export function headerWith(members: Partial<Record<HeaderMember, string>>): ShiftHeader {
+  return HEADER_MEMBERS.map((m) => members[m] ?? '') as unknown as ShiftHeader;
 }
 
 const cloudHeaderSchema = z.looseObject(
-  Object.fromEntries(HEADER_MEMBERS.map((m) => [m, z.string()])) as Record<
-    (typeof HEADER_MEMBERS)[number],
-    z.ZodString
-  >,
+  Object.fromEntries(HEADER_MEMBERS.map((m) => [m, z.string()])) as Record<HeaderMember, z.ZodMiniString>,
 );
 
 /**
@@ -99,19 +127,15 @@ const cloudHeaderSchema = z.looseObject(
  * so it never mixes the cloud's values with older ones.
  */
 export async function getHeader(): Promise<boolean> {
-  const url = cloudUrl('Production/getHeader');
-  const answer = await httpClient().get(url);
-  if (!isSuccessful(url, answer)) return false;
+  const answer = await ask('getHeader');
+  if (!isSuccessful(answer)) return false;
   const parsed = cloudHeaderSchema.safeParse(answer.data);
   if (!parsed.success) return false;
-  const values = HEADER_MEMBERS.map((m) => parsed.data[m]) as unknown as ShiftHeader;
-  await updatePutData(...values);
-  return true;
+  return updatePutData(...headerWith(parsed.data));
 }
 
 /** Sends the header to the cloud: true when it accepted it. The store is not touched. */
 export async function updateHeader(...header: ShiftHeader): Promise<boolean> {
-  const url = cloudUrl('Production/UpdateHeader');
   const data = Object.fromEntries(HEADER_MEMBERS.map((m, i) => [m, header[i] as string]));
-  return isSuccessful(url, await httpClient().post(url, { data }));
+  return isSuccessful(await send('updateHeader', data));
 }

@@ -1,26 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
-import { FakeHttpClient, type FakeReply } from '../testing/fake_http';
+import * as z from 'zod/mini';
+import { installFakeHttp } from '../testing/render_app';
+import type { Reply } from '../testing/reply';
 import { AnswerShapeError } from './errors';
 import {
   checkFirstProduct,
   checkProductionProgram,
   checkStartShift,
   getDataProduction,
+  getFlagEndProdProgramn,
   getFlagEndTrub,
+  getFlagUltTambDay,
   hasDataProduction,
 } from './plant_endpoints';
-import { plantUrl } from './servers';
 
-const FIRST = plantUrl('Production/CheckFirstProduct');
-const PROGRAM = plantUrl('Production/CheckProductionProgram');
-const DATA = plantUrl('Production/GetDataProduction');
-const SHIFT = plantUrl('InicioTurno/CheckStartShift');
-
-const client = (url: string, reply: FakeReply) => new FakeHttpClient().on('GET', url, reply);
+const fake = installFakeHttp();
 
 describe('flag endpoints count only status 200 or 201 with Sucesso and the flag the boolean true', () => {
-  const cases: [string, FakeReply, boolean][] = [
+  const cases: [string, Reply, boolean][] = [
     ['200, both true', { status: 200, body: { Sucesso: true, FLAG: true } }, true],
     ['201, both true', { status: 201, body: { Sucesso: true, FLAG: true } }, true],
     ['204 with a true body', { status: 204, body: { Sucesso: true, FLAG: true } }, false],
@@ -30,64 +27,86 @@ describe('flag endpoints count only status 200 or 201 with Sucesso and the flag 
     ['Sucesso 1', { status: 200, body: { Sucesso: 1, FLAG: true } }, false],
   ];
   const endpoints = [
-    { name: 'CheckFirstProduct', url: FIRST, flag: 'FirstOfDay', call: checkFirstProduct },
-    { name: 'CheckProductionProgram', url: PROGRAM, flag: 'ProdProgramRunning', call: checkProductionProgram },
-  ];
+    { name: 'checkFirstProduct', flag: 'FirstOfDay', call: checkFirstProduct },
+    { name: 'checkProductionProgram', flag: 'ProdProgramRunning', call: checkProductionProgram },
+  ] as const;
   for (const e of endpoints) {
     it.each(cases)(`${e.name}: %s`, async (_, reply, expected) => {
-      const withFlag =
-        'body' in reply ? { ...reply, body: JSON.parse(JSON.stringify(reply.body).replace('FLAG', e.flag)) } : reply;
-      await expect(e.call(client(e.url, withFlag))).resolves.toBe(expected);
+      const body = JSON.parse(JSON.stringify(reply.body).replace('FLAG', e.flag));
+      fake.on(e.name, { ...reply, body });
+      await expect(e.call()).resolves.toBe(expected);
+      expect(fake.requests).toEqual([expect.objectContaining({ name: e.name, method: 'GET', body: null })]);
     });
   }
 
   it('fails with a shape error when a 200 answer is not an object', async () => {
-    await expect(checkFirstProduct(client(FIRST, { status: 200, body: null }))).rejects.toBeInstanceOf(
-      AnswerShapeError,
-    );
+    fake.on('checkFirstProduct', { status: 200, body: null });
+    await expect(checkFirstProduct()).rejects.toBeInstanceOf(AnswerShapeError);
   });
 });
 
 describe('CheckStartShift', () => {
-  it('gives the whole answer on 200 even with Sucesso false', async () => {
-    const body = { Sucesso: false, DataShift: { DataHoraInicio: '2024-03-05T06:00:00', DataHoraFim: null }, Extra: 1 };
-    await expect(checkStartShift(client(SHIFT, { status: 200, body }))).resolves.toEqual(body);
+  it.each([
+    { Sucesso: false, DataShift: { DataHoraInicio: '2024-03-05T06:00:00', DataHoraFim: null }, Extra: 1 },
+    // Members no caller has read yet are not judged here: each screen reads only its own.
+    { Sucesso: false, DataShift: '' },
+    { Sucesso: true, DataShift: { DataHoraFim: null, IdOperador1Turno: 10231 } },
+  ])('gives the answer on 200 as it came: %j', async (body) => {
+    fake.on('checkStartShift', { status: 200, body });
+    const answer = await checkStartShift();
+    expect(answer === false ? answer : answer.data).toEqual(body);
   });
 
   it('gives false on 204', async () => {
-    await expect(checkStartShift(client(SHIFT, { status: 204 }))).resolves.toBe(false);
-  });
-
-  it('fails where the answer enters when DataHoraFim is not a text or null', async () => {
-    const body = { Sucesso: true, DataShift: { DataHoraFim: 20240305 } };
-    await expect(checkStartShift(client(SHIFT, { status: 200, body }))).rejects.toThrow(/DataShift\.DataHoraFim/);
+    fake.on('checkStartShift', { status: 204 });
+    await expect(checkStartShift()).resolves.toBe(false);
   });
 });
 
 describe('GetDataProduction', () => {
-  const schema = z.looseObject({ ValQuantCaixa: z.number().nullable() });
+  const schema = z.looseObject({ ValQuantCaixa: z.nullable(z.number()) });
 
   it('gives the answer with the members the screen reads, whatever Sucesso holds', async () => {
     const body = { Sucesso: false, DataProduction: { ValQuantCaixa: 12, Other: 'x' } };
-    await expect(getDataProduction(client(DATA, { status: 200, body }), schema)).resolves.toEqual(body);
+    fake.on('getDataProduction', { status: 200, body });
+    await expect(getDataProduction(schema)).resolves.toEqual(body);
   });
 
   it('gives false on 202, and the home form counts only 200/201 with Sucesso true', async () => {
-    await expect(getDataProduction(client(DATA, { status: 202, body: {} }), schema)).resolves.toBe(false);
-    await expect(hasDataProduction(client(DATA, { status: 202, body: { Sucesso: true } }))).resolves.toBe(false);
-    await expect(hasDataProduction(client(DATA, { status: 201, body: { Sucesso: true } }))).resolves.toBe(true);
+    fake.on('getDataProduction', [
+      { status: 202, body: {} },
+      { status: 202, body: { Sucesso: true } },
+      { status: 201, body: { Sucesso: true } },
+    ]);
+    await expect(getDataProduction(schema)).resolves.toBe(false);
+    await expect(hasDataProduction()).resolves.toBe(false);
+    await expect(hasDataProduction()).resolves.toBe(true);
   });
 
   it('refuses a member of the wrong type', async () => {
-    const body = { Sucesso: true, DataProduction: { ValQuantCaixa: '12' } };
-    await expect(getDataProduction(client(DATA, { status: 200, body }), schema)).rejects.toBeInstanceOf(
-      AnswerShapeError,
-    );
+    fake.on('getDataProduction', { status: 200, body: { Sucesso: true, DataProduction: { ValQuantCaixa: '12' } } });
+    await expect(getDataProduction(schema)).rejects.toBeInstanceOf(AnswerShapeError);
   });
 });
 
-it('GetFlagEndTrub gives the answer whatever its delivered status', async () => {
-  const url = plantUrl('FinalProductionAPI/GetFlagEndTrub');
-  const body = { Sucesso: true, EndTurn: true };
-  await expect(getFlagEndTrub(client(url, { status: 202, body }))).resolves.toEqual(body);
+describe('production flags', () => {
+  const flags = [
+    ['getFlagEndTrub', 'EndTurn', getFlagEndTrub],
+    ['getFlagUltTambDay', 'ultTamDay', getFlagUltTambDay],
+    ['getFlagEndProdProgramn', 'EndProdProgramn', getFlagEndProdProgramn],
+  ] as const;
+  for (const [name, flag, call] of flags) {
+    it(`${name} reads Sucesso and ${flag} whatever the delivered status, only the boolean true counting`, async () => {
+      fake.on(name, [
+        { status: 202, body: { Sucesso: true, [flag]: true } },
+        { status: 200, body: { Sucesso: 'true', [flag]: 'true' } },
+        { status: 200, body: { Sucesso: true } },
+        { status: 200, body: [] },
+      ]);
+      await expect(call()).resolves.toEqual({ Sucesso: true, flag: true });
+      await expect(call()).resolves.toEqual({ Sucesso: false, flag: false });
+      await expect(call()).resolves.toEqual({ Sucesso: true, flag: false });
+      await expect(call()).rejects.toBeInstanceOf(AnswerShapeError);
+    });
+  }
 });

@@ -1,78 +1,68 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { anyMember, isSuccessful, isSuccessStatus, isTrue, readAnswer } from './answers';
-import type { IHttpClient } from './http_client_interface';
-import { plantUrl } from './servers';
+import { ask, type Delivered } from './calls';
+import type { GetEndpoint } from './endpoints';
 
 // The plant endpoints that several screens call. Each controller exposes its own named
-// operation and delegates here, so the rules live in one place.
+// operation and delegates here, so the rules live in one place. Each caller reads only the
+// members it uses, with its own schema: a member it never reads cannot fail its screen.
 
-const text = z.string();
-const optionalText = text.nullish();
-
-export const dataShiftSchema = z.looseObject({
-  DataHoraInicio: optionalText,
-  DataHoraFim: optionalText,
-  IdOperador1Turno: optionalText,
-  IdOperador2Turno: optionalText,
-  IdOperador3Turno: optionalText,
-  IdOperador4Turno: optionalText,
-});
-
-const checkStartShiftSchema = z.looseObject({ Sucesso: anyMember, DataShift: dataShiftSchema.nullish() });
-export type CheckStartShiftAnswer = z.infer<typeof checkStartShiftSchema>;
-
-/** The whole answer when the status is 200 or 201, whatever `Sucesso` holds; false otherwise. */
-export async function checkStartShift(http: IHttpClient): Promise<CheckStartShiftAnswer | false> {
-  const url = plantUrl('InicioTurno/CheckStartShift');
-  const answer = await http.get(url);
-  if (!isSuccessStatus(answer.status)) return false;
-  return readAnswer(url, checkStartShiftSchema, answer.data);
+/** The answer when the status is 200 or 201, whatever `Sucesso` holds; false otherwise. */
+export async function checkStartShift(): Promise<Delivered | false> {
+  const answer = await ask('checkStartShift');
+  return isSuccessStatus(answer.status) ? answer : false;
 }
 
-async function successfulFlag(http: IHttpClient, endpoint: string, flag: string): Promise<boolean> {
-  const url = plantUrl(endpoint);
-  const answer = await http.get(url);
-  if (!isSuccessful(url, answer)) return false;
-  return isTrue(readAnswer(url, z.looseObject({ [flag]: anyMember }), answer.data)[flag]);
+async function successfulFlag(name: GetEndpoint, flag: string): Promise<boolean> {
+  const answer = await ask(name);
+  if (!isSuccessful(answer)) return false;
+  return isTrue(readAnswer(answer, z.looseObject({ [flag]: anyMember }))[flag]);
 }
 
 /** True only when the next product is the first of the day. */
-export const checkFirstProduct = (http: IHttpClient): Promise<boolean> =>
-  successfulFlag(http, 'Production/CheckFirstProduct', 'FirstOfDay');
+export const checkFirstProduct = (): Promise<boolean> => successfulFlag('checkFirstProduct', 'FirstOfDay');
 
 /** True only when a production program is running. */
-export const checkProductionProgram = (http: IHttpClient): Promise<boolean> =>
-  successfulFlag(http, 'Production/CheckProductionProgram', 'ProdProgramRunning');
-
-const GET_DATA_PRODUCTION = 'Production/GetDataProduction';
+export const checkProductionProgram = (): Promise<boolean> =>
+  successfulFlag('checkProductionProgram', 'ProdProgramRunning');
 
 /**
- * The whole answer when the status is 200 or 201, with `DataProduction` read through the
- * caller's schema of the members it uses; false otherwise.
+ * The answer when the status is 200 or 201, with `DataProduction` read through the caller's
+ * schema of the members it uses; false otherwise.
  */
-export async function getDataProduction<S extends z.ZodType>(
-  http: IHttpClient,
+export async function getDataProduction<S extends z.ZodMiniType>(
   dataProduction: S,
-): Promise<{ Sucesso: unknown; DataProduction: z.infer<S> } | false> {
-  const url = plantUrl(GET_DATA_PRODUCTION);
-  const answer = await http.get(url);
+): Promise<{ Sucesso?: unknown; DataProduction: z.infer<S> } | false> {
+  const answer = await ask('getDataProduction');
   if (!isSuccessStatus(answer.status)) return false;
   const schema = z.looseObject({ Sucesso: anyMember, DataProduction: dataProduction });
-  return readAnswer(url, schema, answer.data) as { Sucesso: unknown; DataProduction: z.infer<S> };
+  return readAnswer(answer, schema) as { Sucesso?: unknown; DataProduction: z.infer<S> };
 }
 
 /** The home screen's form: only whether the production data could be read. */
-export async function hasDataProduction(http: IHttpClient): Promise<boolean> {
-  const url = plantUrl(GET_DATA_PRODUCTION);
-  return isSuccessful(url, await http.get(url));
+export async function hasDataProduction(): Promise<boolean> {
+  return isSuccessful(await ask('getDataProduction'));
 }
 
-const flagEndTrubSchema = z.looseObject({ Sucesso: anyMember, EndTurn: anyMember });
-export type FlagEndTrubAnswer = z.infer<typeof flagEndTrubSchema>;
-
-/** The whole answer, whatever its delivered status. */
-export async function getFlagEndTrub(http: IHttpClient): Promise<FlagEndTrubAnswer> {
-  const url = plantUrl('FinalProductionAPI/GetFlagEndTrub');
-  const answer = await http.get(url);
-  return readAnswer(url, flagEndTrubSchema, answer.data);
+/** `Sucesso` and one production flag, each counting only as the JSON boolean true. */
+export interface FlagAnswer {
+  readonly Sucesso: boolean;
+  readonly flag: boolean;
 }
+
+async function flagAnswer(name: GetEndpoint, flag: string): Promise<FlagAnswer> {
+  // Whatever the delivered status: only the members count. A body that is not an object fails.
+  const answer = await ask(name);
+  const read = readAnswer(answer, z.looseObject({ Sucesso: anyMember, [flag]: anyMember }));
+  return { Sucesso: isTrue(read.Sucesso), flag: isTrue(read[flag]) };
+}
+
+/** Whether the shift is to end (`EndTurn`). */
+export const getFlagEndTrub = (): Promise<FlagAnswer> => flagAnswer('getFlagEndTrub', 'EndTurn');
+
+/** Whether the current drum is the last of the day (`ultTamDay`). */
+export const getFlagUltTambDay = (): Promise<FlagAnswer> => flagAnswer('getFlagUltTambDay', 'ultTamDay');
+
+/** Whether the production program has ended (`EndProdProgramn`). */
+export const getFlagEndProdProgramn = (): Promise<FlagAnswer> =>
+  flagAnswer('getFlagEndProdProgramn', 'EndProdProgramn');

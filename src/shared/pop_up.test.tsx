@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { useNavigator } from '../core/navigation';
+import { type ScreenName, useNavigator } from '../core/navigation';
 import { renderApp, routesWith } from '../testing/render_app';
 import { showBusyIndicator } from './busy_indicator';
 import { showDialogGeneric } from './pop_up';
 import { Screen } from './screen';
 
-function Opener({ target }: { target: string }) {
+function Opener({ target }: { target: ScreenName | '' }) {
   const navigator = useNavigator();
   return (
     <Screen>
@@ -24,19 +24,16 @@ function Opener({ target }: { target: string }) {
   );
 }
 
-const setUp = (target: string) =>
-  renderApp(
-    '/opener/',
-    routesWith({ '/opener': () => <Opener target={target} />, '/alvo': () => <h1>alvo screen</h1> }),
-  );
+const setUp = (target: ScreenName | '') =>
+  renderApp('/opener/', routesWith({ '/opener': () => <Opener target={target} />, '/qr': () => <h1>qr screen</h1> }));
 
 describe('DialogGeneric', () => {
   it('shows the message as its title and, with a target, pushes that route leaving the dialog beneath', async () => {
-    const { navigator } = setUp('alvo');
+    const { navigator } = setUp('qr');
     await userEvent.click(await screen.findByRole('button', { name: 'abrir' }));
     const dialog = await screen.findByRole('dialog', { name: 'QrCode invalido' });
     await userEvent.click(await screen.findByRole('button', { name: 'Ler novamente' }));
-    expect(await screen.findByRole('heading', { name: 'alvo screen' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'qr screen' })).toBeVisible();
     expect(navigator.getSnapshot().map((e) => e.kind)).toEqual(['screen', 'dialog', 'screen']);
     await act(async () => {
       navigator.pop();
@@ -55,7 +52,7 @@ describe('DialogGeneric', () => {
   });
 
   it('is not closed by tapping outside it', async () => {
-    const { navigator } = setUp('alvo');
+    const { navigator } = setUp('qr');
     await userEvent.click(await screen.findByRole('button', { name: 'abrir' }));
     await screen.findByRole('dialog');
     const backdrop = document.querySelector('.MuiBackdrop-root');

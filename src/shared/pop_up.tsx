@@ -1,12 +1,12 @@
 import { Button, DialogActions, DialogTitle } from '@mui/material';
-import { type Navigator, useNavigator } from '../core/navigation';
+import { type Navigator, SCREENS, type ScreenName, useNavigator } from '../core/navigation';
 import { StackDialog } from './stack_dialog';
 
 export interface DialogGenericProps {
   message: string;
   buttonText: string;
   /** A route name without its slashes ("turno"), or the empty text to only close. */
-  target: string;
+  target: ScreenName | '';
 }
 
 /** The one-button message dialog: it closes, or opens the screen it names and stays beneath it. */
@@ -21,7 +21,7 @@ export function DialogGeneric({ message, buttonText, target }: DialogGenericProp
       <DialogActions>
         <Button
           sx={{ minHeight: 48, minWidth: 96 }}
-          onClick={() => (target === '' ? navigator.pop() : navigator.push(`/${target}/`))}
+          onClick={() => (target === '' ? navigator.pop() : navigator.push(SCREENS[target]))}
         >
           {buttonText}
         </Button>

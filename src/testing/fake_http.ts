@@ -1,29 +1,38 @@
-import { HttpStatusError, TransportError } from '../core/errors';
+import { afterEach } from 'vitest';
+import { ENDPOINTS, type EndpointName } from '../core/endpoints';
+import { AnswerShapeError, HttpStatusError, TransportError } from '../core/errors';
 import type { HttpAnswer, IHttpClient } from '../core/http_client_interface';
 import { type JsonObject, writeJson } from '../core/json_body';
+import { urlOf } from '../core/servers';
+import { type ReplyScript, replyOf } from './reply';
 
 export interface RecordedRequest {
+  /** The endpoint of the table the address belongs to. */
+  name: EndpointName | null;
   method: 'GET' | 'POST';
   url: string;
-  /** The body exactly as it would go on the wire, or null for a GET. */
+  /** The body exactly as it would go on the wire, or null when there is none. */
   body: string | null;
 }
 
-export type FakeReply =
-  | { status: number; body?: unknown }
-  | { unreachable: true }
-  | ((request: RecordedRequest) => FakeReply | Promise<FakeReply>);
+const NAME_OF_URL = new Map(
+  (Object.keys(ENDPOINTS) as EndpointName[]).map((name) => [
+    `${ENDPOINTS[name].method} ${urlOf(ENDPOINTS[name])}`,
+    name,
+  ]),
+);
 
 /**
- * A scriptable IHttpClient for unit and component tests. Replies are given per method and
- * address; a list of replies is used in turn, its last one repeated. Unscripted requests get 404.
+ * A scriptable IHttpClient for unit and component tests, scripted by endpoint name. Strict: a
+ * request nobody scripted fails the test, and scripts and requests are forgotten after each test.
  */
 export class FakeHttpClient implements IHttpClient {
   readonly requests: RecordedRequest[] = [];
-  private readonly replies = new Map<string, FakeReply[]>();
+  private readonly scripts = new Map<EndpointName, { script: ReplyScript<RecordedRequest>; calls: number }>();
+  private problems: string[] = [];
 
-  on(method: 'GET' | 'POST', url: string, ...replies: FakeReply[]): this {
-    this.replies.set(`${method} ${url}`, replies);
+  on(name: EndpointName, script: ReplyScript<RecordedRequest>): this {
+    this.scripts.set(name, { script, calls: 0 });
     return this;
   }
 
@@ -31,19 +40,61 @@ export class FakeHttpClient implements IHttpClient {
     return this.answer({ method: 'GET', url, body: null });
   }
 
-  post(url: string, { data }: { data: JsonObject }): Promise<HttpAnswer> {
-    return this.answer({ method: 'POST', url, body: writeJson(data) });
+  post(url: string, options?: { data: JsonObject }): Promise<HttpAnswer> {
+    return this.answer({ method: 'POST', url, body: options === undefined ? null : writeJson(options.data) });
   }
 
-  private async answer(request: RecordedRequest): Promise<HttpAnswer> {
-    this.requests.push(request);
-    const key = `${request.method} ${request.url}`;
-    const queue = this.replies.get(key);
-    let reply: FakeReply = { status: 404 };
-    if (queue && queue.length > 0) reply = (queue.length > 1 ? queue.shift() : queue[0]) as FakeReply;
-    while (typeof reply === 'function') reply = await reply(request);
-    if ('unreachable' in reply) throw new TransportError(request.method, request.url, new Error('refused'));
-    if (reply.status < 200 || reply.status > 299) throw new HttpStatusError(request.method, request.url, reply.status);
-    return { status: reply.status, data: reply.body ?? null };
+  /** The endpoint names of the requests so far, in order. */
+  names(): (EndpointName | null)[] {
+    return this.requests.map((r) => r.name);
   }
+
+  /** The bodies sent to one endpoint, parsed. */
+  bodies(name: EndpointName): unknown[] {
+    return this.requests.filter((r) => r.name === name).map((r) => (r.body === null ? null : JSON.parse(r.body)));
+  }
+
+  /** Forgets scripts and requests; gives what went wrong since the last reset. */
+  reset(): string[] {
+    const problems = this.problems;
+    this.problems = [];
+    this.scripts.clear();
+    this.requests.length = 0;
+    return problems;
+  }
+
+  private async answer(seen: Omit<RecordedRequest, 'name'>): Promise<HttpAnswer> {
+    const name = NAME_OF_URL.get(`${seen.method} ${seen.url}`) ?? null;
+    const request: RecordedRequest = { name, ...seen };
+    this.requests.push(request);
+    const entry = name === null ? undefined : this.scripts.get(name);
+    if (!entry) {
+      this.problems.push(`unscripted request ${seen.method} ${seen.url}`);
+      throw new Error(`unscripted request ${seen.method} ${seen.url}`);
+    }
+    const reply = await replyOf(entry.script, entry.calls++, request);
+    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    if (reply.refuse) throw new TransportError(seen.method, seen.url, new Error('refused'));
+    const status = reply.status ?? 200;
+    if (status < 200 || status > 299) throw new HttpStatusError(seen.method, seen.url, status);
+    if (reply.rawBody !== undefined) {
+      if (reply.rawBody.trim() === '') return { status, data: null };
+      try {
+        return { status, data: JSON.parse(reply.rawBody) as unknown };
+      } catch {
+        throw new AnswerShapeError(seen.url, 'not JSON');
+      }
+    }
+    return { status, data: reply.body ?? null };
+  }
+}
+
+/** A fake for one test file: reset after each test, which fails if it made an unscripted request. */
+export function strictFake(): FakeHttpClient {
+  const fake = new FakeHttpClient();
+  afterEach(() => {
+    const problems = fake.reset();
+    if (problems.length > 0) throw new Error(`the fake server saw:\n${problems.join('\n')}`);
+  });
+  return fake;
 }

@@ -1,12 +1,8 @@
 // Answers of the plant's resume questions, shared by the unit and the end-to-end tests.
 // Plain data only, so the browser tests can import it too.
+import { ok } from './reply';
 
-export interface PlantReply {
-  status: number;
-  body: unknown;
-}
-
-export const ok = (body: unknown): PlantReply => ({ status: 200, body });
+export { ok };
 
 export const openProduction = (open: unknown) => ok({ Sucesso: true, Open: open });
 export const notAnswered = ok({ Sucesso: false, Open: true });

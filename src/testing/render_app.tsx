@@ -5,25 +5,25 @@ import { MyApp } from '../app_widget';
 import { HTTP_CLIENT } from '../core/http_client_interface';
 import { appInjector } from '../core/injector';
 import { type FeatureModule, type RouteEntry, StackNavigator } from '../core/navigation';
-import { FakeHttpClient } from './fake_http';
+import { type FakeHttpClient, strictFake } from './fake_http';
 
-/**
- * Registers one fake client for the whole test file: controller files take the shared
- * client on first use and keep it, as in the app.
- */
+/** Registers one strict fake client as the app's shared service for the whole test file. */
 export function installFakeHttp(): FakeHttpClient {
-  const fake = new FakeHttpClient();
+  const fake = strictFake();
   appInjector.registerLazySingleton(HTTP_CLIENT, () => fake);
   return fake;
 }
 
-/** A route table of the app's real modules plus test screens, for driving the app without a browser. */
+/**
+ * A route table of the app's real modules plus test screens, for driving the app without a
+ * browser. A test screen under a real path stands in for that screen.
+ */
 export function routesWith(extra: Record<string, () => ReactNode> = {}): RouteEntry[] {
   const testModules = Object.entries(extra).map(([path, screen]) => ({
     path,
     load: async (): Promise<FeatureModule> => ({ routes: { '/': screen } }),
   }));
-  return [...ROUTES, ...testModules];
+  return [...testModules, ...ROUTES];
 }
 
 /** Renders the app shell on a fresh stack opened at `initialPath`. */

@@ -1,3 +1,4 @@
+export { declaredPath, type RoutePath, SCREENS, type ScreenName } from '../routes';
 export { useEntryVisible, useNavigator } from './contexts';
 export type { DialogHandle, FeatureModule, Navigator, RouteEntry } from './stack_navigator';
 export { StackNavigator } from './stack_navigator';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type FeatureModule, type RouteEntry, StackNavigator, StackView, useNavigator } from '.';
+import { type FeatureModule, type RouteEntry, type RoutePath, StackNavigator, StackView, useNavigator } from '.';
 
 let mounts = 0;
 let renders = 0;
@@ -20,7 +20,7 @@ function Counter({ name }: { name: string }) {
       <button type="button" onClick={() => setCount((c) => c + 1)}>
         {`${name} ${count}`}
       </button>
-      <button type="button" onClick={() => navigator.push('/b/')}>
+      <button type="button" onClick={() => navigator.push('/b/' as RoutePath)}>
         to b
       </button>
       <button type="button" onClick={() => navigator.showDialog(() => <p>dialog of {name}</p>)}>
@@ -127,6 +127,33 @@ describe('StackNavigator', () => {
       await navigator.settled();
     });
     expect(screen.queryByText('dialog of a')).toBeNull();
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('lets a dialog be awaited until it leaves the stack, by back or by its own close', async () => {
+    const { navigator } = await setUp();
+    const closedBy: string[] = [];
+    const byBack = navigator.showDialog(() => <p>first dialog</p>);
+    byBack.closed.then(() => closedBy.push('back'));
+    await act(() => navigator.settled());
+    // A screen pushed over the dialog leaves it open; going back to it still does not close it.
+    await act(async () => {
+      navigator.push('/b/');
+      navigator.pop();
+      await navigator.settled();
+    });
+    expect(closedBy).toEqual([]);
+    await act(async () => {
+      navigator.pop();
+      await navigator.settled();
+    });
+    expect(closedBy).toEqual(['back']);
+    const byClose = navigator.showDialog(() => <p>second dialog</p>);
+    byClose.closed.then(() => closedBy.push('close'));
+    byClose.close();
+    await act(() => navigator.settled());
+    await byClose.closed;
+    expect(closedBy).toEqual(['back', 'close']);
     expect(navigator.depth).toBe(1);
   });
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RoutePath } from '../routes';
 
 /** What a feature module exports: its child routes, each a screen created without arguments. */
 export interface FeatureModule {
@@ -12,16 +13,18 @@ export interface RouteEntry {
 
 export type StackEntry =
   | { id: number; kind: 'screen'; path: string; render: () => ReactNode }
-  | { id: number; kind: 'dialog'; render: () => ReactNode };
+  | { id: number; kind: 'dialog'; render: () => ReactNode; onRemoved: () => void };
 
 export interface DialogHandle {
   /** Closes the dialog when it is the top entry; does nothing once something was pushed over it. */
   close(): void;
+  /** Resolves once the dialog has left the stack, however it was closed. */
+  readonly closed: Promise<void>;
 }
 
-/** The part of the navigator that screens and controllers use. */
+/** The part of the navigator that screens use. */
 export interface Navigator {
-  push(path: string): void;
+  push(path: RoutePath): void;
   pop(): void;
   showDialog(render: () => ReactNode): DialogHandle;
 }
@@ -94,8 +97,13 @@ export class StackNavigator implements Navigator {
 
   showDialog(render: () => ReactNode): DialogHandle {
     const id = this.nextId++;
-    this.enqueue(async () => this.add({ id, kind: 'dialog', render }));
+    let onRemoved: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => {
+      onRemoved = resolve;
+    });
+    this.enqueue(async () => this.add({ id, kind: 'dialog', render, onRemoved }));
     return {
+      closed,
       close: () =>
         this.enqueue(async () => {
           if (this.entries.at(-1)?.id === id) this.removeTop();
@@ -145,8 +153,10 @@ export class StackNavigator implements Navigator {
   // The first screen is never popped: there is nothing beneath it to go back to.
   private removeTop(): void {
     if (this.entries.length <= 1) return;
+    const top = this.entries.at(-1);
     this.entries = this.entries.slice(0, -1);
     this.emit();
+    if (top?.kind === 'dialog') top.onRemoved();
   }
 
   private mark(role: HistoryMark['navRole']): HistoryMark {

@@ -2,12 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../../../app_module';
-import { plantUrl } from '../../../core/servers';
+import { ENDPOINTS } from '../../../core/endpoints';
+import { urlOf } from '../../../core/servers';
 import { installFakeHttp, renderApp } from '../../../testing/render_app';
 
 const fake = installFakeHttp();
-const OPEN = plantUrl('Production/CheckOpenProduction');
-const SHIFT = plantUrl('InicioTurno/CheckStartShift');
+const OPEN = urlOf(ENDPOINTS.checkOpenProduction);
+const SHIFT = urlOf(ENDPOINTS.checkStartShift);
 const DECISION_MS = 4000;
 
 function openHome() {
@@ -26,8 +27,8 @@ describe('Produção', () => {
   it('reports a decision that opens nothing, closes the busy indicator and can be pressed again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fake.requests.length = 0;
-    fake.on('GET', OPEN, { status: 200, body: { Sucesso: false } });
-    fake.on('GET', SHIFT, { status: 204 }, { status: 200, body: { Sucesso: false } });
+    fake.on('checkOpenProduction', { status: 200, body: { Sucesso: false } });
+    fake.on('checkStartShift', [{ status: 204 }, { status: 200, body: { Sucesso: false } }]);
     const { navigator, stack } = openHome();
     const user = userEvent.setup();
     const production = await screen.findByRole('button', { name: 'Produção' });

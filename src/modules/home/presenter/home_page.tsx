@@ -4,7 +4,7 @@ import { useNavigator } from '../../../core/navigation';
 import { ActionButton, ButtonRow } from '../../../shared/buttons';
 import { useMessageBar } from '../../../shared/message_bar';
 import { Screen } from '../../../shared/screen';
-import { onLoading } from '../controller/validation_controller';
+import { onLoading } from './on_loading';
 
 function HomeButtons() {
   const navigator = useNavigator();

@@ -1,9 +1,7 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { anyMember, isSuccessStatus, isTrue, readAnswer } from '../../../core/answers';
+import { ask, send } from '../../../core/calls';
 import { logError } from '../../../core/log';
-import { cloudUrl, lazyHttpClient, syncUrl } from '../../../core/servers';
-
-const httpClient = lazyHttpClient();
 
 const loginAnswerSchema = z.looseObject({ IsSuccess: anyMember });
 const loginRefusalSchema = z.looseObject({ ErrorMessage: z.string() });
@@ -25,11 +23,10 @@ export async function validLogin(login: string, password: string): Promise<strin
 
 /** Asks the sync server: the empty text when it accepts, else the message to show. */
 export async function loginCustomer(login: string, password: string): Promise<string> {
-  const url = syncUrl('/Sync/Login');
-  const answer = await httpClient().post(url, { data: { Username: login, Password: password } });
+  const answer = await send('login', { Username: login, Password: password });
   if (!isSuccessStatus(answer.status)) return 'Tente novamente';
-  if (isTrue(readAnswer(url, loginAnswerSchema, answer.data).IsSuccess)) return '';
-  return readAnswer(url, loginRefusalSchema, answer.data).ErrorMessage;
+  if (isTrue(readAnswer(answer, loginAnswerSchema).IsSuccess)) return '';
+  return readAnswer(answer, loginRefusalSchema).ErrorMessage;
 }
 
 const versionSchema = z.looseObject({ version: anyMember, link: anyMember });
@@ -37,9 +34,7 @@ export type VersionAnswer = z.infer<typeof versionSchema>;
 
 /** The cloud's current version and its download address, whatever the delivered status. */
 export async function varsionValidate(): Promise<VersionAnswer> {
-  const url = cloudUrl('Production/CheckValidateVersion');
-  const answer = await httpClient().get(url);
-  return readAnswer(url, versionSchema, answer.data);
+  return readAnswer(await ask('checkValidateVersion'), versionSchema);
 }
 
 // Only web addresses go to the browser: a javascript: or file: link from a tampered answer must not run.

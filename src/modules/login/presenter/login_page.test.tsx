@@ -1,19 +1,20 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cloudUrl, syncUrl } from '../../../core/servers';
-import type { FakeReply } from '../../../testing/fake_http';
+import { ENDPOINTS } from '../../../core/endpoints';
+import { urlOf } from '../../../core/servers';
 import { installFakeHttp, renderApp } from '../../../testing/render_app';
+import type { Reply } from '../../../testing/reply';
 
 const fake = installFakeHttp();
-const LOGIN = syncUrl('/Sync/Login');
-const VERSION = cloudUrl('Production/CheckValidateVersion');
-const HEADER = cloudUrl('Production/getHeader');
+const LOGIN = urlOf(ENDPOINTS.login);
+const VERSION = urlOf(ENDPOINTS.checkValidateVersion);
+const HEADER = urlOf(ENDPOINTS.getHeader);
 
 beforeEach(() => {
   fake.requests.length = 0;
-  fake.on('GET', VERSION, { status: 200, body: { version: '1.0.5', link: 'https://example.invalid/app' } });
-  fake.on('GET', HEADER, { status: 200, body: { Sucesso: false } });
+  fake.on('checkValidateVersion', { status: 200, body: { version: '1.0.5', link: 'https://example.invalid/app' } });
+  fake.on('getHeader', { status: 200, body: { Sucesso: false } });
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -62,15 +63,17 @@ describe('Entrar checks the fields before asking the sync server', () => {
 
 describe('Entrar with both fields filled', () => {
   it('sends the texts as typed, a single blank password included, and opens the home screen', async () => {
-    fake.on('POST', LOGIN, { status: 200, body: { IsSuccess: true, ErrorMessage: 'ignored' } });
+    fake.on('login', { status: 200, body: { IsSuccess: true, ErrorMessage: 'ignored' } });
     const app = await openLogin();
     await enter(' ana ', ' ');
     await waitFor(() => expect(paths(app)).toEqual(['/login/', '/home/']));
     expect(screen.getByRole('button', { name: 'Produção' })).toBeVisible();
-    expect(loginRequests()).toEqual([{ method: 'POST', url: LOGIN, body: '{"Username":" ana ","Password":" "}' }]);
+    expect(loginRequests()).toEqual([
+      { name: 'login', method: 'POST', url: LOGIN, body: '{"Username":" ana ","Password":" "}' },
+    ]);
   });
 
-  const cases: { name: string; reply: FakeReply; message: string }[] = [
+  const cases: { name: string; reply: Reply; message: string }[] = [
     {
       name: 'refused with a message',
       reply: { status: 200, body: { IsSuccess: false, ErrorMessage: 'Usuário bloqueado' } },
@@ -78,7 +81,7 @@ describe('Entrar with both fields filled', () => {
     },
     { name: '204', reply: { status: 204 }, message: 'Tente novamente' },
     { name: '401', reply: { status: 401 }, message: 'erro ao acessar a API' },
-    { name: 'unreachable', reply: { unreachable: true }, message: 'erro ao acessar a API' },
+    { name: 'unreachable', reply: { refuse: true }, message: 'erro ao acessar a API' },
     {
       name: 'refused without a text message',
       reply: { status: 200, body: { IsSuccess: 'true', ErrorMessage: null } },
@@ -88,7 +91,7 @@ describe('Entrar with both fields filled', () => {
   ];
   for (const c of cases) {
     it(`sync server ${c.name}: "${c.message}", stays on the login`, async () => {
-      fake.on('POST', LOGIN, c.reply);
+      fake.on('login', c.reply);
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const app = await openLogin();
       await enter('ana', 'segredo-123');
@@ -100,8 +103,8 @@ describe('Entrar with both fields filled', () => {
   }
 
   it('is disabled while the check runs, so a double tap sends once', async () => {
-    let answer: (reply: FakeReply) => void = () => undefined;
-    fake.on('POST', LOGIN, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    let answer: (reply: Reply) => void = () => undefined;
+    fake.on('login', () => new Promise<Reply>((resolve) => (answer = resolve)));
     await openLogin();
     // Lets the second tap reach the disabled button instead of refusing it.
     const user = userEvent.setup({ pointerEventsCheck: 0 });
@@ -119,17 +122,17 @@ describe('Entrar with both fields filled', () => {
 });
 
 describe('version check after the first frame', () => {
-  const cases: { name: string; reply: FakeReply; dialog: boolean }[] = [
+  const cases: { name: string; reply: Reply; dialog: boolean }[] = [
     { name: 'the same version', reply: { status: 200, body: { version: '1.0.5', link: 'x' } }, dialog: false },
     { name: 'a newer version', reply: { status: 200, body: { version: '1.0.6', link: 'x' } }, dialog: true },
     { name: 'an older version', reply: { status: 200, body: { version: '1.0.4', link: 'x' } }, dialog: true },
     { name: 'no version', reply: { status: 200, body: { link: 'x' } }, dialog: true },
     { name: 'a 202 with another version', reply: { status: 202, body: { version: '2' } }, dialog: true },
-    { name: 'an unreachable cloud', reply: { unreachable: true }, dialog: false },
+    { name: 'an unreachable cloud', reply: { refuse: true }, dialog: false },
   ];
   for (const c of cases) {
     it(`${c.name}: ${c.dialog ? 'the update dialog' : 'no dialog'}`, async () => {
-      fake.on('GET', VERSION, c.reply);
+      fake.on('checkValidateVersion', c.reply);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const app = await openLogin();
       await waitFor(() => expect(fake.requests.map((r) => r.url)).toEqual([VERSION, HEADER]));
@@ -146,7 +149,10 @@ describe('version check after the first frame', () => {
 
 describe('Atualizar', () => {
   async function pressUpdate(link: unknown) {
-    fake.on('GET', VERSION, { status: 200, body: link === undefined ? { version: '9' } : { version: '9', link } });
+    fake.on('checkValidateVersion', {
+      status: 200,
+      body: link === undefined ? { version: '9' } : { version: '9', link },
+    });
     const app = await openLogin();
     await userEvent.click(await screen.findByRole('button', { name: 'Atualizar' }));
     await settle(app);
