@@ -100,6 +100,7 @@ describe('useFirstFrame', () => {
     'a failing hook (silent: %s) shows the communication message: %s; it is logged either way',
     async (silent, shown) => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      log.mockClear(); // the spy of the case before is the same one, with its calls
       const hook = vi.fn(async () => {
         throw new AnswerShapeError('http://plant/x', 'answer: invalid');
       });
@@ -107,6 +108,7 @@ describe('useFirstFrame', () => {
       await screen.findByRole('heading', { name: 'tela' });
       await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('first-frame hook failed')));
       expect(hook).toHaveBeenCalledTimes(1);
+      await act(async () => undefined); // the bar draws what the hook showed after it was logged
       expect(screen.queryByText(COMMUNICATION_FAILURE) !== null).toBe(shown);
     },
   );
