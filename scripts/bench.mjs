@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
 const OUT_DIR = resolve('dist-bench');
-const SAMPLES = 30;
+const SAMPLES = 50;
 const SHALLOW = 10;
 const DEEP = Number(process.env.BENCH_DEEP ?? 1000);
 // The heavy screens hold several times more; fewer of them give the same figure per screen.
