@@ -114,9 +114,7 @@ function layout(theme: Theme): CSSObject {
       '& > p': { margin: 0 },
     },
     '.app-panel-row': { display: 'flex', gap: 32, flexWrap: 'wrap', padding: '4px 0' },
-    '.app-row': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 32, rowGap: 8 },
     '.app-section': { border: 0, margin: 0, padding: 0, minWidth: 0 },
-    '.app-section > legend': { padding: 0, width: '100%' },
   };
 }
 
@@ -166,32 +164,33 @@ function controls(theme: Theme): CSSObject {
     '.app-switch > input:disabled:checked ~ .app-switch-thumb': {
       backgroundColor: lighten(palette.primary.main, 0.62),
     },
-    // Drawn as the theme's small outlined field; the whole box takes the touch.
+    // Drawn as the theme's small outlined field.
     '.app-input': {
       display: 'inline-flex',
       alignItems: 'center',
       boxSizing: 'border-box',
       minHeight: TOUCH_PX,
-      padding: '0 14px',
       border: `1px solid ${alpha(palette.common.black, 0.23)}`,
       borderRadius: shape.borderRadius,
       color: palette.text.primary,
-      cursor: 'text',
       ...hover({ borderColor: palette.text.primary }),
       '&:focus-within': { borderColor: palette.primary.main, boxShadow: `inset 0 0 0 1px ${palette.primary.main}` },
+      '&:has(input:disabled)': { color: palette.text.disabled, borderColor: palette.action.disabled },
     },
+    // The text fills the box, so that a touch anywhere in it but the unit lands in the field.
     '.app-input > input': {
       font: 'inherit',
       color: 'inherit',
+      alignSelf: 'stretch',
       minWidth: 0,
       margin: 0,
-      padding: '8.5px 0',
+      padding: '8.5px 14px',
       border: 0,
       outline: 0,
       background: 'none',
       '&::placeholder': { color: 'currentColor', opacity: 0.42 },
     },
-    '.app-input-suffix': { marginLeft: 8, color: palette.text.secondary, whiteSpace: 'nowrap' },
+    '.app-input-suffix': { paddingRight: 14, color: palette.text.secondary, whiteSpace: 'nowrap' },
   };
 }
 
