@@ -148,6 +148,8 @@ describe('an action in a dialog', () => {
     await userEvent.click(finalizar);
     expect(await screen.findByText(COMMUNICATION_FAILURE)).toBeVisible();
     expect(screen.getByRole('dialog', { name: 'Finalizar produção' })).toBeVisible();
+    const zIndexOf = (selector: string) => Number(getComputedStyle(document.querySelector(selector) as Element).zIndex);
+    expect(zIndexOf('.MuiSnackbar-root')).toBeGreaterThan(zIndexOf('.MuiDialog-root'));
     await userEvent.click(finalizar);
     expect(action).toHaveBeenCalledTimes(2);
     expect(navigator.getSnapshot().map((e) => e.kind)).toEqual(['screen', 'dialog']);
