@@ -14,6 +14,8 @@ import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
 const OUT_DIR = resolve('dist-bench');
 const SAMPLES = 50;
+// Pushes and pops not counted, so that the shallow stack's code is as warm as the deep one's.
+const WARM_UP = 100;
 const SHALLOW = 10;
 const DEEP = Number(process.env.BENCH_DEEP ?? 1000);
 // The heavy screens hold several times more; fewer of them give the same figure per screen.
@@ -148,15 +150,17 @@ async function timedPushAndPop(page, path) {
 
 /**
  * Pushes on both pages in turn, so that whatever else the machine is doing weighs on both depths alike.
- * The first five pushes of each page warm it up and are not counted.
+ * The first WARM_UP pushes of each page are not counted.
  */
 async function measurePushes(pages) {
   const paths = await pages[0].evaluate(() => window.bench.paths);
   const samples = pages.map(() => []);
-  for (let i = 0; i < SAMPLES + 5; i++) {
-    for (const [n, page] of pages.entries()) {
-      const sample = await timedPushAndPop(page, paths[i % paths.length]);
-      if (i >= 5) samples[n].push(sample);
+  for (let i = 0; i < SAMPLES + WARM_UP; i++) {
+    // Each page goes first every other time, so that going first or second weighs on both alike.
+    const order = i % 2 === 0 ? [...pages.keys()] : [...pages.keys()].reverse();
+    for (const n of order) {
+      const sample = await timedPushAndPop(pages[n], paths[i % paths.length]);
+      if (i >= WARM_UP) samples[n].push(sample);
     }
   }
   return samples.map((list) => ({
