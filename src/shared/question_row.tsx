@@ -1,9 +1,8 @@
-import { Box, Button, Typography } from '@mui/material';
 import { useId, useRef } from 'react';
 import { useAction } from './actions';
-import { CommonButton } from './buttons';
+import { ButtonRow, CommonButton, TouchButton } from './buttons';
 
-const TOUCH = { minHeight: 48, minWidth: 120 } as const;
+const GROUP = { border: 0, margin: 0, minWidth: 0 } as const;
 
 /**
  * A yes/no question ("Último tambor do dia? ") with its "Sim" and "Não". Both buttons are
@@ -26,29 +25,25 @@ export function QuestionRow({
     run();
   };
   return (
-    <Box
-      role="group"
-      aria-labelledby={questionId}
-      sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 2, py: 2 }}
-    >
-      <Typography id={questionId} sx={{ color: 'error.main', fontWeight: 'bold', whiteSpace: 'pre' }}>
+    <fieldset aria-labelledby={questionId} className="app-button-row app-button-row-start" style={GROUP}>
+      <span id={questionId} className="app-control-row app-field-label-error" style={{ whiteSpace: 'pre' }}>
         {question}
-      </Typography>
-      <Button variant="contained" sx={TOUCH} disabled={running} onClick={press(true)}>
+      </span>
+      <TouchButton disabled={running} onClick={press(true)}>
         Sim
-      </Button>
-      <Button variant="contained" sx={TOUCH} disabled={running} onClick={press(false)}>
+      </TouchButton>
+      <TouchButton disabled={running} onClick={press(false)}>
         Não
-      </Button>
-    </Box>
+      </TouchButton>
+    </fieldset>
   );
 }
 
 /** The question screens' bottom row: "voltar" alone, at the right-hand side. */
 export function VoltarRow() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 2 }}>
+    <ButtonRow align="end">
       <CommonButton kind="voltar" />
-    </Box>
+    </ButtonRow>
   );
 }

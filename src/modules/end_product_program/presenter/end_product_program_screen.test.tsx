@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { lastDrum, programEnded } from '../../../testing/cases/end_program_flags';
+import { lastDrum, programEnded, shiftEnds } from '../../../testing/cases/end_program_flags';
 import { heldReply } from '../../../testing/held_reply';
 import { installFakeHttp } from '../../../testing/render_app';
 import { ok } from '../../../testing/reply';
@@ -14,6 +14,23 @@ const openEndProgram = () => openOver('/end1/', '/endProgram/', { '/disposal/': 
 const question = () => screen.findByRole('group', { name: 'Final de produção programada?' });
 
 describe('Final de produção programada?', () => {
+  it('with no flag set shows the end-of-production dialog over the screen; "Cancelar" closes it sending nothing', async () => {
+    fake.on('setFlagsEndProductioinProgramn', ok({ Sucesso: true }));
+    fake.on('getFlagUltTambDay', lastDrum(false)).on('getFlagEndProdProgramn', programEnded(false));
+    fake.on('getFlagEndTrub', shiftEnds(false));
+    const { navigator, paths } = await openEndProgram();
+    await userEvent.click(within(await question()).getByRole('button', { name: 'Não' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Finlizar produção' });
+    expect(dialog).toHaveAccessibleDescription('Tem certeza que deseja encerrar essa produção');
+    expect(paths()).toEqual(['/end1/', '/endProgram/', 'dialog']);
+    const sent = fake.requests.length;
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+    await act(() => navigator.settled());
+    expect(paths()).toEqual(['/end1/', '/endProgram/']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(fake.requests.length).toBe(sent);
+  });
+
   it('says when the state of the production could not be read, and lets the operator answer again', async () => {
     fake.on('setFlagsEndProductioinProgramn', ok({ Sucesso: true }));
     fake.on('getFlagUltTambDay', [lastDrum(true, false), lastDrum(true)]);

@@ -1,0 +1,92 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useNavigator } from '../core/navigation';
+import { putData } from '../core/persistencia';
+import { programEnded } from '../testing/cases/end_program_flags';
+import { heldReply } from '../testing/held_reply';
+import { installFakeHttp, renderApp, routesWith } from '../testing/render_app';
+import { ok } from '../testing/reply';
+import { showDialogGenericEnd } from './dialog_end_production';
+
+const fake = installFakeHttp();
+// 2024-03-05 14:07:09.120 on the tablet's clock.
+const PRESSED = new Date(2024, 2, 5, 14, 7, 9, 120);
+
+function Offering() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => showDialogGenericEnd(navigator)}>
+      offer
+    </button>
+  );
+}
+
+async function openDialog() {
+  const app = renderApp('/check/', routesWith({ '/check': () => <Offering />, '/home': () => <h1>home</h1> }));
+  await userEvent.click(await screen.findByRole('button', { name: 'offer' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Finlizar produção' });
+  const paths = () => app.navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : 'dialog'));
+  return { ...app, dialog, paths };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('DialogGenericEnd', () => {
+  it('closes the production as of the press, once however often it is tapped, and opens home over the dialog', async () => {
+    await putData('10231', 'operador1');
+    const flag = heldReply();
+    fake.on('getFlagEndProdProgramn', flag.script);
+    fake.on('setEndProductionProgram', ok({})).on('endProducao', ok({})).on('insertCalcParamitr', ok({}));
+    const { dialog, paths, navigator } = await openDialog();
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(PRESSED);
+    await user.click(within(dialog).getByRole('button', { name: 'Finalizar' }));
+    for (const name of ['Finalizar', 'Cancelar']) {
+      expect(within(dialog).getByRole('button', { name })).toBeDisabled();
+      await user.click(within(dialog).getByRole('button', { name }));
+    }
+    // The plant answers a minute later: the end stays the moment of the press.
+    vi.setSystemTime(new Date(PRESSED.getTime() + 60_000));
+    act(() => flag.release(programEnded(true)));
+    expect(await screen.findByRole('heading', { name: 'home' })).toBeVisible();
+    await act(() => navigator.settled());
+    expect(fake.requests.map((r) => [r.name, r.body])).toEqual([
+      ['getFlagEndProdProgramn', null],
+      ['setEndProductionProgram', null],
+      ['endProducao', '{"dateTimeEnd":"2024-03-05 14:07:09.120","IdUsuario":"10231"}'],
+      ['insertCalcParamitr', null],
+    ]);
+    expect(paths()).toEqual(['/check/', 'dialog', '/home/']);
+  });
+
+  it('on a failing request stays open with the communication message, and can be pressed again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake.on('getFlagEndProdProgramn', programEnded(false));
+    fake.on('endProducao', [{ status: 500 }, ok({})]).on('insertCalcParamitr', ok({}));
+    const { dialog, paths } = await openDialog();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Finalizar' }));
+    expect(await screen.findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
+    expect(fake.names()).toEqual(['getFlagEndProdProgramn', 'endProducao']);
+    expect(paths()).toEqual(['/check/', 'dialog']);
+    expect(within(dialog).getByRole('button', { name: 'Finalizar' })).toBeEnabled();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Finalizar' }));
+    expect(await screen.findByRole('heading', { name: 'home' })).toBeVisible();
+    expect(fake.names()).toEqual([
+      'getFlagEndProdProgramn',
+      'endProducao',
+      'getFlagEndProdProgramn',
+      'endProducao',
+      'insertCalcParamitr',
+    ]);
+  });
+
+  it('"Cancelar" closes it and sends nothing', async () => {
+    const { dialog, paths, navigator } = await openDialog();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+    await act(() => navigator.settled());
+    expect(paths()).toEqual(['/check/']);
+    expect(fake.requests).toEqual([]);
+  });
+});
