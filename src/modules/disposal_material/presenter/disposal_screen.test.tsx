@@ -5,7 +5,7 @@ import { DISCARD_PLACES, recordedDiscards, TYPED_BODY } from '../../../testing/c
 import { heldReply } from '../../../testing/held_reply';
 import { installFakeHttp } from '../../../testing/render_app';
 import { ok } from '../../../testing/reply';
-import { openOver } from '../../../testing/screen_stack';
+import { openOver } from '../../../testing/open_over';
 
 const fake = installFakeHttp();
 const CHECK_ENTRIES = 'Verifique se todos os campos foram preenchidos corretamente.';

@@ -5,7 +5,7 @@ import { lastDrum, programEnded, shiftEnds } from '../../../testing/cases/end_pr
 import { heldReply } from '../../../testing/held_reply';
 import { installFakeHttp } from '../../../testing/render_app';
 import { ok } from '../../../testing/reply';
-import { openOver } from '../../../testing/screen_stack';
+import { openOver } from '../../../testing/open_over';
 
 const fake = installFakeHttp();
 

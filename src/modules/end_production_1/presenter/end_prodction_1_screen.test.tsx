@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { heldReply } from '../../../testing/held_reply';
 import { installFakeHttp } from '../../../testing/render_app';
-import { openOver } from '../../../testing/screen_stack';
+import { openOver } from '../../../testing/open_over';
 
 const fake = installFakeHttp();
 
