@@ -53,19 +53,29 @@ export const AVAILABILITY_CASES: readonly AvailabilityCase[] = [
   row(9, []),
 ];
 
-/**
- * The record a case's test expects, as the JSON text on the wire: every changeable switch of
- * units 1 and 3 turned on, unit 2 left off, the sachet switch on.
- */
-export function expectedStopBody(c: AvailabilityCase, at: string, note: string): string {
+/** A test stop record as the JSON text on the wire, each test member as `testValue` gives it. */
+export function stopBodyText(
+  stopTypeId: number,
+  at: string,
+  note: string,
+  testValue: (member: KindMember, unit: number) => boolean | null,
+  sachet: boolean,
+): string {
   const tests = TEST_KINDS.flatMap(({ member }) =>
-    [1, 2, 3].map((unit) => [`${member}${unit}`, c.sent.includes(member) ? unit !== 2 : null] as const),
+    [1, 2, 3].map((unit) => [`${member}${unit}`, testValue(member, unit)] as const),
   );
   return JSON.stringify({
-    IdTipoParada: c.stopTypeId,
+    IdTipoParada: stopTypeId,
     DatHoraParada: at,
     DescMotivParada: note,
     ...Object.fromEntries(tests),
-    ValSachTesteDescarac: true,
+    ValSachTesteDescarac: sachet,
   });
 }
+
+/**
+ * The record a case's test expects: every changeable switch of units 1 and 3 turned on, unit 2
+ * left off, the sachet switch on.
+ */
+export const expectedStopBody = (c: AvailabilityCase, at: string, note: string): string =>
+  stopBodyText(c.stopTypeId, at, note, (member, unit) => (c.sent.includes(member) ? unit !== 2 : null), true);

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
 import { AVAILABILITY_CASES, expectedStopBody, STOP_TYPES, TEST_KINDS } from '../../../testing/cases/stop_availability';
-import { installFakeHttp, renderApp, routesWith } from '../../../testing/render_app';
+import { openOver } from '../../../testing/open_over';
+import { installFakeHttp, renderApp } from '../../../testing/render_app';
 import { allUnitSwitches, sachetSwitch, switchOf, turnOn } from '../../../testing/stop_tests_ui';
 
 const fake = installFakeHttp();
@@ -16,15 +17,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** The stop screen opened over a stand-in of the production start screen. */
-async function openStop(types: readonly unknown[] = STOP_TYPES) {
-  fake.on('listarTipoParada', { body: { Sucesso: true, ListaTiposParada: types } });
-  const app = renderApp('/start/', routesWith({ '/start': () => <h1>início da produção</h1> }));
-  await screen.findByRole('heading', { name: 'início da produção' });
-  act(() => app.navigator.push('/stop/'));
+async function openStop() {
+  fake.on('listarTipoParada', { body: { Sucesso: true, ListaTiposParada: STOP_TYPES } });
+  const app = await openOver('/start/', '/stop/');
   await screen.findByRole('button', { name: 'Salvar' });
   await waitFor(() => expect(fake.names()).toEqual(['listarTipoParada']));
-  const paths = () => app.navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : 'dialog'));
-  return { ...app, paths };
+  return app;
 }
 
 async function chooseStopType(description: string) {
