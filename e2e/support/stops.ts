@@ -2,6 +2,22 @@ import type { Page } from '@playwright/test';
 import type { RoutePath } from '../../src/core/routes';
 import { type AppDriver, expect, type FakeServers, scriptLogin } from './fixtures';
 
+// The cloud header's members, in its order.
+const HEADER_MEMBERS = [
+  'op1',
+  'op2',
+  'op3',
+  'op4',
+  'dt_turno',
+  'hora_turno',
+  'id_sal',
+  'dsc_sal',
+  'rec_batch',
+  'cont',
+  'shelf_life',
+] as const;
+type HeaderMember = (typeof HEADER_MEMBERS)[number];
+
 /**
  * Pushes a screen on the app's own stack, as the screen that opens it would. The screens that
  * lead to the stop screens belong to other features; this reaches them from the home screen.
@@ -26,8 +42,19 @@ export async function pushScreen(page: Page, path: RoutePath): Promise<void> {
  * Logs in on the fakes and opens `path` over the home screen; the stack is then login, home,
  * `path`. Gives the number of requests before the push, to read the screen's own from.
  */
-export async function openFromHome(page: Page, servers: FakeServers, app: AppDriver, path: RoutePath) {
+export async function openFromHome(
+  page: Page,
+  servers: FakeServers,
+  app: AppDriver,
+  path: RoutePath,
+  { header }: { header?: Partial<Record<HeaderMember, string>> } = {},
+) {
   scriptLogin(servers);
+  // The cloud's header, copied into the tablet's store at the login; the members not given are empty.
+  if (header) {
+    const members = Object.fromEntries(HEADER_MEMBERS.map((m) => [m, header[m] ?? '']));
+    servers.on('getHeader', { body: { Sucesso: true, ...members } });
+  }
   await app.open();
   await app.logIn('ana', '1234');
   await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
