@@ -75,6 +75,17 @@ describe('stop screen', () => {
     app.unmount();
   });
 
+  it('a list that cannot be loaded shows the communication message and leaves the list as it was', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigator } = await openStop();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    fake.on('listarTipoParada', { body: { Sucesso: true, ListaTiposParada: [{ IdParada: '3' }] } });
+    act(() => navigator.push('/stop/'));
+    expect(await screen.findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
+    await chooseStopType('Troca de clip');
+    expect(switchOf(1, '[*] Clipagem : ')).toBeEnabled();
+  });
+
   it('refuses "Salvar" without a stop type: the message, nothing sent, the entries kept', async () => {
     const { paths } = await openStop();
     await turnOn(1, '[*] Clipagem : ');
