@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
+import { headerBody } from '../../simulator/screen_bodies';
 import type { RoutePath } from '../../src/core/routes';
 import { type AppDriver, expect, type FakeServers, scriptLogin } from './fixtures';
-
-// The cloud header's members, in its order.
-const HEADER_MEMBERS = [
-  'op1',
-  'op2',
-  'op3',
-  'op4',
-  'dt_turno',
-  'hora_turno',
-  'id_sal',
-  'dsc_sal',
-  'rec_batch',
-  'cont',
-  'shelf_life',
-] as const;
-type HeaderMember = (typeof HEADER_MEMBERS)[number];
 
 /**
  * Pushes a screen on the app's own stack, as the screen that opens it would. The screens that
@@ -47,14 +32,11 @@ export async function openFromHome(
   servers: FakeServers,
   app: AppDriver,
   path: RoutePath,
-  { header }: { header?: Partial<Record<HeaderMember, string>> } = {},
+  { header }: { header?: Record<string, string> } = {},
 ) {
   scriptLogin(servers);
   // The cloud's header, copied into the tablet's store at the login; the members not given are empty.
-  if (header) {
-    const members = Object.fromEntries(HEADER_MEMBERS.map((m) => [m, header[m] ?? '']));
-    servers.on('getHeader', { body: { Sucesso: true, ...members } });
-  }
+  if (header) servers.on('getHeader', { body: { Sucesso: true, ...headerBody(header) } });
   await app.open();
   await app.logIn('ana', '1234');
   await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
