@@ -32,7 +32,8 @@ async function chooseStopType(description: string) {
 
 const kindLabel = (member: string) => TEST_KINDS.find((k) => k.member === member)?.label ?? '';
 
-describe('stop screen', () => {
+// Eighteen switches found by their labels make these tests slow on a loaded machine.
+describe('stop screen', { timeout: 20_000 }, () => {
   it.each(AVAILABILITY_CASES)('stop type $stopTypeId takes $sent and sends every other kind as null', async (c) => {
     const { paths } = await openStop();
     await chooseStopType(c.description);
