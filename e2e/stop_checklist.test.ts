@@ -23,8 +23,6 @@ test.describe('stop checklist', () => {
 
       if (c.outcome === 'stopPlan' || c.outcome === 'timeStop') {
         const path = `/${c.outcome}/` as const;
-        // What the next screen asks for itself is that screen's own business.
-        servers.answerUnscripted({ status: 404 });
         await expect(app.topScreen()).toHaveAttribute('data-path', path);
         expect(await app.paths()).toEqual(['/login/', '/home/', '/check/', path]);
       } else {
