@@ -5,7 +5,14 @@ import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { JSON_TYPE, startTestSimulator, type TestSimulator } from '../test_support.ts';
 
-const LIMITS = { maxConnections: 4, headersTimeout: 300, requestTimeout: 600, keepAliveTimeout: 200, idleTimeout: 900 };
+// Long idle time-out: a stalled request must get its 408 from the request time-outs first.
+const LIMITS = {
+  maxConnections: 4,
+  headersTimeout: 300,
+  requestTimeout: 600,
+  keepAliveTimeout: 200,
+  idleTimeout: 60_000,
+};
 const CHECK_PAGE = '/WebApi/api//Production/CheckPage';
 const head = (path: string, more = '') =>
   `GET ${path} HTTP/1.1\r\nHost: plant\r\nContent-Type: ${JSON_TYPE}\r\n${more}`;
@@ -47,7 +54,7 @@ describe('the limits of a server', () => {
 
   it('refuses connections beyond its limit, and serves again once they are gone', async () => {
     t = await startTestSimulator({
-      limits: { ...LIMITS, headersTimeout: 60_000, requestTimeout: 60_000, idleTimeout: 60_000 },
+      limits: { ...LIMITS, headersTimeout: 60_000, requestTimeout: 60_000 },
     });
     const port = t.sim.ports.plant;
     const held = await Promise.all(Array.from({ length: LIMITS.maxConnections }, () => rawClient(port)));
