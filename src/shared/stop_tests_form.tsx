@@ -1,4 +1,3 @@
-import { Divider } from '@mui/material';
 import type { UnitTests } from '../core/plant_records';
 import { Row, Section, SwitchField, TextField } from './form_rows';
 
@@ -97,7 +96,7 @@ export function StopTestsForm({
           ))}
         </Section>
       ))}
-      <Divider />
+      <hr className="app-divider" />
       <Row>
         <SwitchField
           label="Sachês para testes foram descaracterizados? : "

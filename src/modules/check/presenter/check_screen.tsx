@@ -1,5 +1,4 @@
-import { FormControlLabel, Switch, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { PRODUCTION_STATE_UNKNOWN } from '../../../core/messages';
 import { useNavigator } from '../../../core/navigation';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
@@ -7,12 +6,14 @@ import { showDialogGenericEnd } from '../../../shared/dialog_end_production';
 import { useMessageBar } from '../../../shared/message_bar';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { TouchSwitch } from '../../../shared/touch_controls';
 import { sendCheckStop } from '../controller/check_controller';
 
 function CheckForm() {
   const navigator = useNavigator();
   const bar = useMessageBar();
   const [done, setDone] = useState(false);
+  const switchId = useId();
 
   const proximo = async () => {
     const next = await sendCheckStop(done);
@@ -24,16 +25,10 @@ function CheckForm() {
 
   return (
     <>
-      <FormControlLabel
-        labelPlacement="start"
-        sx={{ ml: 0, minHeight: 48, alignSelf: 'flex-start' }}
-        label={
-          <Typography component="span" sx={{ color: 'error.main', fontWeight: 'bold' }}>
-            Realizado check list de parada?{' '}
-          </Typography>
-        }
-        control={<Switch color="error" checked={done} onChange={(e) => setDone(e.target.checked)} />}
-      />
+      <label htmlFor={switchId} className="app-control-row app-switch-row">
+        <span className="app-field-label-error">Realizado check list de parada? </span>
+        <TouchSwitch id={switchId} checked={done} onChange={setDone} />
+      </label>
       <ButtonRow>
         <CommonButton kind="Home" />
         <CommonButton kind="voltar" />

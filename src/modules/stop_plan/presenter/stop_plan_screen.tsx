@@ -1,4 +1,3 @@
-import { Divider, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { PRODUCTION_STATE_UNKNOWN } from '../../../core/messages';
 import { useNavigator } from '../../../core/navigation';
@@ -32,10 +31,8 @@ function StopPlanForm() {
 
   return (
     <>
-      <Divider />
-      <Typography variant="h6" component="h2">
-        Ultimo tambor do dia ou plano{' '}
-      </Typography>
+      <hr className="app-divider" />
+      <h2 className="app-heading">Ultimo tambor do dia ou plano </h2>
       <StopTestsForm entries={entries} onChange={setEntries} />
       <ButtonRow>
         <CommonButton kind="Cancelar" />

@@ -1,4 +1,3 @@
-import { Divider } from '@mui/material';
 import { useState } from 'react';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
 import { useNavigator } from '../../../core/navigation';
@@ -75,7 +74,7 @@ function StopForm() {
 
   return (
     <>
-      <Divider />
+      <hr className="app-divider" />
       <SelectionList
         label="Parada "
         choices={choice.stops.map((s) => ({ value: s.id, text: s.description ?? '' }))}

@@ -26,7 +26,7 @@ function TimeStopForm() {
   return (
     <>
       <LunchStopField onChange={setLunchStop} />
-      <ButtonRow>
+      <ButtonRow align="end">
         <CommonButton kind="voltar" />
         <ActionButton onAction={proximo}>Próximo</ActionButton>
       </ButtonRow>

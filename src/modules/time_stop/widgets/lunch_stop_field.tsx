@@ -1,4 +1,3 @@
-import { OutlinedInput, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useIMask } from 'react-imask';
 
@@ -17,11 +16,14 @@ export function LunchStopField({ onChange }: { onChange: (text: string) => void 
     onAccept: (value) => onChange(String(value)),
   });
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <Typography component="label" htmlFor={id} sx={{ color: 'error.main', fontWeight: 'bold' }}>
+    <div className="app-control-row">
+      <label htmlFor={id} className="app-field-label app-field-label-error">
         Parada para almoço :{' '}
-      </Typography>
-      <OutlinedInput id={id} inputRef={ref} size="small" sx={{ minHeight: 48 }} inputProps={{ inputMode: 'numeric' }} />
+      </label>
+      {/* The theme's outlined field; the mask owns the input's text. */}
+      <span className="app-input">
+        <input id={id} ref={ref} type="text" inputMode="numeric" />
+      </span>
     </div>
   );
 }
