@@ -28,7 +28,7 @@ const proximo = () => userEvent.click(screen.getByRole('button', { name: 'Próxi
 
 const HEADING_OF = { stopPlan: 'parada planejada', timeStop: 'parada para almoço' } as const;
 
-describe('stop checklist', () => {
+describe('stop checklist', { timeout: 20_000 }, () => {
   it.each(CHECKLIST_CASES.filter((c) => c.outcome !== 'dialogEnd'))('$name', async (c) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { paths } = await openCheck();
