@@ -14,10 +14,7 @@ export async function openOver(opener: RoutePath, path: RoutePath, next: Partial
   ]);
   const app = renderApp(opener, routesWith(screens));
   await screen.findByRole('heading', { name: `opened by ${opener}` });
-  // A block body: act given the push's promise would wait as an async act that nobody awaits.
-  act(() => {
-    app.navigator.push(path);
-  });
+  act(() => app.navigator.push(path));
   await act(() => app.navigator.settled());
   const paths = () => app.navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : 'dialog'));
   return { ...app, paths };

@@ -177,7 +177,7 @@ describe('StackNavigator', () => {
     expect(visibleHeadings()).toBe('a');
   });
 
-  it('resolves a push once its screen is on top, and also when its module fails to load', async () => {
+  it('settles once a push has put its screen on top, and also once its module failed to load', async () => {
     let release: () => void = () => undefined;
     const slow = new Promise<void>((r) => {
       release = r;
@@ -198,7 +198,8 @@ describe('StackNavigator', () => {
       return entry?.kind === 'screen' ? entry.path : 'dialog';
     };
     let topWhenResolved = '';
-    const pushed = navigator.push('/slow/').then(() => {
+    navigator.push('/slow/');
+    const pushed = navigator.settled().then(() => {
       topWhenResolved = top();
     });
     await new Promise((r) => setTimeout(r, 10));
@@ -206,7 +207,8 @@ describe('StackNavigator', () => {
     release();
     await pushed;
     expect(topWhenResolved).toBe('/slow/');
-    await navigator.push('/broken/');
+    navigator.push('/broken/');
+    await navigator.settled();
     expect(navigator.depth).toBe(2);
     expect(log).toHaveBeenCalledWith('navigation failed: Error: chunk missing');
   });

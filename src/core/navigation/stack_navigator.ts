@@ -24,12 +24,13 @@ export interface DialogHandle {
 
 /** The part of the navigator that screens use. */
 export interface Navigator {
-  /**
-   * Resolves once the screen is on top (or the push was refused and logged): an action that
-   * waits for it cannot be run again from the screen it is leaving.
-   */
-  push(path: RoutePath): Promise<void>;
+  push(path: RoutePath): void;
   pop(): void;
+  /**
+   * Resolves once every push and pop asked for so far has been applied (or refused and logged):
+   * an action that waits for it after its push cannot be run again from the screen it leaves.
+   */
+  settled(): Promise<void>;
   showDialog(render: () => ReactNode): DialogHandle;
 }
 
@@ -82,13 +83,12 @@ export class StackNavigator implements Navigator {
     return this.entries.length;
   }
 
-  /** Resolves when every queued operation has been applied (tests and the benchmark wait on it). */
   settled(): Promise<void> {
     return this.queue;
   }
 
-  push(path: string): Promise<void> {
-    return this.enqueue(async () => {
+  push(path: string): void {
+    this.enqueue(async () => {
       const render = await this.resolve(path);
       if (!render) return;
       this.add({ id: this.nextId++, kind: 'screen', path, render });
@@ -124,9 +124,8 @@ export class StackNavigator implements Navigator {
     this.pop();
   }
 
-  private enqueue(op: () => Promise<void>): Promise<void> {
+  private enqueue(op: () => Promise<void>): void {
     this.queue = this.queue.then(op).catch((e: unknown) => this.log(`navigation failed: ${String(e)}`));
-    return this.queue;
   }
 
   private async resolve(path: string): Promise<(() => ReactNode) | null> {

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DISCARD_PLACES, recordedDiscards, TYPED_BODY } from '../../../testing/cases/discarded_material';
 import { heldReply } from '../../../testing/held_reply';
+import { openOver } from '../../../testing/open_over';
 import { installFakeHttp } from '../../../testing/render_app';
 import { ok } from '../../../testing/reply';
-import { openOver } from '../../../testing/open_over';
 
 const fake = installFakeHttp();
 const CHECK_ENTRIES = 'Verifique se todos os campos foram preenchidos corretamente.';

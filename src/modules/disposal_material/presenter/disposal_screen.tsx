@@ -22,7 +22,11 @@ function DisposalForm() {
   const proximo = async () => {
     const decision = await sendMaterialDescartado(texts);
     if (decision === 'invalid') bar.show(INCOMPLETE_ENTRIES);
-    else await navigator.push(decision.push);
+    else {
+      navigator.push(decision.push);
+      // "Próximo" stays held until the checklist covers it.
+      await navigator.settled();
+    }
   };
 
   return (

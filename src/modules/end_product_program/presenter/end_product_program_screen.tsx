@@ -15,7 +15,10 @@ function EndProgramQuestion() {
     const decision = await sendEndProductionPrgram(endProdProgramn);
     if (decision === 'unknownState') bar.show(PRODUCTION_STATE_UNKNOWN);
     else if (decision === 'dialogEnd') showDialogGenericEnd(navigator);
-    else await navigator.push(decision.push);
+    else {
+      navigator.push(decision.push);
+      await navigator.settled();
+    }
   };
   return <QuestionRow question="Final de produção programada?  " onAnswer={answer} />;
 }

@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { heldReply } from '../../../testing/held_reply';
-import { installFakeHttp } from '../../../testing/render_app';
 import { openOver } from '../../../testing/open_over';
+import { installFakeHttp } from '../../../testing/render_app';
 
 const fake = installFakeHttp();
 

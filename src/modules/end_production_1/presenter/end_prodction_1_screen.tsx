@@ -8,7 +8,9 @@ export function EndProduction1Page() {
   const navigator = useNavigator();
   const answer = async (lastDrum: boolean) => {
     const next = lastDrum ? await sendEndProduction1Sim() : sendEndProduction1Nao();
-    await navigator.push(next.push);
+    navigator.push(next.push);
+    // Both answers stay held until the next screen covers them.
+    await navigator.settled();
   };
   return (
     <Screen>

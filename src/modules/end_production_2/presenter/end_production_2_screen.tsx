@@ -7,7 +7,9 @@ import { sendEndProduction2 } from '../controller/end_production2_controller';
 export function EndProduction2Page() {
   const navigator = useNavigator();
   const answer = async (endTurn: boolean) => {
-    await navigator.push((await sendEndProduction2(endTurn)).push);
+    navigator.push((await sendEndProduction2(endTurn)).push);
+    // Both answers stay held until the next screen covers them.
+    await navigator.settled();
   };
   return (
     <Screen>
