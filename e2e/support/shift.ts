@@ -1,0 +1,34 @@
+// Reaching the shift start, sausage selection and QR screens through the home screen's resume.
+import type { Page } from '@playwright/test';
+import { endedShift, notAnswered, openShift, program } from '../../src/testing/plant_answers';
+import { type AppDriver, expect, type FakeServers, type Reply, scriptLogin } from './fixtures';
+
+/**
+ * Logs in and presses "Produção" with plant answers that resume on `path`; the 2-second pause
+ * is skipped with a clock that otherwise runs as usual. The screen's own requests are the test's
+ * to script, before or after.
+ */
+export async function reachScreen(
+  page: Page,
+  servers: FakeServers,
+  app: AppDriver,
+  path: '/turno/' | '/selSal/' | '/qr/',
+  { screenShift }: { screenShift?: Reply } = {},
+): Promise<void> {
+  await page.clock.install();
+  scriptLogin(servers);
+  servers.on('checkOpenProduction', notAnswered);
+  const decided = path === '/turno/' ? endedShift : openShift;
+  // The home screen's decision asks first; the screen that opens may ask again.
+  servers.on('checkStartShift', [decided, screenShift ?? decided]);
+  if (path !== '/turno/') servers.on('checkProductionProgram', program(path === '/qr/'));
+  await app.open();
+  await app.logIn('ana', '1234');
+  await page.getByRole('button', { name: 'Produção' }).click();
+  await expect(page.getByText('Carregando os dados ...')).toBeVisible();
+  await page.clock.fastForward(2000);
+  if (path === '/turno/') {
+    await page.getByRole('dialog', { name: 'Inicie um turno' }).getByRole('button', { name: 'OK' }).click();
+  }
+  await expect(app.topScreen()).toHaveAttribute('data-path', path);
+}
