@@ -37,7 +37,12 @@ async function frameOf(code: string | null): Promise<Uint8Array> {
   const luma = new Uint8Array(WIDTH * HEIGHT).fill(BACKGROUND);
   if (code !== null) {
     prepareWriter();
-    const written = await writeBarcode(code, { format: 'QRCode', options: 'ecLevel=M', scale: 1, addQuietZones: false });
+    const written = await writeBarcode(code, {
+      format: 'QRCode',
+      options: 'ecLevel=M',
+      scale: 1,
+      addQuietZones: false,
+    });
     if (written.error) throw new Error(`QR code not written: ${written.error}`);
     const { data, width, height } = written.symbol;
     const quiet = 4;
@@ -108,8 +113,8 @@ export async function watchCamera(page: Page): Promise<() => Promise<CameraLog>>
         return stream;
       };
     }
-    navigator.vibrate = (pattern: VibratePattern) => {
-      w.vibrations.push(...(Array.isArray(pattern) ? pattern : [pattern]));
+    navigator.vibrate = (pattern: number | Iterable<number>) => {
+      w.vibrations.push(...(typeof pattern === 'number' ? [pattern] : pattern));
       return true;
     };
     const start = OscillatorNode.prototype.start;
