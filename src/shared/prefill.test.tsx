@@ -107,7 +107,9 @@ describe('useFirstFrame', () => {
       await screen.findByRole('heading', { name: 'tela' });
       await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('first-frame hook failed')));
       expect(hook).toHaveBeenCalledTimes(1);
-      expect(screen.queryByText(COMMUNICATION_FAILURE) !== null).toBe(shown);
+      // The message is drawn after the failure is logged.
+      if (shown) expect(await screen.findByText(COMMUNICATION_FAILURE)).toBeVisible();
+      else expect(screen.queryByText(COMMUNICATION_FAILURE)).toBeNull();
     },
   );
 });

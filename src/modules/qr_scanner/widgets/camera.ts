@@ -36,7 +36,7 @@ export async function openBackCamera(): Promise<MediaStream> {
   try {
     return await devices.getUserMedia(CONSTRAINTS);
   } catch (error) {
-    const name = error instanceof Error ? error.name : '';
+    const name = typeof error === 'object' && error !== null && 'name' in error ? error.name : '';
     const refused = name === 'NotAllowedError' || name === 'SecurityError';
     // Missing, busy or unable to give a picture: to the operator there is no camera to use.
     throw new ReaderUnavailable(refused ? 'permission' : 'noCamera', error);
