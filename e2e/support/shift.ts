@@ -1,5 +1,5 @@
 // Reaching the shift start, sausage selection and QR screens through the home screen's resume.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { endedShift, notAnswered, openShift, program } from '../../src/testing/plant_answers';
 import { type AppDriver, expect, type FakeServers, type Reply, scriptLogin } from './fixtures';
 
@@ -31,4 +31,22 @@ export async function reachScreen(
     await page.getByRole('dialog', { name: 'Inicie um turno' }).getByRole('button', { name: 'OK' }).click();
   }
   await expect(app.topScreen()).toHaveAttribute('data-path', path);
+}
+
+/** Picks the entry shown as `text` in the drop-down list found by its label within `scope`. */
+export async function chooseIn(scope: Locator, label: string, text: string): Promise<void> {
+  await scope.getByRole('combobox', { name: label.trim() }).click();
+  await scope.page().getByRole('listbox').getByRole('option', { name: text, exact: true }).click();
+  await expect(scope.page().getByRole('listbox')).toHaveCount(0);
+}
+
+/** What the sausage selection leaves in the store for the QR screen: the type and operator 1. */
+export async function storeSausageAndOperator(page: Page, idSalsicha = '12', operador1 = '10231'): Promise<void> {
+  await page.addInitScript(
+    ([id, op]) => {
+      if (localStorage.getItem('idSalsicha') === null) localStorage.setItem('idSalsicha', id);
+      if (localStorage.getItem('operador1') === null) localStorage.setItem('operador1', op);
+    },
+    [idSalsicha, operador1] as const,
+  );
 }
