@@ -59,6 +59,24 @@ describe('QrPage', () => {
     expect(camera.tracks).toHaveLength(1);
   });
 
+  it('a production the plant did not take is reported over the dialog, which stays for another try', async () => {
+    installFakeCamera();
+    const { stack } = openQr();
+    await screen.findByText('Seu Qr Code aparecerá aqui');
+    fake.on('validarSKU', VALID);
+    fake.on('validarLote', VALID);
+    fake.on('updateHeader', ok({ Sucesso: true }));
+    await scan(GOOD_CODE);
+    const dialog = await screen.findByRole('dialog', { name: 'SKU válido' });
+    fake.on('insertProduction', { status: 202 });
+    const start = within(dialog).getByRole('button', { name: 'Iniciar Produção' });
+    await userEvent.click(start);
+    expect(await within(dialog).findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
+    expect(start).toBeEnabled();
+    expect(stack()).toEqual(['/qr/', 'dialog']);
+    expect(fake.names().at(-1)).toBe('insertProduction');
+  });
+
   it('takes only the first code, and none while covered; "Voltar" opens the sausage selection', async () => {
     const camera = installFakeCamera();
     const { navigator, stack } = openQr();

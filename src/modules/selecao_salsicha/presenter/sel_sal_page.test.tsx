@@ -94,8 +94,9 @@ describe('SelSalPage', () => {
     ).toEqual(['Selecione', 'Hot Dog 3 kg', 'Frango 3 kg', '14']);
     await userEvent.keyboard('{Escape}');
     await choose('Salsicha : ', 'Frango 3 kg');
-    fake.on('updateSalsicha', ok({}));
-    await userEvent.click(readQr());
+    fake.on('updateSalsicha', { body: {}, delayMs: 50 });
+    // A double tap registers the type once.
+    await userEvent.dblClick(readQr());
     expect(await screen.findByRole('heading', { name: 'qr screen' })).toBeVisible();
     expect(fake.bodies('updateSalsicha')).toEqual([{ idSalsicha: 12, DescSalsicha: 'Frango 3 kg' }]);
 
