@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { headerBody } from '../simulator/screen_bodies';
 import { ok, shift } from '../src/testing/plant_answers';
 import { type AppDriver, expect, expectTopToBottom, type FakeServers, type Reply, test } from './support/fixtures';
 import { chooseIn, reachScreen } from './support/shift';
@@ -11,24 +12,7 @@ const TYPES = ok({
   ],
 });
 
-const header = (members: Record<string, string>) =>
-  JSON.stringify(
-    Object.fromEntries(
-      [
-        'op1',
-        'op2',
-        'op3',
-        'op4',
-        'dt_turno',
-        'hora_turno',
-        'id_sal',
-        'dsc_sal',
-        'rec_batch',
-        'cont',
-        'shelf_life',
-      ].map((m) => [m, members[m] ?? '']),
-    ),
-  );
+const header = (members: Record<string, string>) => JSON.stringify(headerBody(members));
 
 const stored = (page: Page, keys: string[]) =>
   page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), keys);

@@ -3,26 +3,18 @@
 // pictures (turned 0 to 30 degrees, blurred, low contrast, the code covering 15 to 40 % of a
 // 1280x720 frame). Figures only: no pass or fail.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+import { createStaticServer, listen } from './static_server.mjs';
 
 const OUT_DIR = resolve('dist-bench-reader');
 const CARD_SAMPLES = 20;
 // Labels as the line prints them: lot, recipe, product, container, shelf life, line, drum counter.
 const LABELS = ['L240305|4720|SALSICHA|TAMBOR|311224|A|7', 'L241118B|4502|SALSICHA HOT DOG|TAMBOR 60KG|170125|L2|128'];
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.wasm': 'application/wasm',
-};
 
 function fail(message) {
   console.error(message);
@@ -32,17 +24,6 @@ function fail(message) {
 function build() {
   const result = spawnSync('npx', ['vite', 'build', '--config', 'bench/reader/vite.config.ts'], { stdio: 'inherit' });
   if (result.status !== 0) fail('The reader benchmark page did not build.');
-}
-
-function serve(root) {
-  const server = createServer((req, res) => {
-    const pathname = new URL(req.url ?? '/', 'http://x').pathname;
-    let file = normalize(join(root, pathname));
-    if (!file.startsWith(root + sep) || !existsSync(file) || pathname === '/') file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 async function symbols() {
@@ -86,7 +67,8 @@ async function main() {
   }
   build();
   const labels = await symbols();
-  const server = await serve(OUT_DIR);
+  const server = createStaticServer(OUT_DIR);
+  await listen(server, '127.0.0.1', 0);
   const browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
