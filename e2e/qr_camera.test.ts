@@ -13,11 +13,17 @@ const NO_CODE_YET = 'Seu Qr Code aparecerá aqui';
 const card = (app: AppDriver) => app.topScreen().getByRole('status', { includeHidden: true });
 
 /** The QR screen with the fake camera showing `code`; the log of what the page did with cameras. */
-async function openQr(page: Page, servers: FakeServers, app: AppDriver, code: string | null) {
+async function openQr(
+  page: Page,
+  servers: FakeServers,
+  app: AppDriver,
+  code: string | null,
+  options: { pauseClock?: boolean } = {},
+) {
   await showToCamera(code);
   await storeSausageAndOperator(page);
   const cameraLog = await watchCamera(page);
-  await reachScreen(page, servers, app, '/qr/');
+  await reachScreen(page, servers, app, '/qr/', options);
   return cameraLog;
 }
 
@@ -205,12 +211,12 @@ test.describe('without the camera permission', () => {
     app,
   }) => {
     scriptChecks(servers);
-    const cameraLog = await openQr(page, servers, app, GOOD_CODE);
+    const cameraLog = await openQr(page, servers, app, GOOD_CODE, { pauseClock: true });
     const message = page.getByText('no Permission', { exact: true });
     await expect(message).toBeVisible();
-    await page.clock.fastForward(3800);
+    await page.clock.runFor(3800);
     await expect(message).toBeVisible();
-    await page.clock.fastForward(400);
+    await page.clock.runFor(400);
     await expect(message).toBeHidden();
     expect((await cameraLog()).tracks).toEqual([]);
     await page.keyboard.type(GOOD_CODE);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ok, openShift } from '../src/testing/plant_answers';
 import { expect, expectTopToBottom, type FakeServers, test } from './support/fixtures';
-import { chooseIn, reachScreen } from './support/shift';
+import { chooseIn, reachScreen, stopClock } from './support/shift';
 
 const OPERATORS = ok({
   Sucesso: true,
@@ -99,15 +99,16 @@ test('a refused shift start shows its message for 5 seconds; a double tap sends 
   await chooseIn(screen, 'Operador 1: ', 'Bruno Lima');
   await chooseIn(screen, 'Turno: ', '1');
   servers.on('insertStartShift', { status: 204, delayMs: 300 });
-  await start(page).dblclick();
+  await stopClock(page);
+  await start(page).dblclick({ force: true });
   await expect(start(page)).toBeDisabled();
   const message = page.getByText('Verifique se os dados foram preenchidos corretamente.');
   await expect(message).toBeVisible();
   await expect(start(page)).toBeEnabled();
   expect(servers.requestsTo('insertStartShift')).toHaveLength(1);
-  await page.clock.fastForward(4800);
+  await page.clock.runFor(4800);
   await expect(message).toBeVisible();
-  await page.clock.fastForward(400);
+  await page.clock.runFor(400);
   await expect(message).toBeHidden();
   expect(await app.paths()).toEqual(['/login/', '/home/', '/turno/']);
 });

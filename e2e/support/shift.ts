@@ -13,7 +13,7 @@ export async function reachScreen(
   servers: FakeServers,
   app: AppDriver,
   path: '/turno/' | '/selSal/' | '/qr/',
-  { screenShift }: { screenShift?: Reply } = {},
+  { screenShift, pauseClock = false }: { screenShift?: Reply; pauseClock?: boolean } = {},
 ): Promise<void> {
   await page.clock.install();
   scriptLogin(servers);
@@ -27,6 +27,7 @@ export async function reachScreen(
   await page.getByRole('button', { name: 'Produção' }).click();
   await expect(page.getByText('Carregando os dados ...')).toBeVisible();
   await page.clock.fastForward(2000);
+  if (pauseClock) await stopClock(page);
   if (path === '/turno/') {
     await page.getByRole('dialog', { name: 'Inicie um turno' }).getByRole('button', { name: 'OK' }).click();
   }
@@ -49,4 +50,13 @@ export async function storeSausageAndOperator(page: Page, idSalsicha = '12', ope
     },
     [idSalsicha, operador1] as const,
   );
+}
+
+/**
+ * Stops the page's clock half a second ahead: from then on its timers and animation frames run
+ * only by `clock.runFor`, so a message's time on screen is counted in the page's own time, whatever
+ * the machine's load. Clicks then need `force`, as Playwright waits for animation frames otherwise.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
 }
