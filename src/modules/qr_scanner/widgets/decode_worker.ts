@@ -17,6 +17,8 @@ const ready = prepareZXingModule({
   },
   fireImmediately: true,
 });
+// Each request reports a failed start itself; it is not also an unhandled rejection.
+ready.catch(() => undefined);
 
 let canvas: OffscreenCanvas | null = null;
 let context: OffscreenCanvasRenderingContext2D | null = null;
