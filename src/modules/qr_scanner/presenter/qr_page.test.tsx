@@ -71,7 +71,7 @@ describe('QrPage', () => {
     fake.on('insertProduction', { status: 202 });
     const start = within(dialog).getByRole('button', { name: 'Iniciar Produção' });
     await userEvent.click(start);
-    expect(await within(dialog).findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
+    expect(await screen.findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
     expect(start).toBeEnabled();
     expect(stack()).toEqual(['/qr/', 'dialog']);
     expect(fake.names().at(-1)).toBe('insertProduction');

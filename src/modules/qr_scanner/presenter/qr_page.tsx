@@ -1,8 +1,8 @@
-import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logError } from '../../../core/log';
 import { COMMUNICATION_FAILURE } from '../../../core/messages';
-import { useEntryVisible, useNavigator } from '../../../core/navigation';
+import { SCREENS, useEntryVisible, useNavigator } from '../../../core/navigation';
+import { TouchButton } from '../../../shared/buttons';
 import { useMessageBar } from '../../../shared/message_bar';
 import { showDialogGeneric } from '../../../shared/pop_up';
 import { Screen } from '../../../shared/screen';
@@ -14,6 +14,17 @@ import { signalRead } from '../widgets/read_feedback';
 import { useWedgeScanner } from '../widgets/wedge_scanner';
 
 const NO_CODE_YET = 'Seu Qr Code aparecerá aqui';
+
+const RESULT_ROW = { display: 'flex', gap: 16, alignItems: 'center' } as const;
+const RESULT_CARD = {
+  flex: 1,
+  margin: 0,
+  padding: 16,
+  border: '1px solid rgba(0, 0, 0, 0.12)',
+  borderRadius: 4,
+  textAlign: 'center',
+  wordBreak: 'break-all',
+} as const;
 
 function QrContent() {
   const navigator = useNavigator();
@@ -50,18 +61,12 @@ function QrContent() {
   return (
     <>
       <QrCameraView key="QR" active={reading} onCode={read} onProblem={problem} />
-      <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
-        <Card variant="outlined" sx={{ flex: 1 }}>
-          <CardContent sx={{ '&:last-child': { pb: 2 } }}>
-            <Typography role="status" align="center" sx={{ wordBreak: 'break-all' }}>
-              {code ?? NO_CODE_YET}
-            </Typography>
-          </CardContent>
-        </Card>
-        <Button variant="contained" sx={{ minHeight: 48, minWidth: 120 }} onClick={() => navigator.push('/selSal/')}>
-          Voltar
-        </Button>
-      </Box>
+      <div style={RESULT_ROW}>
+        <p role="status" style={RESULT_CARD}>
+          {code ?? NO_CODE_YET}
+        </p>
+        <TouchButton onClick={() => navigator.push(SCREENS.selSal)}>Voltar</TouchButton>
+      </div>
     </>
   );
 }

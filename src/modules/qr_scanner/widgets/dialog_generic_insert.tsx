@@ -1,8 +1,8 @@
-import { DialogActions, DialogTitle } from '@mui/material';
+import { DialogActions } from '@mui/material';
 import { COMMUNICATION_FAILURE } from '../../../core/messages';
 import { type Navigator, useNavigator } from '../../../core/navigation';
 import { ActionButton } from '../../../shared/buttons';
-import { MessageBarProvider, useMessageBar } from '../../../shared/message_bar';
+import { useMessageBar } from '../../../shared/message_bar';
 import { showDialogGeneric } from '../../../shared/pop_up';
 import { StackDialog } from '../../../shared/stack_dialog';
 import { type Drum, insertProducao } from '../controller/qr_scanner_controller';
@@ -28,15 +28,10 @@ function StartProduction({ drum }: { drum: Drum }) {
 /** "SKU válido": starts the drum's production; the next screen is pushed over it. */
 export function DialogGenericInsert({ drum }: { drum: Drum }) {
   return (
-    <StackDialog aria-labelledby="dialog-generic-insert">
-      <MessageBarProvider>
-        <DialogTitle id="dialog-generic-insert" sx={{ color: 'error.main', fontWeight: 'bold' }}>
-          SKU válido
-        </DialogTitle>
-        <DialogActions>
-          <StartProduction drum={drum} />
-        </DialogActions>
-      </MessageBarProvider>
+    <StackDialog title="SKU válido">
+      <DialogActions>
+        <StartProduction drum={drum} />
+      </DialogActions>
     </StackDialog>
   );
 }

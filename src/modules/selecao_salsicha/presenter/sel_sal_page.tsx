@@ -1,4 +1,3 @@
-import { Divider, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useFirstFrame } from '../../../shared/actions';
@@ -35,10 +34,10 @@ function SelSalContent() {
   return (
     <>
       <ShiftDataView values={shift} reduced />
-      <Typography variant="h6" component="h2" sx={{ alignSelf: 'flex-start' }}>
+      <h2 className="app-heading" style={{ alignSelf: 'flex-start' }}>
         Selecione a Salsicha
-      </Typography>
-      <Divider flexItem />
+      </h2>
+      <hr className="app-divider" />
       <DropdownButtonImplSalsicha onChoose={(type) => (chosen.current = type)} />
       <ButtonRow>
         <CommonButton kind="Home" />

@@ -1,4 +1,3 @@
-import { Divider, Typography } from '@mui/material';
 import { useCallback, useRef } from 'react';
 import { dayMonthYearText } from '../../../core/date_text';
 import { useNavigator } from '../../../core/navigation';
@@ -25,6 +24,7 @@ const REFUSED = 'Verifique se os dados foram preenchidos corretamente.';
 const MESSAGE_MS = 5000;
 
 const FORM = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12 } as const;
+const DATE_LINE = { margin: 0 } as const;
 
 function TurnoForm() {
   const navigator = useNavigator();
@@ -50,10 +50,10 @@ function TurnoForm() {
   return (
     <>
       <div style={FORM}>
-        <Typography>
+        <p style={DATE_LINE}>
           <b>Data: </b>
           {dayMonthYearText(new Date())}
-        </Typography>
+        </p>
         <DropdownButtonImplO1 onChoose={(id) => choose(1, id)} />
         <DropdownButtonImplO2 onChoose={(id) => choose(2, id)} />
         <DropdownButtonImplO3 onChoose={(id) => choose(3, id)} />
@@ -70,10 +70,8 @@ function TurnoForm() {
 export function TurnoPage() {
   return (
     <Screen centered messageDurationMs={MESSAGE_MS}>
-      <Typography variant="h5" component="h1">
-        Dados de início de turno
-      </Typography>
-      <Divider flexItem />
+      <h1 className="app-heading">Dados de início de turno</h1>
+      <hr className="app-divider" />
       <TurnoForm />
     </Screen>
   );
