@@ -25,6 +25,8 @@ const MESSAGE_MS = 5000;
 
 const FORM = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12 } as const;
 const DATE_LINE = { margin: 0 } as const;
+// The lists stand one under the other, their labels of different widths.
+const LISTS = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 12 } as const;
 
 function TurnoForm() {
   const navigator = useNavigator();
@@ -54,11 +56,13 @@ function TurnoForm() {
           <b>Data: </b>
           {dayMonthYearText(new Date())}
         </p>
-        <DropdownButtonImplO1 onChoose={(id) => choose(1, id)} />
-        <DropdownButtonImplO2 onChoose={(id) => choose(2, id)} />
-        <DropdownButtonImplO3 onChoose={(id) => choose(3, id)} />
-        <DropdownButtonImplO4 onChoose={(id) => choose(4, id)} />
-        <DropdownButtonImplTurno onChoose={(shift) => choose(0, shift)} />
+        <div style={LISTS}>
+          <DropdownButtonImplO1 onChoose={(id) => choose(1, id)} />
+          <DropdownButtonImplO2 onChoose={(id) => choose(2, id)} />
+          <DropdownButtonImplO3 onChoose={(id) => choose(3, id)} />
+          <DropdownButtonImplO4 onChoose={(id) => choose(4, id)} />
+          <DropdownButtonImplTurno onChoose={(shift) => choose(0, shift)} />
+        </div>
       </div>
       <ButtonRow>
         <ActionButton onAction={start}>Iniciar Turno</ActionButton>
