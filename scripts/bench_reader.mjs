@@ -86,7 +86,7 @@ async function main() {
     const decoded = await page.evaluate((l) => window.readerBench.decodeSet(l), labels);
     const empty = await page.evaluate(() => window.readerBench.decodeEmpty(20));
 
-    console.log('QR reader (Chromium, 1280x720 frames, decoding in a worker)');
+    console.log('\nQR reader (Chromium, 1280x720 frames, decoding in a worker)');
     console.log(
       `  first frame showing a label to the result card: ${ms(
         quantile(
