@@ -56,8 +56,8 @@ describe('Produção', () => {
 
   it('Sair opens a new login screen without asking anything', async () => {
     fake.requests.length = 0;
-    // The new login screen asks its own questions once its first frame is drawn.
-    fake.on('checkValidateVersion', { body: { version: '1.0.5' } });
+    // The new login screen's own first-frame requests may come before the test ends.
+    fake.on('checkValidateVersion', { body: { version: '1.0.5', link: '' } });
     fake.on('getHeader', { body: { Sucesso: false } });
     const { stack } = openHome();
     await userEvent.click(await screen.findByRole('button', { name: 'Sair' }));
