@@ -1,0 +1,98 @@
+import { Box, Divider, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useFirstFrame } from '../../../shared/actions';
+import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { useDecision } from '../../../shared/decision';
+import { Row, Section, SwitchField, TextField } from '../../../shared/form_rows';
+import { usePrefill } from '../../../shared/prefill';
+import { Screen } from '../../../shared/screen';
+import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { checkFirstProductAPI, recuperarDados, sendSetUp } from '../controller/set_up_controller';
+import { emptySetUp, SWITCH_CHECKS, type SwitchName, UNIT_HEADINGS, type UnitNumber } from '../model/set_up_checks';
+
+const UNITS: readonly UnitNumber[] = [1, 2, 3];
+
+/** The small outlined badge between a unit's printer and weighing switches. */
+function UpBadge() {
+  return (
+    <Box
+      aria-hidden
+      sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1, lineHeight: 1.6, color: 'text.secondary' }}
+    >
+      ↑
+    </Box>
+  );
+}
+
+function SetUpForm() {
+  const open = useDecision();
+  const [entries, change] = usePrefill(emptySetUp, recuperarDados);
+  const [firstOfDay, setFirstOfDay] = useState(false);
+  useFirstFrame(async () => setFirstOfDay(await checkFirstProductAPI()));
+
+  const toggle = (name: SwitchName, disabled = false) => (
+    <SwitchField
+      label={SWITCH_CHECKS[name].label}
+      checked={entries[name]}
+      onChange={(on) => change(name, on)}
+      disabled={disabled}
+    />
+  );
+
+  const next = async () => open(await sendSetUp(entries, firstOfDay));
+
+  return (
+    <>
+      <Divider />
+      <Typography variant="h5" component="h1">
+        SetUp
+      </Typography>
+      <Divider />
+      {toggle('checkListPartida')}
+      <Row>
+        <Typography>Expulsão de Salsicha </Typography>
+        {toggle('expMax')}
+        {toggle('expMin')}
+      </Row>
+      <Row>
+        {/* Recorded only for the first product of the day; otherwise it shows what the plant holds. */}
+        {toggle('weigher', !firstOfDay)}
+        {toggle('lotDatFabSetUp')}
+      </Row>
+      {toggle('carimboCod')}
+      {UNITS.map((u) => (
+        <Section key={u} heading={UNIT_HEADINGS[u]}>
+          <Row>
+            {toggle(`videoject${u}`)}
+            <UpBadge />
+            {toggle(`pesagem${u}`)}
+          </Row>
+          <Row>
+            {toggle(`vedacao${u}`)}
+            {toggle(`clipagem${u}`)}
+          </Row>
+        </Section>
+      ))}
+      <Divider />
+      <TextField
+        label="Observações durante setup e testes Poka Yoke : "
+        placeholder="Digite a observação"
+        value={entries.obsSetUp}
+        onChange={(text) => change('obsSetUp', text)}
+      />
+      <ButtonRow>
+        <CommonButton kind="Voltar" />
+        <ActionButton onAction={next}>Próximo</ActionButton>
+      </ButtonRow>
+    </>
+  );
+}
+
+export function SetUpPage() {
+  return (
+    <Screen>
+      <ShiftDataPanel />
+      <SetUpForm />
+    </Screen>
+  );
+}
