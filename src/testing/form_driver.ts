@@ -23,9 +23,9 @@ export async function expectShown(shown: Shown = {}): Promise<void> {
 export async function enter(user: UserEvent, entries: readonly Entry[] = []): Promise<void> {
   for (const entry of entries) {
     if ('tap' in entry) {
-      await user.click(switchOf(entry));
+      await user.click(await waitFor(() => switchOf(entry)));
     } else {
-      const field = fieldOf(entry);
+      const field = await waitFor(() => fieldOf(entry));
       await user.clear(field);
       if (entry.text !== '') await user.type(field, entry.text);
     }
