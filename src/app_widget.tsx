@@ -1,10 +1,6 @@
 import { CssBaseline, createTheme, GlobalStyles, ThemeProvider } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { enUS } from '@mui/material/locale';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enUS as pickersEnUS } from '@mui/x-date-pickers/locales';
-import 'dayjs/locale/en';
 import { useEffect } from 'react';
 import { type StackNavigator, StackView } from './core/navigation';
 import { APP_TITLE } from './core/servers';
@@ -18,7 +14,6 @@ const theme = createTheme(
     components: { MuiModal: insideRoot, MuiDialog: insideRoot, MuiPopover: insideRoot, MuiPopper: insideRoot },
   },
   enUS,
-  pickersEnUS,
 );
 
 const globalStyles = {
@@ -39,7 +34,7 @@ const globalStyles = {
   },
 } as const;
 
-/** The root view: title, red theme, pickers in English (United States), and the screen stack. */
+/** The root view: title, red theme, texts of the built-in components in English (United States), the screen stack. */
 export function MyApp({ navigator }: { navigator: StackNavigator }) {
   useEffect(() => {
     document.title = APP_TITLE;
@@ -48,9 +43,7 @@ export function MyApp({ navigator }: { navigator: StackNavigator }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <GlobalStyles styles={globalStyles} />
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
-        <StackView navigator={navigator} />
-      </LocalizationProvider>
+      <StackView navigator={navigator} />
     </ThemeProvider>
   );
 }

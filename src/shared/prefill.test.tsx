@@ -99,7 +99,9 @@ describe('useFirstFrame', () => {
   ])(
     'a failing hook (silent: %s) shows the communication message: %s; it is logged either way',
     async (silent, shown) => {
+      // Cleared: the spy of the case before still holds its call, which would end the wait below at once.
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      log.mockClear();
       const hook = vi.fn(async () => {
         throw new AnswerShapeError('http://plant/x', 'answer: invalid');
       });

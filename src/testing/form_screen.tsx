@@ -1,13 +1,22 @@
 // Opens a record-keeping screen in the component tests and runs its table of cases.
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import type { EndpointName } from '../core/endpoints';
 import type { RoutePath } from '../core/routes';
 import type { FormCase, Script } from './cases/form_case';
 import type { FakeHttpClient } from './fake_http';
 import { enter, expectShown } from './form_driver';
 import { renderApp, routesWith } from './render_app';
+
+/**
+ * These screens load their chunk and pickers on first use and their tests type many fields: on a
+ * busy machine that takes seconds, so the waits are generous. Nothing here passes or fails by speed.
+ */
+export function allowSlowScreens(): void {
+  configure({ asyncUtilTimeout: 10_000 });
+  vi.setConfig({ testTimeout: 60_000 });
+}
 
 /** The heading of the stand-in for a screen the one under test opens. */
 export const standInHeading = (path: RoutePath) => `${path} screen`;

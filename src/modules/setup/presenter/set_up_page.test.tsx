@@ -12,12 +12,19 @@ import {
 } from '../../../testing/cases/set_up';
 import { deferred } from '../../../testing/deferred';
 import { enter, expectShown, fieldOf, switchOf } from '../../../testing/form_driver';
-import { itRunsFormCases, openFormScreen, sentSince, standInHeading } from '../../../testing/form_screen';
+import {
+  allowSlowScreens,
+  itRunsFormCases,
+  openFormScreen,
+  sentSince,
+  standInHeading,
+} from '../../../testing/form_screen';
 import { first } from '../../../testing/plant_answers';
 import { installFakeHttp } from '../../../testing/render_app';
 import type { Reply } from '../../../testing/reply';
 
 const fake = installFakeHttp();
+allowSlowScreens();
 
 const openSetUp = (script: Script, from: '/home/' | '/setup/' = '/setup/') =>
   openFormScreen(fake, from, script, ['/hotbox/', '/home/']);

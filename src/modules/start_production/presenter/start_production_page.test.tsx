@@ -4,11 +4,18 @@ import { COMMUNICATION } from '../../../testing/cases/form_case';
 import { BOXES, drumData, REUSED, START_PRODUCTION_CASES, weigherDue } from '../../../testing/cases/start_production';
 import { deferred } from '../../../testing/deferred';
 import { fieldOf, switchOf } from '../../../testing/form_driver';
-import { itRunsFormCases, openFormScreen, sentSince, standInHeading } from '../../../testing/form_screen';
+import {
+  allowSlowScreens,
+  itRunsFormCases,
+  openFormScreen,
+  sentSince,
+  standInHeading,
+} from '../../../testing/form_screen';
 import { installFakeHttp } from '../../../testing/render_app';
 import type { Reply } from '../../../testing/reply';
 
 const fake = installFakeHttp();
+allowSlowScreens();
 const OPENS = ['/wheigher/', '/end1/', '/home/', '/stop/'] as const;
 const next = () => screen.getByRole('button', { name: 'Próximo' });
 

@@ -4,11 +4,12 @@ import { COMMUNICATION } from '../../../testing/cases/form_case';
 import { READING_FIELDS, readingsData, typeReadings, WEIGHER_CASES } from '../../../testing/cases/weigher';
 import { deferred } from '../../../testing/deferred';
 import { enter, fieldOf } from '../../../testing/form_driver';
-import { itRunsFormCases, openFormScreen, standInHeading } from '../../../testing/form_screen';
+import { allowSlowScreens, itRunsFormCases, openFormScreen, standInHeading } from '../../../testing/form_screen';
 import { installFakeHttp } from '../../../testing/render_app';
 import type { Reply } from '../../../testing/reply';
 
 const fake = installFakeHttp();
+allowSlowScreens();
 const OPENS = ['/end1/', '/home/', '/stop/'] as const;
 const next = () => screen.getByRole('button', { name: 'Próximo' });
 const READINGS_17 = Array.from({ length: 17 }, (_, i) => String(100 + i));

@@ -1,0 +1,82 @@
+import { Box, Divider, Typography } from '@mui/material';
+import { useId } from 'react';
+import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { useDecision } from '../../../shared/decision';
+import { Row, TextField } from '../../../shared/form_rows';
+import { PickersProvider } from '../../../shared/pickers_provider';
+import { usePrefill } from '../../../shared/prefill';
+import { Screen } from '../../../shared/screen';
+import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { recuperarDados, sendHotBox } from '../controller/hot_box_controller';
+import { emptyHotBoxEntries, type HotBoxEntries } from '../model/hot_box_entries';
+import { DateTimeSelectorHotBox } from '../widgets/datetime_selector';
+import { DropdownButtonImplHotBox } from '../widgets/dropmenu';
+import { TimerHotBox } from '../widgets/time_selector';
+
+type Change = <K extends keyof HotBoxEntries>(key: K, value: HotBoxEntries[K]) => void;
+
+/** One end of the stay: its label, date button and time field, as one group named by the label. */
+function StayEnd({ end, label, change }: { end: 1 | 2; label: string; change: Change }) {
+  const labelId = useId();
+  return (
+    <Box role="group" aria-labelledby={labelId} sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Typography component="span" id={labelId} sx={{ fontWeight: 'bold' }}>
+        {label}
+      </Typography>
+      <DateTimeSelectorHotBox
+        end={end}
+        onPick={(day) => change(end === 1 ? 'dataEntradaHotBox' : 'dataSaidaHotBox', day)}
+      />
+      <TimerHotBox end={end} onPick={(time) => change(end === 1 ? 'horaEntradaHotBox' : 'horaSaidaHotBox', time)} />
+    </Box>
+  );
+}
+
+function HotBoxForm() {
+  const open = useDecision();
+  const [entries, change] = usePrefill(emptyHotBoxEntries, recuperarDados);
+  return (
+    <>
+      <Divider />
+      <Typography variant="h5" component="h1">
+        HotBox
+      </Typography>
+      <DropdownButtonImplHotBox
+        chosen={entries.idHotBoxSelecionado}
+        onChoose={(id) => change('idHotBoxSelecionado', id)}
+      />
+      <Row>
+        <StayEnd end={1} label="[*]Entrada : " change={change} />
+        <StayEnd end={2} label="[*]Saída : " change={change} />
+      </Row>
+      <Row>
+        <Typography aria-hidden sx={{ color: 'error.main', fontSize: 28 }}>
+          ☆
+        </Typography>
+        <TextField
+          label="Temperatura do Tambor : "
+          value={entries.tempTambor}
+          onChange={(text) => change('tempTambor', text)}
+          numeric
+          decimal
+          suffix="ºC"
+        />
+      </Row>
+      <ButtonRow>
+        <CommonButton kind="Home" />
+        <ActionButton onAction={async () => open(await sendHotBox(entries))}>Próximo</ActionButton>
+      </ButtonRow>
+    </>
+  );
+}
+
+export function HotBoxPage() {
+  return (
+    <PickersProvider>
+      <Screen>
+        <ShiftDataPanel />
+        <HotBoxForm />
+      </Screen>
+    </PickersProvider>
+  );
+}
