@@ -6,12 +6,10 @@ import dayjs from 'dayjs';
 
 const dialog = () => screen.getByRole('dialog');
 
-async function closePicker(user: UserEvent) {
-  await user.click(within(dialog()).getByRole('button', { name: 'OK' }));
-  await waitFor(() => {
+const closed = () =>
+  waitFor(() => {
     if (screen.queryAllByRole('dialog').length > 0) throw new Error('the picker is still open');
   });
-}
 
 /** Opens the date button of `group` (showing `from`), moves to the month of `day` and picks it. */
 export async function pickDay(user: UserEvent, group: HTMLElement, from: string, day: string): Promise<void> {
@@ -25,8 +23,9 @@ export async function pickDay(user: UserEvent, group: HTMLElement, from: string,
     within(dialog()).getByText(target.format('MMMM YYYY'));
     return within(dialog()).getByRole('gridcell', { name: String(target.date()) });
   });
+  // A tapped day is taken at once.
   await user.click(cell);
-  await closePicker(user);
+  await closed();
 }
 
 const ups = (n: number) => (n > 0 ? `{ArrowUp>${n}/}` : '');
@@ -39,5 +38,6 @@ export async function pickTime(user: UserEvent, group: HTMLElement, time: string
   const hourSteps = twelveHour ? hours % 12 : hours;
   await user.keyboard(`{Home}${ups(hourSteps)}{Enter}{Home}${ups(minutes)}{Enter}`);
   if (twelveHour) await user.click(within(dialog()).getByRole('button', { name: hours < 12 ? 'AM' : 'PM' }));
-  await closePicker(user);
+  await user.click(within(dialog()).getByRole('button', { name: 'OK' }));
+  await closed();
 }

@@ -4,6 +4,7 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
 import { dateTimeText, dayMonthYearText, midnightOf } from '../../../core/date_text';
+import { useBackCloses } from '../../../shared/back_closes';
 
 const FIRST_DAY = dayjs('2023-01-01');
 const LAST_DAY = dayjs('2900-01-01');
@@ -33,11 +34,20 @@ function DateButton() {
 export function DateTimeSelectorHotBox({ end, onPick }: { end: 1 | 2; onPick: (day: string) => void }) {
   const [today] = useState(() => dayjs(midnightOf(new Date())));
   const [picked, setPicked] = useState(false);
+  const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   const colour = picked ? PICKED : UNPICKED;
   return (
     <MobileDatePicker
       name={end === 1 ? 'entrada-data' : 'saida-data'}
       defaultValue={today}
+      // A tapped day is taken at once, today's included: with an OK step, confirming the day
+      // the calendar opened on would count as no change and be lost.
+      closeOnSelect
+      slotProps={{ actionBar: { actions: ['cancel'] } }}
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
       minDate={FIRST_DAY}
       maxDate={LAST_DAY}
       onAccept={(day) => {

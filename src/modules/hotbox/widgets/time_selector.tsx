@@ -3,6 +3,7 @@ import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
+import { useBackCloses } from '../../../shared/back_closes';
 import { deviceUses12HourClock } from './device_clock';
 
 /** The picker's field: a read-only "Horário" field showing the picked time as the tablet writes times. */
@@ -29,6 +30,7 @@ export function TimerHotBox({ end, onPick }: { end: 1 | 2; onPick: (time: string
   const [twelveHour] = useState(deviceUses12HourClock);
   const [open, setOpen] = useState(false);
   const [startsAt, setStartsAt] = useState(() => dayjs());
+  useBackCloses(open, () => setOpen(false));
   return (
     <MobileTimePicker
       label="Horário"
