@@ -14,7 +14,7 @@ import {
   temperatureOf,
   timeOf,
 } from './support/hot_box';
-import { reachScreen } from './support/line_checks';
+import { logInAtHome, reachScreen, resumeOn } from './support/line_checks';
 
 const GREY = 'rgb(187, 186, 186)';
 const RED = 'rgb(211, 47, 47)';
@@ -174,6 +174,31 @@ test("the tablet's back gesture closes an open picker and keeps the screen with 
   // With no picker open, back leaves the screen as ever.
   await page.goBack();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+});
+
+test('the pickers come with the hot box screen: the login and home screens load none of their code', async ({
+  page,
+  servers,
+  app,
+}) => {
+  const scripts: { url: string; picker: boolean }[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('.js')) return;
+    scripts.push({
+      url: response.url(),
+      picker: /MuiLocalizationProvider|MuiPickersLayout/.test(await response.text()),
+    });
+  });
+  await logInAtHome(page, servers, app);
+  await expect.poll(() => scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((s) => s.picker)).toEqual([]);
+  await resumeOn(page, servers, app, '/hotbox/', {
+    getDataProduction: temperatureData(null),
+    listarHotBoxes: hotBoxes(),
+  });
+  await expect.poll(() => scripts.filter((s) => s.picker).length).toBe(1);
+  await entryOf(app.topScreen()).getByRole('button').click();
+  await expect(page.getByRole('dialog').getByRole('grid')).toBeVisible();
 });
 
 test('Home leaves without recording anything', async ({ page, servers, app }) => {

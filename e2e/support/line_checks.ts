@@ -32,21 +32,20 @@ const RESUME: Readonly<Record<string, Script>> = {
   '/wheigher/': { checkOpenProduction: openProduction(true), getDataProduction: data, checkPage: checkPage(2) },
 };
 
-/**
- * Logs in and resumes production on `path`, the plant answering the screen's own requests
- * by `script`: where the resume asks the same endpoint, its answer comes first. The clock is
- * faked (and still flows) to skip the home screen's pause; `at` sets the tablet's time.
- */
-export async function reachScreen(
-  p: Page,
-  servers: FakeServers,
-  app: AppDriver,
-  path: RoutePath,
-  script: OwnScript,
-  at?: Date,
-): Promise<void> {
+/** Logs in on a faked clock that still flows (to skip the home screen's pause); `at` sets the tablet's time. */
+export async function logInAtHome(p: Page, servers: FakeServers, app: AppDriver, at?: Date): Promise<void> {
   await p.clock.install(at ? { time: at } : undefined);
   scriptLogin(servers);
+  await app.open();
+  await app.logIn('ana', '1234');
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+}
+
+/**
+ * "Produção" on the home screen, the plant resuming on `path` and answering that screen's own
+ * requests by `script`: where the resume asks the same endpoint, its answer comes first.
+ */
+export async function resumeOn(p: Page, servers: FakeServers, app: AppDriver, path: RoutePath, script: OwnScript) {
   const resume = RESUME[path] ?? {};
   for (const name of new Set([...Object.keys(resume), ...Object.keys(script)]) as Set<EndpointName>) {
     const [before, own] = [resume[name], script[name]];
@@ -56,11 +55,22 @@ export async function reachScreen(
       return typeof reply === 'function' ? reply(request) : (reply as Reply);
     });
   }
-  await app.open();
-  await app.logIn('ana', '1234');
-  await p.getByRole('button', { name: 'Produção' }).click();
+  await app.topScreen().getByRole('button', { name: 'Produção' }).click();
   await p.clock.fastForward(2000);
   await expect(app.topScreen()).toHaveAttribute('data-path', path);
+}
+
+/** Logs in and resumes production on `path`. */
+export async function reachScreen(
+  p: Page,
+  servers: FakeServers,
+  app: AppDriver,
+  path: RoutePath,
+  script: OwnScript,
+  at?: Date,
+): Promise<void> {
+  await logInAtHome(p, servers, app, at);
+  await resumeOn(p, servers, app, path, script);
 }
 
 const within = (top: Locator, t: Target) => (t.group ? top.getByRole('group', { name: t.group, exact: true }) : top);
