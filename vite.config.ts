@@ -21,6 +21,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
   },
   test: {
+    // A spy never outlives its test: a leftover one would hold the calls of the test before.
+    restoreMocks: true,
     projects: [
       {
         extends: true,

@@ -1,70 +1,57 @@
-import { Box, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ROUTES as APP_ROUTES } from '../src/app_module';
 import { MyApp } from '../src/app_widget';
+import { ENDPOINTS } from '../src/core/endpoints';
+import { HTTP_CLIENT, type HttpAnswer, type IHttpClient } from '../src/core/http_client_interface';
+import { appInjector } from '../src/core/injector';
 import { type FeatureModule, type RouteEntry, StackNavigator } from '../src/core/navigation';
 import type { HistoryLike } from '../src/core/navigation/stack_navigator';
-import { ActionButton, ButtonRow, CommonButton } from '../src/shared/buttons';
-import { Screen } from '../src/shared/screen';
-import { type PanelValues, ShiftDataView } from '../src/shared/shift_data_panel';
+import { urlOf } from '../src/core/servers';
+import { SetUpScreen, WeigherScreen } from './heavy_screens';
+import { RecordScreen } from './record_screen';
 
-// Screens shaped like the line's record screens: logo, shift panel, two entries, a button row.
+const module = (screen: () => ReactNode): FeatureModule => ({ routes: { '/': screen } });
+const only = (path: string, screen: () => ReactNode): RouteEntry => ({ path, load: async () => module(screen) });
 
-const PANEL: PanelValues = {
-  dataTurno: '2024/03/05',
-  horaTurno: '06:00',
-  descSalsicha: 'Salsicha hot dog 5 kg',
-  conte: '17',
-  operador1: '1021',
-  operador2: '1033',
-  operador3: '1040',
-  operador4: '',
-  lote: 'L240305A',
-  validade: '2024-05-05',
+/** Each scenario is a route table; the runner pushes its paths in turn. */
+const SCENARIOS: Record<string, { routes: readonly RouteEntry[]; paths: readonly string[] }> = {
+  record: {
+    routes: [
+      only('/setup', () => <RecordScreen title="Set-up" />),
+      only('/hotbox', () => <RecordScreen title="Hot box" />),
+      only('/wheigher', () => <RecordScreen title="Balança" />),
+      only('/stop', () => <RecordScreen title="Parada" />),
+    ],
+    paths: ['/setup/', '/hotbox/', '/wheigher/', '/stop/'],
+  },
+  // The app's own login and home screens, on a fake client that answers their first-frame requests.
+  shell: { routes: APP_ROUTES, paths: ['/login/', '/home/'] },
+  setup: { routes: [only('/setup', () => <SetUpScreen />)], paths: ['/setup/'] },
+  weigher: { routes: [only('/wheigher', () => <WeigherScreen />)], paths: ['/wheigher/'] },
 };
 
-function RecordScreen({ title }: { title: string }) {
-  const [lote, setLote] = useState('');
-  const [peso, setPeso] = useState('');
-  return (
-    <Screen>
-      <Typography variant="h5" component="h1">
-        {title}
-      </Typography>
-      <ShiftDataView values={PANEL} />
-      <Box sx={{ display: 'flex', gap: 2 }}>
-        <TextField label="Lote" value={lote} onChange={(e) => setLote(e.target.value)} />
-        <TextField
-          label="Peso (kg)"
-          value={peso}
-          onChange={(e) => setPeso(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-        />
-      </Box>
-      <ButtonRow>
-        <CommonButton kind="voltar" />
-        <CommonButton kind="Home" />
-        <CommonButton kind="Parada" />
-        <ActionButton onAction={() => undefined}>Salvar</ActionButton>
-      </ButtonRow>
-    </Screen>
-  );
-}
+const name = new URLSearchParams(window.location.search).get('scenario') ?? 'record';
+const scenario = SCENARIOS[name];
+if (!scenario) throw new Error(`no scenario ${name}`);
 
-const module = (title: string): FeatureModule => ({ routes: { '/': () => <RecordScreen title={title} /> } });
-
-const ROUTES: readonly RouteEntry[] = [
-  { path: '/setup', load: async () => module('Set-up') },
-  { path: '/hotbox', load: async () => module('Hot box') },
-  { path: '/wheigher', load: async () => module('Balança') },
-  { path: '/stop', load: async () => module('Parada') },
-];
+// The login screen's first-frame questions, answered at once: the current release, no header.
+const ANSWERS = new Map<string, unknown>([
+  [urlOf(ENDPOINTS.checkValidateVersion), { version: '1.0.5', link: 'x' }],
+  [urlOf(ENDPOINTS.getHeader), { Sucesso: false }],
+]);
+const answers: IHttpClient = {
+  get: async (url): Promise<HttpAnswer> => ({ status: ANSWERS.has(url) ? 200 : 404, data: ANSWERS.get(url) ?? null }),
+  post: async (): Promise<HttpAnswer> => ({ status: 404, data: null }),
+};
+appInjector.registerLazySingleton(HTTP_CLIENT, () => answers);
 
 export interface Bench {
   push(path: string): void;
   pop(): void;
   settled(): Promise<void>;
   readonly depth: number;
+  readonly paths: readonly string[];
   /** Time spent in history.pushState since the last reset, to tell the browser's share from ours. */
   historyMs: number;
 }
@@ -85,12 +72,13 @@ const timedHistory: HistoryLike = {
   replaceState: (data, unused) => window.history.replaceState(data, unused),
 };
 
-const navigator = new StackNavigator(ROUTES, timedHistory);
+const navigator = new StackNavigator(scenario.routes, timedHistory);
 window.addEventListener('popstate', (event) => navigator.onHistoryMoved(event.state));
-navigator.push('/setup/');
+navigator.push(scenario.paths[0] ?? '/');
 
 window.bench = {
   historyMs: 0,
+  paths: scenario.paths,
   push: (path) => navigator.push(path),
   pop: () => navigator.pop(),
   settled: () => navigator.settled(),

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
+import { appShell } from './app_shell_runtime.ts';
 
 export interface ManifestSettings {
   title: string;
@@ -15,48 +16,19 @@ function filesBelow(dir: string): string[] {
   });
 }
 
-// Runs in the browser: listeners are added during the first evaluation, as service workers require.
-const WORKER = (version: string, shell: string[]) => `
-const CACHE = 'app-shell-${version}';
-// The screens still open from the previous build load their chunks from its cache.
-const KEEP_BUILDS = 2;
-const SHELL = ${JSON.stringify(shell)};
-const INDEX = new URL('index.html', self.registration.scope).href;
+// Listeners are added during the first evaluation, as service workers require.
+const workerSource = (build: string, shell: readonly string[]) =>
+  `(${appShell.toString()})(self, ${JSON.stringify(build)}, ${JSON.stringify(shell)});\n`;
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches.open(CACHE)
-      .then((cache) => cache.addAll(SHELL.map((path) => new Request(new URL(path, self.registration.scope), { cache: 'reload' }))))
-      .then(() => self.skipWaiting()),
-  );
-});
-
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches.keys()
-      .then((keys) => keys.filter((k) => k.startsWith('app-shell-') && k !== CACHE).sort().reverse().slice(KEEP_BUILDS - 1))
-      .then((old) => Promise.all(old.map((k) => caches.delete(k))))
-      .then(() => self.clients.claim()),
-  );
-});
-
-self.addEventListener('fetch', (event) => {
-  const request = event.request;
-  const url = new URL(request.url);
-  // Server traffic goes to other origins and never touches this cache.
-  if (request.method !== 'GET' || url.origin !== self.location.origin) return;
-  if (request.mode === 'navigate') {
-    event.respondWith(caches.open(CACHE).then((cache) => cache.match(INDEX)).then((hit) => hit || fetch(request)));
-    return;
-  }
-  event.respondWith(caches.match(request).then((hit) => hit || fetch(request)));
-});
-`;
+/** Marks the page with its build, so that the service worker knows which build each open page runs. */
+const tagBuild = (html: string, build: string) =>
+  html.replace('</head>', `  <meta name="app-build" content="${build}">\n  </head>`);
 
 /**
- * Writes the web app manifest and a service worker that keeps the whole app shell of this
- * build. A new build has a new version, so the browser installs it on its next check and the
- * following load runs the new build; the running screens are never reloaded under the operator.
+ * Writes the web app manifest and a service worker that keeps the whole app shell of this build
+ * (see app_shell_runtime.ts). A new build has a new id, so the browser installs it on its next
+ * update check; the page always comes from the server while it answers, so the next load runs
+ * the build being served. The running screens are never reloaded under the operator.
  */
 export function appShellWorker(settings: ManifestSettings): Plugin {
   let config: ResolvedConfig;
@@ -95,8 +67,10 @@ export function appShellWorker(settings: ManifestSettings): Plugin {
       for (const f of files) hash.update(f).update(readFileSync(join(outDir, f)));
       const shell = files.filter((f) => f !== 'index.html').concat('index.html');
       // Build time first, so that the names sort from the oldest build to the newest.
-      const version = `${Date.now().toString(36).padStart(10, '0')}-${hash.digest('hex').slice(0, 12)}`;
-      writeFileSync(join(outDir, 'sw.js'), WORKER(version, shell));
+      const build = `${Date.now().toString(36).padStart(10, '0')}-${hash.digest('hex').slice(0, 12)}`;
+      const index = join(outDir, 'index.html');
+      writeFileSync(index, tagBuild(readFileSync(index, 'utf8'), build));
+      writeFileSync(join(outDir, 'sw.js'), workerSource(build, shell));
     },
   };
 }

@@ -1,29 +1,18 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
 import { expect, scriptLogin, test } from './support/fixtures';
+import { serveNextRelease, withdrawReleases } from './support/release';
+import { checkForUpdate, openInstalled, runningBuild, storedBuilds } from './support/service_worker';
 
 test.use({ serviceWorkers: 'allow' });
+// The login screen asks its peers on every load.
+test.beforeEach(({ servers }) => scriptLogin(servers));
+test.afterEach(withdrawReleases);
 
-const WORKER_FILE = resolve(import.meta.dirname, '../dist-e2e/sw.js');
-
-const controlled = (page: Page) =>
-  page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
-
-const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
-
-test('once the app shell is cached, a reload without the network still opens the login screen', async ({
+test('once the app shell is stored, a reload without the network still opens the login screen', async ({
   page,
   context,
-  servers,
   app,
 }) => {
-  scriptLogin(servers);
-  await app.open();
-  await controlled(page);
+  await openInstalled(page, app);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('.nav-screen[data-path="/login/"]')).toBeVisible();
@@ -31,26 +20,24 @@ test('once the app shell is cached, a reload without the network still opens the
   await expect(page.getByRole('img', { name: 'Logo' })).toHaveJSProperty('naturalWidth', 512);
 });
 
-test('a new build served is installed beside the running one, whose screens keep their files', async ({
+test('the page comes from the server while it answers, and from the last complete build without the network', async ({
   page,
-  servers,
+  context,
   app,
 }) => {
-  scriptLogin(servers);
-  await app.open();
-  await controlled(page);
-  const [running] = await cacheNames(page);
-  const original = readFileSync(WORKER_FILE, 'utf8');
-  const next = original.replace(/app-shell-[0-9a-z]+-/, 'app-shell-zzzzzzzzzz-');
-  try {
-    writeFileSync(WORKER_FILE, next);
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect.poll(() => cacheNames(page)).toHaveLength(2);
-    expect(await cacheNames(page)).toContain(running);
-    // The next load runs on the new build's cache.
-    await page.reload();
-    await expect(page.locator('.nav-screen[data-path="/login/"]')).toBeVisible();
-  } finally {
-    writeFileSync(WORKER_FILE, original);
-  }
+  const stored = await openInstalled(page, app);
+  // A release that cannot be installed: only the running build is stored.
+  const next = serveNextRelease((release) => release.remove('assets/logo.png'));
+  expect(await checkForUpdate(page)).toBe('redundant');
+  expect(await storedBuilds(page)).toEqual([stored]);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  expect(await runningBuild(page)).toBe(next.build);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  expect(await runningBuild(page)).toBe(stored);
+  await expect(page.getByRole('img', { name: 'Logo' })).toHaveJSProperty('naturalWidth', 512);
 });

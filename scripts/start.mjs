@@ -3,12 +3,12 @@
 // and stops everything on Ctrl-C. Options go to the simulator (see simulator/README.md);
 // --skip-build serves the dist/ already there.
 import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { createStaticServer } from './static_server.mjs';
 
 // The same numbers as SIMULATOR_PORTS in build/app_settings.ts.
 const DEFAULT_PORTS = { app: 5100, plant: 5101, cloud: 5102, sync: 5103 };
@@ -90,52 +90,7 @@ const simulator = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts
   stdio: 'inherit',
 });
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-  '.woff2': 'font/woff2',
-};
-
-function sendFile(res, file) {
-  res.writeHead(200, {
-    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
-  });
-  createReadStream(file).pipe(res);
-}
-
-const app = createServer((req, res) => {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405).end();
-    return;
-  }
-  let path;
-  try {
-    path = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
-  } catch {
-    res.writeHead(400).end();
-    return;
-  }
-  const file = normalize(join(dist, path));
-  if (file !== dist && !file.startsWith(dist + sep)) {
-    res.writeHead(403).end();
-    return;
-  }
-  if (existsSync(file) && statSync(file).isFile()) sendFile(res, file);
-  // Screen routes have no file of their own; a missing asset stays missing.
-  else if (extname(path) === '') sendFile(res, join(dist, 'index.html'));
-  else res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found\n');
-});
+const app = createStaticServer(dist);
 
 let stopping = false;
 // The simulator exits 0 on SIGTERM; a stop for an error must still end npm start with failure.

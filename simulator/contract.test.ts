@@ -84,6 +84,41 @@ const CASES: Case[] = [
     fault: /unknown member "extra"/,
   },
   {
+    name: 'an unknown member named like a method of every object',
+    path: `${P}FinalProductionAPI/StopCheckList`,
+    body: '{"ValCheckListParada":true,"toString":1}',
+    fault: /unknown member "toString"/,
+  },
+  {
+    name: 'an integer beyond 2^53 − 1',
+    path: `${P}ValidacaoSKU/ValidarSKU`,
+    body: '{"RecId":9007199254740993,"Rec_batch":"L1","IdSalsicha":"10"}',
+    fault: /member "RecId" holds an integer beyond ±\(2\^53−1\), which would be stored changed$/,
+  },
+  {
+    name: 'an integer below −(2^53 − 1)',
+    path: `${P}ValidacaoSKU/ValidarLote`,
+    body: '{"lote":"L1","cont":-9007199254740992}',
+    fault: /member "cont" holds an integer beyond/,
+  },
+  ...[
+    ['a lone high surrogate', 'Hot \\ud800Dog'],
+    ['a high surrogate ending a text', 'Hot Dog\\ud83d'],
+    ['two high surrogates', '\\ud83d\\ud83d'],
+    ['a lone low surrogate', '\\ude00Hot Dog'],
+  ].map(([name, text]) => ({
+    name: `${name} in a text`,
+    path: `${P}Production/UpdateSalsicha`,
+    body: `{"idSalsicha":10,"DescSalsicha":"${text}"}`,
+    fault: /member "DescSalsicha" holds a lone surrogate, which would be stored changed$/,
+  })),
+  {
+    name: 'a lone surrogate in a member name',
+    path: `${P}Production/UpdateSalsicha`,
+    body: '{"idSalsicha":10,"Desc\\udc00":"x"}',
+    fault: /member name "Desc\\udc00" holds a lone surrogate/,
+  },
+  {
     name: 'a member sent twice',
     path: `${P}Production/Updateweigher`,
     body: '{"weigher":true,"weigher":false}',
@@ -217,6 +252,9 @@ describe('the contract check', () => {
     ],
     ['blanks between the tokens', `${P}Production/Updateweigher`, ' {\n "weigher" : true\t} \r\n'],
     ['escapes in a text', `${P}ValidacaoSKU/ValidarLote`, '{"lote":"L\\u00e9\\"1\\"","cont":3}'],
+    ['a surrogate pair written as escapes', `${P}ValidacaoSKU/ValidarLote`, '{"lote":"L\\ud83d\\ude00","cont":3}'],
+    ['the largest exact integer', `${P}ValidacaoSKU/ValidarLote`, '{"lote":"L1","cont":9007199254740991}'],
+    ['the smallest exact integer', `${P}ValidacaoSKU/ValidarLote`, '{"lote":"L1","cont":-9007199254740991}'],
   ])('accepts %s', async (_name, path, body) => {
     const answer = await t.post('plant', path, body);
     expect(answer.status, JSON.stringify(answer.body)).toBe(200);
@@ -229,7 +267,9 @@ describe('the contract check', () => {
     await t.post('sync', '/Sync/Login', `{"Password":"${secret}","Username":"operador"}`);
     await t.post('sync', '/Sync/Login', '{"Username":"operador","Password":94312}');
     await t.post('sync', '/Sync/Login', `{"Username":"operador","Password":"${secret}`);
-    expect(log.lines).toHaveLength(4);
+    await t.post('sync', '/Sync/Login', `{"Username":"operador","Password":"${secret}\\ud800"}`);
+    await t.post('sync', '/Sync/Login', '{"Username":"operador","Password":94310000000000000001}');
+    expect(log.lines).toHaveLength(6);
     expect(log.lines.join('\n')).not.toMatch(/segredo|9431/);
     expect(JSON.stringify(t.sim.faults.list())).not.toMatch(/segredo|9431/);
   });

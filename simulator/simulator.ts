@@ -4,7 +4,8 @@ import { type Clock, dateTimeText, systemClock } from './clock.ts';
 import { cloudRoutes, type Release } from './cloud/cloud_routes.ts';
 import { openDatabase } from './db/database.ts';
 import type { CorsPolicy } from './http/cors.ts';
-import type { Page, Route } from './http/route.ts';
+import type { ServerLimits } from './http/limits.ts';
+import { inTransaction, type Page, type Route } from './http/route.ts';
 import { close, createApiServer, listen } from './http/server.ts';
 import { FaultLog, type Logger, silentLogger } from './log.ts';
 import { drumLabels, renderLabelsPage } from './page/labels.ts';
@@ -35,6 +36,8 @@ export interface SimulatorOptions {
   log?: Logger;
   verbose?: boolean;
   clock?: Clock;
+  /** Connection limits and time-outs of each server; SERVER_LIMITS unless given. */
+  limits?: ServerLimits;
 }
 
 export interface RunningSimulator {
@@ -46,12 +49,12 @@ export interface RunningSimulator {
 }
 
 export function plantRoutes(state: PlantState, log: Logger): Route[] {
-  return [
+  return inTransaction(state.db, [
     ...shiftRoutes(state, log),
     ...productionRoutes(state, log),
     ...recordRoutes(state, log),
     ...finalRoutes(state),
-  ];
+  ]);
 }
 
 export async function startSimulator(options: SimulatorOptions): Promise<RunningSimulator> {
@@ -74,15 +77,17 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
     verbose: options.verbose ?? false,
     faults,
     now: () => dateTimeText(clock()),
+    limits: options.limits,
   };
   const servers: Record<keyof Ports, Server> = {
     plant: createApiServer({ ...common, name: 'plant', routes: plantRoutes(state, log), pages: plantPages }),
     cloud: createApiServer({
       ...common,
       name: 'cloud',
-      routes: cloudRoutes(db, options.release),
+      routes: inTransaction(db, cloudRoutes(db, options.release)),
       pages: [about('cloud')],
     }),
+    // The login only reads, and waits for its hash: it runs outside a transaction.
     sync: createApiServer({ ...common, name: 'sync', routes: syncRoutes(db), pages: [about('sync')] }),
   };
 

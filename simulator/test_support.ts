@@ -58,6 +58,7 @@ export interface TestOptions {
   log?: Logger;
   verbose?: boolean;
   cors?: SimulatorOptions['cors'];
+  limits?: SimulatorOptions['limits'];
 }
 
 export async function startTestSimulator(options: TestOptions = {}): Promise<TestSimulator> {
@@ -71,6 +72,7 @@ export async function startTestSimulator(options: TestOptions = {}): Promise<Tes
     clock: options.clock,
     log: options.log,
     verbose: options.verbose,
+    limits: options.limits,
   });
   const url = (server: Server, path: string) => `http://127.0.0.1:${sim.ports[server]}${path}`;
   const request = async (server: Server, path: string, init: RequestInit): Promise<Answer> => {

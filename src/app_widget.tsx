@@ -1,40 +1,42 @@
-import { CssBaseline, createTheme, GlobalStyles, ThemeProvider } from '@mui/material';
-import { red } from '@mui/material/colors';
-import { enUS } from '@mui/material/locale';
+import { CssBaseline, GlobalStyles, type Theme, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { type StackNavigator, StackView } from './core/navigation';
 import { APP_TITLE } from './core/servers';
+import { sharedStyles } from './shared/shared_styles';
+import { theme } from './shared/theme';
 
-// Popups go inside #root, so that where the app is turned to landscape they are turned with it.
-const insideRoot = { defaultProps: { container: () => document.getElementById('root') } };
-
-const theme = createTheme(
-  {
-    palette: { primary: { main: red[700] } },
-    components: { MuiModal: insideRoot, MuiDialog: insideRoot, MuiPopover: insideRoot, MuiPopper: insideRoot },
-  },
-  enUS,
-);
-
-const globalStyles = {
-  'html, body, #root': { height: '100%', margin: 0 },
-  // A container, so that screens size by the app's width (cqw) even where the app is turned.
-  '#root': { position: 'relative', overflow: 'hidden', containerType: 'inline-size' },
-  '.nav-screen': { position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' },
-  '.nav-screen-enter': { animation: 'nav-fade-in 300ms ease-in' },
-  '@keyframes nav-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
-  // Where the orientation cannot be locked, a portrait viewport still shows the app in landscape.
-  '@media (orientation: portrait)': {
-    '#root': {
-      width: '100vh',
-      height: '100vw',
-      transformOrigin: 'top left',
-      transform: 'rotate(90deg) translateY(-100%)',
+const globalStyles = (t: Theme) =>
+  ({
+    'html, body, #root': { height: '100%', margin: 0 },
+    // A container of both sizes, so that screens and dialogs size by the app (cqw, cqh) even where it is turned.
+    '#root': { position: 'relative', overflow: 'hidden', containerType: 'size' },
+    '.nav-screen': { position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' },
+    '.nav-screen-enter': { animation: 'nav-fade-in 300ms ease-in' },
+    '@keyframes nav-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+    '.nav-failed': { padding: 32, display: 'flex', justifyContent: 'center' },
+    '.nav-failed[hidden]': { display: 'none' },
+    '.nav-failed-message': { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 },
+    '.nav-failed-dialog': {
+      position: 'absolute',
+      inset: 0,
+      zIndex: t.zIndex.modal,
+      alignItems: 'center',
+      background: 'rgba(0, 0, 0, 0.5)',
+      '& .nav-failed-message': { padding: 32, background: t.palette.background.paper, borderRadius: 4 },
     },
-  },
-} as const;
+    // Where the orientation cannot be locked, a portrait viewport still shows the app in landscape.
+    '@media (orientation: portrait)': {
+      '#root': {
+        width: '100vh',
+        height: '100vw',
+        transformOrigin: 'top left',
+        transform: 'rotate(90deg) translateY(-100%)',
+      },
+    },
+    ...sharedStyles(t),
+  }) as const;
 
-/** The root view: title, red theme, texts of the built-in components in English (United States), the screen stack. */
+/** The root view: title, red theme in English (United States), the shared styles, and the screen stack. */
 export function MyApp({ navigator }: { navigator: StackNavigator }) {
   useEffect(() => {
     document.title = APP_TITLE;

@@ -9,7 +9,8 @@ async function call(page: Page, url: string, init: RequestInit = {}): Promise<Ou
   return page.evaluate(
     async ({ url, init }) => {
       try {
-        const response = await fetch(url, init);
+        // As the app sends every request, GETs included.
+        const response = await fetch(url, { headers: { 'Content-Type': 'application/json; charset=utf-8' }, ...init });
         return { status: response.status, text: await response.text() };
       } catch (error) {
         return { error: String(error) };
@@ -19,11 +20,9 @@ async function call(page: Page, url: string, init: RequestInit = {}): Promise<Ou
   );
 }
 
-const JSON_POST = (body: string): RequestInit => ({
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  body,
-});
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const JSON_POST = (body: string): RequestInit => ({ method: 'POST', headers: { 'Content-Type': JSON_TYPE }, body });
 
 test.beforeEach(async ({ page }) => {
   // A page of the app's origin that runs no app code, so the log holds only the test's requests.
@@ -60,7 +59,11 @@ test.describe('fake servers', () => {
     await call(page, `${serverOrigin('sync')}/Sync/Login`, JSON_POST(raw));
     await call(page, `${serverOrigin('plant')}/WebApi/api//Production/CheckPage`);
     await call(page, `${serverOrigin('cloud')}/api//Production/getHeader`);
-    expect(servers.takeProblems()).toEqual(['cloud GET /api//Production/getHeader: unscripted request']);
+    // Recorded as it came, and reported: the login takes no third member.
+    expect(servers.takeProblems()).toEqual([
+      'sync POST /Sync/Login: breaks the contract: unknown member "Peso"; expected "Username", "Password"',
+      'cloud GET /api//Production/getHeader: unscripted request',
+    ]);
 
     const log = servers.requests();
     expect(
@@ -71,10 +74,10 @@ test.describe('fake servers', () => {
         method: 'POST',
         path: '/Sync/Login',
         body: raw,
-        contentType: 'application/json; charset=utf-8',
+        contentType: JSON_TYPE,
       },
-      { server: 'plant', method: 'GET', path: '/WebApi/api//Production/CheckPage', body: null, contentType: null },
-      { server: 'cloud', method: 'GET', path: '/api//Production/getHeader', body: null, contentType: null },
+      { server: 'plant', method: 'GET', path: '/WebApi/api//Production/CheckPage', body: null, contentType: JSON_TYPE },
+      { server: 'cloud', method: 'GET', path: '/api//Production/getHeader', body: null, contentType: JSON_TYPE },
     ]);
     const times = log.map((r) => r.at);
     expect(times).toEqual([...times].sort((a, b) => a - b));

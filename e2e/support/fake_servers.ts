@@ -1,5 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { checkRequest } from '../../simulator/contract/check';
+import type { Endpoint } from '../../simulator/contract/endpoint';
+import { CLOUD, PLANT, SYNC } from '../../simulator/contract/requests';
 import { ENDPOINTS, type EndpointName } from '../../src/core/endpoints';
 import { type ReplyScript as BaseScript, type Reply, replyOf } from '../../src/testing/reply';
 import { APP_ORIGIN, HOST, PORTS, SERVER_NAMES, type ServerName, serverOrigin } from './ports';
@@ -40,6 +43,26 @@ interface Waiter {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+const CONTRACT: Readonly<Record<ServerName, ReadonlyMap<string, Endpoint>>> = {
+  plant: new Map(Object.values(PLANT).map((e) => [e.path, e])),
+  cloud: new Map(Object.values(CLOUD).map((e) => [e.path, e])),
+  sync: new Map(Object.values(SYNC).map((e) => [e.path, e])),
+};
+
+/** The simulator's own check of a request to one of the servers' endpoints; null for a path of the test's own. */
+function contractFault(
+  server: ServerName,
+  method: string,
+  url: string,
+  contentType: string | undefined,
+  body: Buffer,
+): string | null {
+  const path = url.split('?')[0] ?? '';
+  if (!CONTRACT[server].has(path)) return null;
+  const checked = checkRequest(CONTRACT[server], { method, url, contentType, body });
+  return 'fault' in checked ? checked.fault : null;
+}
 
 // Every answer closes its connection: Chromium resends a request whose reused connection drops
 // without an answer, which would turn one refused request into two recorded ones.
@@ -165,6 +188,9 @@ export class FakeServer {
       contentType: req.headers['content-type'] ?? null,
       headers: flatHeaders(req),
     });
+    const fault = contractFault(this.name, method, path, req.headers['content-type'], Buffer.concat(chunks));
+    // Every request the app makes must keep the servers' contract, whatever the test scripted.
+    if (fault) this.hub.problem(`${describe(request)}: breaks the contract: ${fault}`);
     const reply = await this.replyTo(request);
     if (reply.delayMs) await this.hub.sleep(reply.delayMs);
     // A reply still pending when its test ended belongs to no one.

@@ -1,26 +1,16 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
+import { close, createStaticServer, listen } from '../../scripts/static_server.mjs';
 import { SERVER_NAMES, serverOrigin } from './ports';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
+export { close, listen };
 
 /**
  * The test bundle must have been built against the fakes' addresses; a bundle built for the
  * simulator or a line would send every request past the fakes.
  */
-function checkBundle(root: string): void {
+export function checkBundle(root: string): void {
   const index = join(root, 'index.html');
   if (!existsSync(index)) {
     throw new Error(`${root} has no index.html: run the end-to-end tests with "npm run test:e2e", which builds it.`);
@@ -40,62 +30,20 @@ function checkBundle(root: string): void {
   }
 }
 
-/**
- * Serves the built app. A path without a file extension that is not a file gets index.html,
- * as a web server set up for a single-page app would; a missing asset is a 404.
- */
+// What the app server serves instead of the test bundle, while a test has put a release in its place.
+let release: string | null = null;
+
+/** Serves the test bundle in `rootDir`, or the release a test has put in its place. */
 export async function startStaticServer(rootDir: string, host: string, port: number): Promise<Server> {
-  const root = resolve(rootDir);
-  checkBundle(root);
-  const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, pathname));
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      const inDir = join(file, 'index.html');
-      if (existsSync(inDir)) file = inDir;
-      else if (extname(pathname) === '') file = join(root, 'index.html');
-      else {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end(`not found: ${pathname}`);
-        return;
-      }
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    res.end(req.method === 'HEAD' ? undefined : readFileSync(file));
-  });
+  const bundle = resolve(rootDir);
+  checkBundle(bundle);
+  const server = createStaticServer(() => release ?? bundle);
   await listen(server, host, port);
   return server;
 }
 
-export function listen(server: Server, host: string, port: number): Promise<void> {
-  return new Promise((resolvePromise, reject) => {
-    const onError = (error: NodeJS.ErrnoException) => {
-      server.off('listening', onListening);
-      reject(
-        error.code === 'EADDRINUSE'
-          ? new Error(`port ${port} is in use: is another end-to-end run or the simulator still running?`)
-          : error,
-      );
-    };
-    const onListening = () => {
-      server.off('error', onError);
-      resolvePromise();
-    };
-    server.once('error', onError);
-    server.once('listening', onListening);
-    server.listen(port, host);
-  });
-}
-
-export function close(server: Server): Promise<void> {
-  return new Promise((resolvePromise) => {
-    server.close(() => resolvePromise());
-    server.closeAllConnections();
-  });
+/** From now on the app server serves `dir` (null: the test bundle again), as a line's web server does after a release. */
+export function serveRelease(dir: string | null): void {
+  if (dir !== null) checkBundle(dir);
+  release = dir === null ? null : resolve(dir);
 }

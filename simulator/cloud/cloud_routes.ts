@@ -21,9 +21,7 @@ export function cloudRoutes(db: Database.Database, release: Release): Route[] {
 
     // Each screen sends only its part of the header and empty texts for the rest.
     route(CLOUD.updateHeader, (b) => {
-      db.transaction(() => {
-        for (const [member, value] of Object.entries(b)) if (value !== '') write.run(value, member);
-      })();
+      for (const [member, value] of Object.entries(b)) if (value !== '') write.run(value, member);
       return { Sucesso: true };
     }),
 

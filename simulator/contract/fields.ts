@@ -1,5 +1,6 @@
 // Member types of request bodies, and the check of a parsed body against them.
 import type { JsonNode } from './json.ts';
+import { quote } from './quote.ts';
 
 type Base = 'text' | 'int' | 'float' | 'bool';
 
@@ -87,16 +88,17 @@ function fits(field: Field, node: JsonNode): boolean {
 
 /**
  * The first way in which the body departs from the shape, or null when it fits.
- * Faults never quote values: a login body carries a password.
+ * Faults never quote values (a login body carries a password), and quote member names cut.
  */
 export function findFault(shape: Shape, body: JsonNode): string | null {
   if (body.type !== 'object') return `the body must be a JSON object, got ${describe(body)}`;
   const expected = Object.keys(shape);
   const seen = new Set<string>();
   for (const { name } of body.members) {
-    if (seen.has(name)) return `member "${name}" appears twice`;
+    if (seen.has(name)) return `member ${quote(name)} appears twice`;
     seen.add(name);
-    if (!(name in shape)) return `unknown member "${name}"; expected ${expected.map((n) => `"${n}"`).join(', ')}`;
+    if (!Object.hasOwn(shape, name))
+      return `unknown member ${quote(name)}; expected ${expected.map((n) => `"${n}"`).join(', ')}`;
   }
   const missing = expected.filter((n) => !seen.has(n));
   if (missing.length > 0)
@@ -104,18 +106,18 @@ export function findFault(shape: Shape, body: JsonNode): string | null {
   for (let i = 0; i < expected.length; i++) {
     const got = body.members[i]?.name;
     if (got !== expected[i]) {
-      return `member order: expected "${expected[i]}" at position ${i + 1}, got "${got}"; the order is ${expected.join(', ')}`;
+      return `member order: expected "${expected[i]}" at position ${i + 1}, got ${quote(got ?? '')}; the order is ${expected.join(', ')}`;
     }
   }
   for (const { name, value } of body.members) {
     const field = shape[name] as Field;
     if (!fits(field, value)) {
       const wanted = WANTED[field.base] + (field.nullable ? ' or null' : '');
-      return `member "${name}" must be ${wanted}, got ${describe(value)}`;
+      return `member ${quote(name)} must be ${wanted}, got ${describe(value)}`;
     }
     if (field.format && value.type === 'string' && !field.format.test(value.value)) {
       // Formats apply to moments only, never to secrets, so the value may be shown.
-      return `member "${name}" must be ${field.format.name}, got ${JSON.stringify(value.value.slice(0, 40))}`;
+      return `member ${quote(name)} must be ${field.format.name}, got ${quote(value.value)}`;
     }
   }
   return null;

@@ -1,6 +1,9 @@
 // A small JSON reader that keeps what JSON.parse throws away: the order of
 // members, repeated names, and whether a number was written as an integer
 // (500) or with a fraction or exponent (500.0). The contract check needs all three.
+// It refuses what it could only keep changed: integers a double cannot hold exactly,
+// and texts with a lone surrogate (SQLite and every UTF-8 writer would replace it).
+import { quote } from './quote.ts';
 
 export type JsonNode =
   | { type: 'object'; members: { name: string; value: JsonNode }[] }
@@ -19,7 +22,12 @@ export class JsonSyntaxError extends Error {
   }
 }
 
+/** Valid JSON whose value the simulator could not keep as it was sent. */
+export class JsonValueError extends Error {}
+
 const MAX_DEPTH = 32;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const STORED_CHANGED = 'which would be stored changed';
 const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
 
@@ -53,13 +61,25 @@ class Reader {
     }
   }
 
-  value(depth: number): JsonNode {
+  /** `member` is the name of the member the value belongs to, for the fault. */
+  value(depth: number, member?: string): JsonNode {
     if (depth > MAX_DEPTH) this.fail('nesting too deep');
     const c = this.text[this.pos];
     if (c === '{') return this.object(depth);
-    if (c === '[') return this.array(depth);
-    if (c === '"') return { type: 'string', value: this.string() };
-    if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.number();
+    if (c === '[') return this.array(depth, member);
+    const owner = () => (member === undefined ? 'the body' : `member ${quote(member)}`);
+    if (c === '"') {
+      const value = this.string();
+      if (LONE_SURROGATE.test(value)) throw new JsonValueError(`${owner()} holds a lone surrogate, ${STORED_CHANGED}`);
+      return { type: 'string', value };
+    }
+    if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) {
+      const node = this.number();
+      if (node.integer && !Number.isSafeInteger(node.value)) {
+        throw new JsonValueError(`${owner()} holds an integer beyond ±(2^53−1), ${STORED_CHANGED}`);
+      }
+      return node;
+    }
     if (this.text.startsWith('true', this.pos)) return this.word('true', { type: 'boolean', value: true });
     if (this.text.startsWith('false', this.pos)) return this.word('false', { type: 'boolean', value: false });
     if (this.text.startsWith('null', this.pos)) return this.word('null', { type: 'null' });
@@ -88,10 +108,13 @@ class Reader {
       this.skipBlanks();
       if (this.text[this.pos] !== '"') this.fail('expected a member name');
       const name = this.string();
+      if (LONE_SURROGATE.test(name)) {
+        throw new JsonValueError(`member name ${quote(name)} holds a lone surrogate, ${STORED_CHANGED}`);
+      }
       this.skipBlanks();
       this.expect(':');
       this.skipBlanks();
-      members.push({ name, value: this.value(depth + 1) });
+      members.push({ name, value: this.value(depth + 1, name) });
       this.skipBlanks();
       if (this.text[this.pos] === ',') {
         this.pos++;
@@ -102,7 +125,7 @@ class Reader {
     }
   }
 
-  private array(depth: number): JsonNode {
+  private array(depth: number, member: string | undefined): JsonNode {
     this.expect('[');
     const items: JsonNode[] = [];
     this.skipBlanks();
@@ -112,7 +135,7 @@ class Reader {
     }
     for (;;) {
       this.skipBlanks();
-      items.push(this.value(depth + 1));
+      items.push(this.value(depth + 1, member));
       this.skipBlanks();
       if (this.text[this.pos] === ',') {
         this.pos++;
@@ -123,7 +146,7 @@ class Reader {
     }
   }
 
-  private number(): JsonNode {
+  private number(): Extract<JsonNode, { type: 'number' }> {
     NUMBER.lastIndex = this.pos;
     const match = NUMBER.exec(this.text);
     if (!match) return this.fail('malformed number');
@@ -133,34 +156,38 @@ class Reader {
     return { type: 'number', value, integer: match[1] === undefined && match[2] === undefined };
   }
 
+  // Plain characters are copied in runs: a member name may be a megabyte long.
   private string(): string {
     this.expect('"');
     let out = '';
+    let run = this.pos;
     for (;;) {
       const c = this.text[this.pos];
       if (c === undefined) this.fail('unterminated text');
       if (c === '"') {
+        out += this.text.slice(run, this.pos);
         this.pos++;
         return out;
       }
       if (c < ' ') this.fail('control character inside a text');
       if (c !== '\\') {
-        out += c;
         this.pos++;
         continue;
       }
+      out += this.text.slice(run, this.pos);
       const e = this.text[this.pos + 1];
       if (e === 'u') {
         const hex = this.text.slice(this.pos + 2, this.pos + 6);
         if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('malformed \\u escape');
         out += String.fromCharCode(Number.parseInt(hex, 16));
         this.pos += 6;
-        continue;
+      } else {
+        const replacement = e === undefined ? undefined : ESCAPES[e];
+        if (replacement === undefined) this.fail('unknown escape');
+        out += replacement;
+        this.pos += 2;
       }
-      const replacement = e === undefined ? undefined : ESCAPES[e];
-      if (replacement === undefined) this.fail('unknown escape');
-      out += replacement;
-      this.pos += 2;
+      run = this.pos;
     }
   }
 }

@@ -1,6 +1,7 @@
 // Cross-origin rules: the terminal runs in a browser on another port than the servers,
 // and its JSON content type makes every request a preflighted one.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { cut } from '../contract/quote.ts';
 import type { FaultLog, Logger } from '../log.ts';
 
 export interface CorsPolicy {
@@ -29,24 +30,26 @@ export function preflight(req: IncomingMessage, res: ServerResponse, ctx: Prefli
   const origin = req.headers.origin;
   const fault = (text: string) => {
     ctx.faults.add({ at: ctx.now(), server: ctx.name, method: 'OPTIONS', path, fault: text });
-    ctx.log.warn(`[${ctx.name}] OPTIONS ${path}: ${text}`);
+    ctx.log.warn(`[${ctx.name}] OPTIONS ${cut(path)}: ${text}`);
   };
   if (!origin || !isAllowed(ctx.cors, origin)) {
-    fault(`origin ${origin ?? '(none)'} is not allowed; start the simulator with --lan or --allow-origin`);
+    fault(
+      `origin ${origin === undefined ? '(none)' : cut(origin)} is not allowed; start the simulator with --lan or --allow-origin`,
+    );
     res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('origin not allowed\n');
     return;
   }
   const wantedMethod = req.headers['access-control-request-method'];
   if (wantedMethod && wantedMethod !== 'GET' && wantedMethod !== 'POST') {
-    fault(`preflight asks for method ${wantedMethod}; only GET and POST are served`);
+    fault(`preflight asks for method ${cut(wantedMethod)}; only GET and POST are served`);
   }
   const wantedHeaders = (req.headers['access-control-request-headers'] ?? '')
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter((h) => h !== '' && h !== 'content-type');
   if (wantedHeaders.length > 0)
-    fault(`preflight asks for headers ${wantedHeaders.join(', ')}; the terminal sends none`);
+    fault(`preflight asks for headers ${cut(wantedHeaders.join(', '))}; the terminal sends none`);
   const headers: Record<string, string> = {
     ...corsHeaders(ctx.cors, origin),
     'Access-Control-Allow-Methods': 'GET, POST',

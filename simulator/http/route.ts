@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { Endpoint } from '../contract/endpoint.ts';
 import type { BodyOf, Shape } from '../contract/fields.ts';
 
@@ -17,6 +18,23 @@ export function route<S extends Shape | null>(
 ): Route {
   // The body has passed the check against endpoint.body before it gets here.
   return { endpoint, handle: (body) => handle(body as BodyParam<S>) };
+}
+
+/**
+ * Each POST's handler as one SQLite transaction: all its changes are stored or none, so a
+ * handler that fails part way (or a process killed in the middle) leaves the state as it was.
+ */
+export function inTransaction(db: Database.Database, routes: readonly Route[]): Route[] {
+  return routes.map((r) => {
+    if (r.endpoint.method !== 'POST') return r;
+    const handle = db.transaction((body: Record<string, unknown> | null) => {
+      const answer = r.handle(body);
+      // What an async handler did after its first await would land outside the transaction.
+      if (answer instanceof Promise) throw new Error(`${r.endpoint.path}: a write handler must not be async`);
+      return answer;
+    });
+    return { endpoint: r.endpoint, handle };
+  });
 }
 
 export interface PageContent {

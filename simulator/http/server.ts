@@ -1,10 +1,13 @@
 // One HTTP server of the simulator: CORS, the contract check of every request,
 // then the route's handler. Anything that breaks the contract gets a 400 naming the fault.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { findFault } from '../contract/fields.ts';
-import { JsonSyntaxError, parseJson, toPlain } from '../contract/json.ts';
+import { checkRequest } from '../contract/check.ts';
+import type { Endpoint } from '../contract/endpoint.ts';
+import { toPlain } from '../contract/json.ts';
+import { cut } from '../contract/quote.ts';
 import type { FaultLog, Logger } from '../log.ts';
 import { type CorsPolicy, corsHeaders, preflight } from './cors.ts';
+import { SERVER_LIMITS, type ServerLimits, timeoutOptions, withLimits } from './limits.ts';
 import type { AnswerBody, Page, Route } from './route.ts';
 
 const MAX_BODY = 1024 * 1024;
@@ -19,15 +22,19 @@ export interface ServerOptions {
   verbose: boolean;
   faults: FaultLog;
   now: () => string;
+  /** SERVER_LIMITS unless given. */
+  limits?: ServerLimits;
 }
 
 class ContractFault extends Error {}
 
 export function createApiServer(options: ServerOptions): Server {
   const byPath = new Map(options.routes.map((r) => [r.endpoint.path, r]));
+  const endpoints = new Map(options.routes.map((r) => [r.endpoint.path, r.endpoint]));
   const pages = new Map((options.pages ?? []).map((p) => [p.path, p]));
 
-  return createServer((req, res) => {
+  const limits = options.limits ?? SERVER_LIMITS;
+  const server = createServer(timeoutOptions(limits), (req, res) => {
     const started = Date.now();
     const method = req.method ?? '';
     const url = req.url ?? '';
@@ -43,13 +50,13 @@ export function createApiServer(options: ServerOptions): Server {
       res.end(JSON.stringify(body));
       // Refusals were logged with their fault already.
       if ((options.verbose && status < 400) || status >= 500) {
-        options.log.info(`[${options.name}] ${method} ${path} ${status} ${Date.now() - started}ms`);
+        options.log.info(`[${options.name}] ${method} ${cut(path)} ${status} ${Date.now() - started}ms`);
       }
     };
     const refuse = (fault: string) => {
       options.faults.add({ at: options.now(), server: options.name, method, path, fault });
-      options.log.warn(`[${options.name}] 400 ${method} ${path}: ${fault}`);
-      reply(400, { Sucesso: false, fault, request: `${method} ${path}` });
+      options.log.warn(`[${options.name}] 400 ${method} ${cut(path)}: ${fault}`);
+      reply(400, { Sucesso: false, fault, request: `${method} ${cut(path)}` });
       req.resume();
     };
 
@@ -78,7 +85,7 @@ export function createApiServer(options: ServerOptions): Server {
       return;
     }
 
-    handle(req, path, url, byPath)
+    handle(req, url, byPath, endpoints)
       .then((answer) => reply(200, answer))
       .catch((error: unknown) => {
         if (error instanceof ContractFault) refuse(error.message);
@@ -88,55 +95,25 @@ export function createApiServer(options: ServerOptions): Server {
         }
       });
   });
+  return withLimits(server, limits);
 }
 
 async function handle(
   req: IncomingMessage,
-  path: string,
   url: string,
   byPath: ReadonlyMap<string, Route>,
+  endpoints: ReadonlyMap<string, Endpoint>,
 ): Promise<AnswerBody> {
-  const route = byPath.get(path);
-  if (!route) throw new ContractFault(unknownPath(path, byPath));
-  const { endpoint } = route;
-  if (url !== path) throw new ContractFault('the request carries a query; the terminal never sends one');
-  if (req.method !== endpoint.method)
-    throw new ContractFault(`method ${req.method} not allowed; use ${endpoint.method}`);
-  const contentType = req.headers['content-type'];
-  if (!isJsonUtf8(contentType)) {
-    throw new ContractFault(
-      `Content-Type must be "application/json; charset=utf-8", got ${contentType ? `"${contentType}"` : 'none'}`,
-    );
-  }
-  const raw = await readBody(req);
-  if (endpoint.body === null) {
-    if (raw.length > 0) throw new ContractFault(`${endpoint.method} ${path} takes no body`);
-    return route.handle(null);
-  }
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(raw);
-  } catch {
-    throw new ContractFault('the body is not valid UTF-8');
-  }
-  if (text.length === 0) throw new ContractFault('the body is missing; a JSON object is expected');
-  let node: ReturnType<typeof parseJson>;
-  try {
-    node = parseJson(text);
-  } catch (error) {
-    if (error instanceof JsonSyntaxError) throw new ContractFault(`the body is not JSON: ${error.message}`);
-    throw error;
-  }
-  const fault = findFault(endpoint.body, node);
-  if (fault) throw new ContractFault(fault);
-  return route.handle(toPlain(node) as Record<string, unknown>);
-}
-
-function isJsonUtf8(header: string | undefined): boolean {
-  if (!header) return false;
-  const [type, ...params] = header.split(';').map((p) => p.trim().toLowerCase());
-  if (type !== 'application/json') return false;
-  return params.some((p) => p.replace(/\s/g, '').replace(/"/g, '') === 'charset=utf-8');
+  const body = await readBody(req);
+  const checked = checkRequest(endpoints, {
+    method: req.method ?? '',
+    url,
+    contentType: req.headers['content-type'],
+    body,
+  });
+  if ('fault' in checked) throw new ContractFault(checked.fault);
+  const route = byPath.get(checked.endpoint.path) as Route;
+  return route.handle(checked.body === null ? null : (toPlain(checked.body) as Record<string, unknown>));
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -152,12 +129,6 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
-}
-
-function unknownPath(path: string, byPath: ReadonlyMap<string, Route>): string {
-  const loose = (p: string) => p.replace(/\/+/g, '/').toLowerCase();
-  const near = [...byPath.keys()].find((known) => loose(known) === loose(path));
-  return `unknown path ${path}${near ? `; did you mean ${near}?` : ''}`;
 }
 
 export function listen(server: Server, port: number, host: string): Promise<number> {

@@ -1,15 +1,20 @@
+import { cut } from '../contract/quote.ts';
+
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 export function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
+// A cell shows a line or two of what was recorded; /simulator/state has it whole.
+export const CELL_LIMIT = 500;
+
 export function cell(value: unknown): string {
   if (value === null || value === undefined) return '<td class="none">—</td>';
   if (value === true) return '<td class="yes">sim</td>';
   if (value === false) return '<td class="no">não</td>';
-  if (typeof value === 'object') return `<td>${esc(JSON.stringify(value))}</td>`;
-  return `<td>${esc(String(value))}</td>`;
+  const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return `<td>${esc(cut(text, CELL_LIMIT))}</td>`;
 }
 
 export function table(title: string, columns: readonly string[], rows: readonly (readonly unknown[])[]): string {

@@ -1,27 +1,19 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { CircularProgress } from '@mui/material';
+import { useId } from 'react';
 import type { DialogHandle, Navigator } from '../core/navigation';
 import { StackDialog } from './stack_dialog';
 
+// Sized by the app (a container), not by the viewport: on a portrait screen the app is turned.
+const PAPER = { sx: { width: '40cqw', height: '40cqh', maxWidth: 'none' } } as const;
+
 function BusyIndicator() {
+  const textId = useId();
   return (
-    <StackDialog
-      aria-labelledby="busy-indicator-text"
-      slotProps={{ paper: { sx: { width: '40vw', height: '40vh', maxWidth: 'none' } } }}
-    >
-      <Box
-        role="status"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          flex: 1,
-        }}
-      >
+    <StackDialog aria-labelledby={textId} slotProps={{ paper: PAPER }}>
+      <div role="status" className="app-busy">
         <CircularProgress />
-        <Typography id="busy-indicator-text">Carregando os dados ...</Typography>
-      </Box>
+        <p id={textId}>Carregando os dados ...</p>
+      </div>
     </StackDialog>
   );
 }

@@ -6,6 +6,7 @@ import { COMMUNICATION_FAILURE } from '../core/messages';
 import { renderApp, routesWith } from '../testing/render_app';
 import { ActionButton, ButtonRow, CommonButton } from './buttons';
 import { Screen } from './screen';
+import { StackDialog } from './stack_dialog';
 
 function deferred() {
   let resolve: () => void = () => undefined;
@@ -121,5 +122,37 @@ describe('a screen that fails to draw', () => {
     await act(() => navigator.settled());
     expect(screen.getByRole('heading', { name: 'ok' })).toBeVisible();
     error.mockRestore();
+  });
+});
+
+describe('an action in a dialog', () => {
+  it('that fails shows the communication message over the dialog; the dialog stays and can be pressed again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const action = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new HttpStatusError('POST', 'http://plant/x', 500))
+      .mockResolvedValue(undefined);
+    const { navigator } = renderApp('/ok/', routesWith({ '/ok': () => <h1>ok</h1> }));
+    await screen.findByRole('heading', { name: 'ok' });
+    await act(async () => {
+      navigator.showDialog(() => (
+        <StackDialog title="Finalizar produção">
+          <ActionButton variant="text" onAction={action}>
+            Finalizar
+          </ActionButton>
+        </StackDialog>
+      ));
+      await navigator.settled();
+    });
+    const finalizar = screen.getByRole('button', { name: 'Finalizar' });
+    await userEvent.click(finalizar);
+    expect(await screen.findByText(COMMUNICATION_FAILURE)).toBeVisible();
+    expect(screen.getByRole('dialog', { name: 'Finalizar produção' })).toBeVisible();
+    const zIndexOf = (selector: string) => Number(getComputedStyle(document.querySelector(selector) as Element).zIndex);
+    expect(zIndexOf('.MuiSnackbar-root')).toBeGreaterThan(zIndexOf('.MuiDialog-root'));
+    await userEvent.click(finalizar);
+    expect(action).toHaveBeenCalledTimes(2);
+    expect(navigator.getSnapshot().map((e) => e.kind)).toEqual(['screen', 'dialog']);
+    vi.restoreAllMocks();
   });
 });

@@ -1,13 +1,61 @@
-import { Box, Button, type ButtonProps } from '@mui/material';
-import type { ReactNode } from 'react';
-import { useNavigator } from '../core/navigation';
+import type { ButtonHTMLAttributes, PointerEvent, ReactNode } from 'react';
+import { SCREENS, useNavigator } from '../core/navigation';
 import { useAction } from './actions';
 
-const TOUCH = { minHeight: 48, minWidth: 120 } as const;
+export type TouchButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color'> & {
+  /** As the theme's buttons: filled (the default), text only, or outlined. */
+  variant?: 'contained' | 'text' | 'outlined';
+};
 
-/** The bottom row of a screen's buttons. */
-export function ButtonRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center', flexWrap: 'wrap', py: 2 }}>{children}</Box>;
+// The ripple is added to the button's DOM and removes itself; React state would keep every
+// hidden screen's buttons heavier for a feedback that lasts half a second.
+function ripple(event: PointerEvent<HTMLButtonElement>): void {
+  const button = event.currentTarget;
+  if (button.disabled) return;
+  const size = 2 * Math.max(button.offsetWidth, button.offsetHeight);
+  // offsetX/Y are in the button's own frame, right even where the app is turned.
+  const { offsetX, offsetY } = event.nativeEvent;
+  const wave = document.createElement('span');
+  wave.className = 'app-ripple';
+  Object.assign(wave.style, {
+    width: `${size}px`,
+    height: `${size}px`,
+    left: `${offsetX - size / 2}px`,
+    top: `${offsetY - size / 2}px`,
+  });
+  wave.addEventListener('animationend', () => wave.remove());
+  button.appendChild(wave);
+}
+
+/**
+ * The touch button of every screen and dialog: a plain button styled by the theme (48 px
+ * high at least, a ripple where it is touched, a focus ring for the keyboard).
+ */
+export function TouchButton({
+  variant = 'contained',
+  className,
+  type = 'button',
+  onPointerDown,
+  ...props
+}: TouchButtonProps) {
+  return (
+    <button
+      type={type}
+      className={`app-button app-button-${variant}${className ? ` ${className}` : ''}`}
+      onPointerDown={(event) => {
+        ripple(event);
+        onPointerDown?.(event);
+      }}
+      {...props}
+    />
+  );
+}
+
+/** A row of buttons, centred (the bottom row of most screens), or standing at the start or the end. */
+export function ButtonRow({ children, align = 'center' }: { children: ReactNode; align?: 'center' | 'start' | 'end' }) {
+  return (
+    <div className={align === 'center' ? 'app-button-row' : `app-button-row app-button-row-${align}`}>{children}</div>
+  );
 }
 
 /**
@@ -16,15 +64,11 @@ export function ButtonRow({ children }: { children: ReactNode }) {
  */
 export function ActionButton({
   onAction,
-  children,
+  disabled,
   ...props
-}: Omit<ButtonProps, 'onClick'> & { onAction: () => Promise<void> | void }) {
+}: Omit<TouchButtonProps, 'onClick'> & { onAction: () => Promise<void> | void }) {
   const { run, running } = useAction(onAction);
-  return (
-    <Button variant="contained" sx={TOUCH} {...props} disabled={props.disabled || running} onClick={run}>
-      {children}
-    </Button>
-  );
+  return <TouchButton {...props} disabled={disabled || running} onClick={run} />;
 }
 
 type CommonKind = 'Home' | 'voltar' | 'Voltar' | 'Cancelar' | 'Parada';
@@ -33,13 +77,9 @@ type CommonKind = 'Home' | 'voltar' | 'Voltar' | 'Cancelar' | 'Parada';
 export function CommonButton({ kind }: { kind: CommonKind }) {
   const navigator = useNavigator();
   const act = () => {
-    if (kind === 'Home') navigator.push('/home/');
-    else if (kind === 'Parada') navigator.push('/stop/');
+    if (kind === 'Home') navigator.push(SCREENS.home);
+    else if (kind === 'Parada') navigator.push(SCREENS.stop);
     else navigator.pop();
   };
-  return (
-    <Button variant="contained" sx={TOUCH} onClick={act}>
-      {kind}
-    </Button>
-  );
+  return <TouchButton onClick={act}>{kind}</TouchButton>;
 }

@@ -1,5 +1,5 @@
-import { Divider, FormControlLabel, InputAdornment, OutlinedInput, Switch, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
+import { TouchInput, TouchSwitch } from './touch_controls';
 
 // The pieces the record-keeping screens build their forms of. Each control is found by its
 // visible label; a label that repeats on a screen sits inside a group named by its heading.
@@ -20,11 +20,9 @@ export function Section({ heading, children }: { heading: string; children: Reac
   return (
     <fieldset style={GROUP}>
       <legend style={LEGEND}>
-        <Typography variant="h6" component="h2">
-          {heading}
-        </Typography>
+        <h2 className="app-heading">{heading}</h2>
       </legend>
-      <Divider />
+      <hr className="app-divider" />
       {children}
     </fieldset>
   );
@@ -42,14 +40,12 @@ export function SwitchField({
   onChange: (checked: boolean) => void;
   disabled?: boolean;
 }) {
+  const id = useId();
   return (
-    <FormControlLabel
-      label={label}
-      labelPlacement="start"
-      disabled={disabled}
-      sx={{ ml: 0, minHeight: 48 }}
-      control={<Switch checked={checked} onChange={(e) => onChange(e.target.checked)} />}
-    />
+    <label htmlFor={id} className="app-control-row app-switch-row">
+      <span>{label}</span>
+      <TouchSwitch id={id} checked={checked} onChange={onChange} disabled={disabled} />
+    </label>
   );
 }
 
@@ -83,26 +79,18 @@ export function TextField({
   const id = useId();
   return (
     <div style={FIELD}>
-      <Typography
-        component="label"
-        htmlFor={id}
-        sx={
-          labelColor ? { color: 'error.main', fontWeight: 'bold', whiteSpace: 'pre-line' } : { whiteSpace: 'pre-line' }
-        }
-      >
+      <label htmlFor={id} className={labelColor ? 'app-field-label app-field-label-error' : 'app-field-label'}>
         {label}
-      </Typography>
-      <OutlinedInput
+      </label>
+      <TouchInput
         id={id}
         value={value}
-        size="small"
         placeholder={placeholder}
         readOnly={readOnly}
         onClick={onClick}
         onChange={(e) => onChange?.(e.target.value)}
-        sx={{ minHeight: 48 }}
-        inputProps={numeric ? { inputMode: decimal ? 'decimal' : 'numeric' } : undefined}
-        endAdornment={suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined}
+        inputMode={numeric ? (decimal ? 'decimal' : 'numeric') : undefined}
+        suffix={suffix || undefined}
       />
     </div>
   );

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderApp, routesWith } from '../testing/render_app';
 import { MessageBarProvider, useMessageBar } from './message_bar';
+import { Screen } from './screen';
 
 function Shower({ text }: { text: string }) {
   const bar = useMessageBar();
@@ -30,6 +32,27 @@ describe('message bar', () => {
     const text = 'Verifique se todos os campos foram preenchidos corretamente.';
     expect(screen.getByText(text)).toBeVisible();
     await act(async () => vi.advanceTimersByTime(shownFor - 100));
+    expect(screen.getByText(text)).toBeVisible();
+    await act(async () => vi.advanceTimersByTime(1500));
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it("keeps a screen's messages for the screen's own duration", async () => {
+    vi.useFakeTimers();
+    const text = 'Verifique se todos os campos foram preenchidos corretamente.';
+    const { navigator } = renderApp(
+      '/turno/',
+      routesWith({
+        '/turno': () => (
+          <Screen messageDurationMs={5000}>
+            <Shower text={text} />
+          </Screen>
+        ),
+      }),
+    );
+    await act(() => navigator.settled());
+    act(() => screen.getByRole('button', { name: 'mostrar' }).click());
+    await act(async () => vi.advanceTimersByTime(4900));
     expect(screen.getByText(text)).toBeVisible();
     await act(async () => vi.advanceTimersByTime(1500));
     expect(screen.queryByText(text)).toBeNull();

@@ -1,60 +1,8 @@
-import { Snackbar } from '@mui/material';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { useEntryVisible } from '../core/navigation';
-
-export const MESSAGE_DURATION_MS = 4000;
-
-interface Message {
-  text: string;
-  durationMs: number;
-  key: number;
-}
-
-export interface MessageBar {
-  show(text: string, durationMs?: number): void;
-}
-
-const MessageBarContext = createContext<MessageBar | null>(null);
-
-export function useMessageBar(): MessageBar {
-  const bar = useContext(MessageBarContext);
-  if (!bar) throw new Error('useMessageBar outside of a screen');
-  return bar;
-}
-
-/** The transient bar at the bottom of one screen; it closes when the screen is covered. */
-export function MessageBarProvider({
-  children,
-  durationMs = MESSAGE_DURATION_MS,
-}: {
-  children: ReactNode;
-  durationMs?: number;
-}) {
-  const [message, setMessage] = useState<Message | null>(null);
-  const shown = useRef(0);
-  const visible = useEntryVisible();
-  // A new key for each message restarts its time even when the same text is shown again.
-  const show = useCallback(
-    (text: string, ms?: number) => setMessage({ text, durationMs: ms ?? durationMs, key: ++shown.current }),
-    [durationMs],
-  );
-  const bar = useMemo(() => ({ show }), [show]);
-  useEffect(() => {
-    if (!visible) setMessage(null);
-  }, [visible]);
-  return (
-    <MessageBarContext.Provider value={bar}>
-      {children}
-      <Snackbar
-        key={message?.key}
-        open={message !== null}
-        message={message?.text}
-        autoHideDuration={message?.durationMs ?? durationMs}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setMessage(null);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      />
-    </MessageBarContext.Provider>
-  );
-}
+// The bar belongs to each stack entry (core/navigation); screens reach it from here.
+export {
+  MESSAGE_DURATION_MS,
+  type MessageBar,
+  MessageBarProvider,
+  MessageDuration,
+  useMessageBar,
+} from '../core/navigation';

@@ -4,15 +4,15 @@ import { enUS } from '@mui/x-date-pickers/locales';
 import 'dayjs/locale/en';
 import type { ReactNode } from 'react';
 
-const localeText = enUS.components.MuiLocalizationProvider.defaultProps.localeText;
+const LOCALE_TEXT = enUS.components.MuiLocalizationProvider.defaultProps.localeText;
 
 /**
- * The date and time pickers' set-up, English (United States): only the screens that show a
- * picker wrap themselves in it, so the pickers load with those screens and not with the login.
+ * The date and time pickers' adapter (dayjs) in English (United States). Only the screen with
+ * pickers (the hot box) wraps itself in it, so that the login route does not load them.
  */
 export function PickersProvider({ children }: { children: ReactNode }) {
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en" localeText={localeText}>
+    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en" localeText={LOCALE_TEXT}>
       {children}
     </LocalizationProvider>
   );

@@ -51,6 +51,17 @@ describe('DialogGeneric', () => {
     expect(screen.getByRole('heading', { name: 'opener' })).toBeVisible();
   });
 
+  it('names each dialog by its own message when two with the same target are stacked', async () => {
+    const { navigator } = setUp('qr');
+    await screen.findByRole('heading', { name: 'opener' });
+    await act(async () => {
+      showDialogGeneric(navigator, { message: 'QrCode invalido', buttonText: 'Ler novamente', target: 'qr' });
+      showDialogGeneric(navigator, { message: 'Lote e cont já produzidos', buttonText: 'Ler novamente', target: 'qr' });
+      await navigator.settled();
+    });
+    expect(screen.getByRole('dialog', { name: 'Lote e cont já produzidos' })).toBeVisible();
+  });
+
   it('is not closed by tapping outside it', async () => {
     const { navigator } = setUp('qr');
     await userEvent.click(await screen.findByRole('button', { name: 'abrir' }));

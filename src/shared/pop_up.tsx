@@ -1,5 +1,6 @@
-import { Button, DialogActions, DialogTitle } from '@mui/material';
+import { DialogActions } from '@mui/material';
 import { type Navigator, SCREENS, type ScreenName, useNavigator } from '../core/navigation';
+import { TouchButton } from './buttons';
 import { StackDialog } from './stack_dialog';
 
 export interface DialogGenericProps {
@@ -12,19 +13,12 @@ export interface DialogGenericProps {
 /** The one-button message dialog: it closes, or opens the screen it names and stays beneath it. */
 export function DialogGeneric({ message, buttonText, target }: DialogGenericProps) {
   const navigator = useNavigator();
-  const titleId = `dialog-generic-${target || 'close'}`;
   return (
-    <StackDialog aria-labelledby={titleId}>
-      <DialogTitle id={titleId} sx={{ color: 'error.main', fontWeight: 'bold' }}>
-        {message}
-      </DialogTitle>
+    <StackDialog title={message}>
       <DialogActions>
-        <Button
-          sx={{ minHeight: 48, minWidth: 96 }}
-          onClick={() => (target === '' ? navigator.pop() : navigator.push(SCREENS[target]))}
-        >
+        <TouchButton variant="text" onClick={() => (target === '' ? navigator.pop() : navigator.push(SCREENS[target]))}>
           {buttonText}
-        </Button>
+        </TouchButton>
       </DialogActions>
     </StackDialog>
   );

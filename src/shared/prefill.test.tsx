@@ -1,12 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnswerShapeError } from '../core/errors';
 import { COMMUNICATION_FAILURE } from '../core/messages';
 import { renderApp, routesWith } from '../testing/render_app';
 import { useFirstFrame } from './actions';
 import { usePrefill } from './prefill';
 import { Screen } from './screen';
+
+// Each test spies on the console afresh: a spy left over would already hold the last test's calls.
+afterEach(() => vi.restoreAllMocks());
 
 interface Entries {
   caixas: string;
@@ -99,9 +102,7 @@ describe('useFirstFrame', () => {
   ])(
     'a failing hook (silent: %s) shows the communication message: %s; it is logged either way',
     async (silent, shown) => {
-      // Cleared: the spy of the case before still holds its call, which would end the wait below at once.
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      log.mockClear();
       const hook = vi.fn(async () => {
         throw new AnswerShapeError('http://plant/x', 'answer: invalid');
       });
@@ -109,7 +110,8 @@ describe('useFirstFrame', () => {
       await screen.findByRole('heading', { name: 'tela' });
       await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('first-frame hook failed')));
       expect(hook).toHaveBeenCalledTimes(1);
-      expect(screen.queryByText(COMMUNICATION_FAILURE) !== null).toBe(shown);
+      if (shown) expect(await screen.findByText(COMMUNICATION_FAILURE)).toBeVisible();
+      else expect(screen.queryByText(COMMUNICATION_FAILURE)).toBeNull();
     },
   );
 });

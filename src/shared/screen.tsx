@@ -1,9 +1,8 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Logo } from './logo';
-import { MESSAGE_DURATION_MS, MessageBarProvider } from './message_bar';
+import { MESSAGE_DURATION_MS, MessageDuration } from './message_bar';
 
-/** Frame of every screen: the logo on top, the content beneath, the screen's own message bar. */
+/** Frame of every screen: the logo on top, the content beneath; messages go to the entry's bar. */
 export function Screen({
   children,
   logoWidth = 100,
@@ -15,23 +14,12 @@ export function Screen({
   messageDurationMs?: number;
   centered?: boolean;
 }) {
-  return (
-    <MessageBarProvider durationMs={messageDurationMs}>
-      <Box
-        component="main"
-        sx={{
-          minHeight: '100%',
-          boxSizing: 'border-box',
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: centered ? 'center' : 'stretch',
-          gap: 2,
-        }}
-      >
-        <Logo width={logoWidth} />
-        {children}
-      </Box>
-    </MessageBarProvider>
+  const frame = (
+    <main className={centered ? 'app-screen app-screen-centered' : 'app-screen'}>
+      <Logo width={logoWidth} />
+      {children}
+    </main>
   );
+  if (messageDurationMs === MESSAGE_DURATION_MS) return frame;
+  return <MessageDuration durationMs={messageDurationMs}>{frame}</MessageDuration>;
 }

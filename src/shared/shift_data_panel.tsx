@@ -1,5 +1,4 @@
-import { Box, Divider, Typography } from '@mui/material';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { getData, type StoreKey } from '../core/persistencia';
 import { useFirstFrame } from './actions';
 
@@ -34,31 +33,25 @@ const REDUCED_ROWS: readonly (readonly StoreKey[])[] = [
 
 const labelOf = (key: StoreKey) => PANEL.find((p) => p.key === key)?.label ?? '';
 
-/** The "Dados do turno" block as drawn; values are shown exactly as given. */
+/** The "Dados do turno" block as drawn; values are shown exactly as given. Plain elements: it is on twelve screens. */
 export function ShiftDataView({ values, reduced = false }: { values: PanelValues; reduced?: boolean }) {
   const rows = reduced ? REDUCED_ROWS : FULL_ROWS;
   return (
-    <Box role="group" aria-label="Dados do turno" sx={{ width: '100%' }}>
-      <Typography variant="h6" component="h2">
-        Dados do turno
-      </Typography>
-      <Divider />
+    <fieldset aria-label="Dados do turno" className="app-section app-panel">
+      <h2 className="app-heading">Dados do turno</h2>
+      <hr className="app-divider" />
       {rows.map((row) => (
-        <Box key={row.join()} sx={{ display: 'flex', gap: 4, flexWrap: 'wrap', py: 0.5 }}>
+        <div key={row.join()} className="app-panel-row">
           {row.map((key) => (
-            <Fragment key={key}>
-              <Typography component="span">
-                <Box component="span" sx={{ fontWeight: 'bold' }}>
-                  {labelOf(key)}
-                </Box>
-                <span>{values[key] ?? ''}</span>
-              </Typography>
-            </Fragment>
+            <span key={key}>
+              <b>{labelOf(key)}</b>
+              <span>{values[key] ?? ''}</span>
+            </span>
           ))}
-        </Box>
+        </div>
       ))}
-      <Divider />
-    </Box>
+      <hr className="app-divider" />
+    </fieldset>
   );
 }
 

@@ -1,11 +1,24 @@
-import { Dialog, type DialogProps } from '@mui/material';
+import { Dialog, type DialogProps, DialogTitle } from '@mui/material';
+import { type ReactNode, useId } from 'react';
 import { useEntryVisible } from '../core/navigation';
 
 /**
  * A modal dialog that is an entry of the screen stack: going back closes it, tapping outside
- * does not, and it hides while a screen pushed from it lies on top.
+ * does not, and it hides while a screen pushed from it lies on top. Given a `title`, it draws
+ * it (red and bold, from the theme) under an id of its own, and is named by it.
  */
-export function StackDialog(props: Omit<DialogProps, 'open' | 'onClose'>) {
+export function StackDialog({
+  title,
+  children,
+  ...props
+}: Omit<DialogProps, 'open' | 'onClose' | 'title'> & { title?: ReactNode }) {
   const visible = useEntryVisible();
-  return <Dialog {...props} open={visible} keepMounted />;
+  // Unique per dialog: two dialogs alike stacked (the QR screen's failures) must not share a name.
+  const titleId = useId();
+  return (
+    <Dialog aria-labelledby={title === undefined ? undefined : titleId} {...props} open={visible} keepMounted>
+      {title !== undefined && <DialogTitle id={titleId}>{title}</DialogTitle>}
+      {children}
+    </Dialog>
+  );
 }

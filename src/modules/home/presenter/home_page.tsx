@@ -1,7 +1,6 @@
-import { Button, Divider, Typography } from '@mui/material';
 import { COMMUNICATION_FAILURE } from '../../../core/messages';
-import { useNavigator } from '../../../core/navigation';
-import { ActionButton, ButtonRow } from '../../../shared/buttons';
+import { SCREENS, useNavigator } from '../../../core/navigation';
+import { ActionButton, ButtonRow, TouchButton } from '../../../shared/buttons';
 import { useMessageBar } from '../../../shared/message_bar';
 import { Screen } from '../../../shared/screen';
 import { onLoading } from './on_loading';
@@ -16,9 +15,7 @@ function HomeButtons() {
   return (
     <ButtonRow>
       <ActionButton onAction={production}>Produção</ActionButton>
-      <Button variant="contained" sx={{ minHeight: 48, minWidth: 120 }} onClick={() => navigator.push('/login/')}>
-        Sair
-      </Button>
+      <TouchButton onClick={() => navigator.push(SCREENS.login)}>Sair</TouchButton>
     </ButtonRow>
   );
 }
@@ -26,10 +23,8 @@ function HomeButtons() {
 export function HomePage() {
   return (
     <Screen logoWidth="30cqw" centered>
-      <Typography variant="h4" component="h1">
-        Lintrova
-      </Typography>
-      <Divider flexItem />
+      <h1 className="app-title">Lintrova</h1>
+      <hr className="app-divider" />
       <HomeButtons />
     </Screen>
   );

@@ -1,4 +1,3 @@
-import { Box, Divider, Typography } from '@mui/material';
 import { useId } from 'react';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { useDecision } from '../../../shared/decision';
@@ -13,22 +12,24 @@ import { DateTimeSelectorHotBox } from '../widgets/datetime_selector';
 import { DropdownButtonImplHotBox } from '../widgets/dropmenu';
 import { TimerHotBox } from '../widgets/time_selector';
 
+const STAY_END = { display: 'flex', alignItems: 'center', gap: 16, border: 0, margin: 0, padding: 0 } as const;
+
 type Change = <K extends keyof HotBoxEntries>(key: K, value: HotBoxEntries[K]) => void;
 
 /** One end of the stay: its label, date button and time field, as one group named by the label. */
 function StayEnd({ end, label, change }: { end: 1 | 2; label: string; change: Change }) {
   const labelId = useId();
   return (
-    <Box role="group" aria-labelledby={labelId} sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Typography component="span" id={labelId} sx={{ fontWeight: 'bold' }}>
+    <fieldset aria-labelledby={labelId} style={STAY_END}>
+      <span id={labelId} style={{ fontWeight: 'bold' }}>
         {label}
-      </Typography>
+      </span>
       <DateTimeSelectorHotBox
         end={end}
         onPick={(day) => change(end === 1 ? 'dataEntradaHotBox' : 'dataSaidaHotBox', day)}
       />
       <TimerHotBox end={end} onPick={(time) => change(end === 1 ? 'horaEntradaHotBox' : 'horaSaidaHotBox', time)} />
-    </Box>
+    </fieldset>
   );
 }
 
@@ -37,10 +38,8 @@ function HotBoxForm() {
   const [entries, change] = usePrefill(emptyHotBoxEntries, recuperarDados);
   return (
     <>
-      <Divider />
-      <Typography variant="h5" component="h1">
-        HotBox
-      </Typography>
+      <hr className="app-divider" />
+      <h1 className="app-heading">HotBox</h1>
       <DropdownButtonImplHotBox
         chosen={entries.idHotBoxSelecionado}
         onChoose={(id) => change('idHotBoxSelecionado', id)}
@@ -50,9 +49,9 @@ function HotBoxForm() {
         <StayEnd end={2} label="[*]Saída : " change={change} />
       </Row>
       <Row>
-        <Typography aria-hidden sx={{ color: 'error.main', fontSize: 28 }}>
+        <span aria-hidden className="app-text-error" style={{ fontSize: 28 }}>
           ☆
-        </Typography>
+        </span>
         <TextField
           label="Temperatura do Tambor : "
           value={entries.tempTambor}

@@ -1,4 +1,3 @@
-import { Box, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { getHeader } from '../../../core/persistencia';
@@ -7,7 +6,11 @@ import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton } from '../../../shared/buttons';
 import { Screen } from '../../../shared/screen';
 import { validLogin, varsionValidate } from '../controller/login_controller';
-import { showDialogGeneriUpdate } from '../widgets/atualization_widiget';
+import { LoginField } from '../widgets/login_field';
+
+const FORM = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, width: '100%' } as const;
+const FIELDS = { display: 'flex', flexDirection: 'column', gap: 16, width: 'min(480px, 90%)' } as const;
+const MESSAGE = { minHeight: '1.5em' } as const;
 
 // Inside the screen's frame: the first-frame hooks and the action report to its message bar.
 function LoginForm() {
@@ -19,6 +22,8 @@ function LoginForm() {
   const valideVersion = async () => {
     const answer = await varsionValidate();
     if (answer.version === APP_VERSION) return;
+    // Loaded only when a release is announced; a failed load ends the hook like a failed check.
+    const { showDialogGeneriUpdate } = await import('../widgets/atualization_widiget');
     // An absent link still opens the dialog; the browser is then refused "null".
     showDialogGeneriUpdate(navigator, String(answer.link ?? null));
   };
@@ -40,40 +45,26 @@ function LoginForm() {
 
   // A form, so that Enter in a field presses "Entrar" (and not while it is already running).
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: '100%' }}
-    >
-      <Typography variant="h4" component="h1">
-        Lintrova
-      </Typography>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: 'min(480px, 90%)' }}>
-        <TextField
-          label="login"
-          placeholder="Digite o login"
-          value={login}
-          onChange={(e) => setLogin(e.target.value)}
-          autoComplete="off"
-        />
-        <TextField
+    <form noValidate onSubmit={(e) => e.preventDefault()} style={FORM}>
+      <h1 className="app-title">Lintrova</h1>
+      <div style={FIELDS}>
+        <LoginField label="login" placeholder="Digite o login" value={login} onChange={setLogin} />
+        <LoginField
           label="senha"
           placeholder="Digite sua senha"
           type="password"
           value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          autoComplete="off"
+          onChange={setPassword}
         />
-      </Box>
-      <Typography role="status" color="error" sx={{ minHeight: '1.5em' }}>
+      </div>
+      <p role="status" className="app-text-error" style={MESSAGE}>
         {message}
-      </Typography>
+      </p>
       <ActionButton type="submit" onAction={enter}>
         Entrar
       </ActionButton>
-      <Typography variant="body2">{APP_VERSION}</Typography>
-    </Box>
+      <p className="app-text-small">{APP_VERSION}</p>
+    </form>
   );
 }
 

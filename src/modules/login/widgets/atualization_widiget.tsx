@@ -1,10 +1,9 @@
-import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { DialogActions, DialogContent, DialogContentText } from '@mui/material';
 import { logError } from '../../../core/log';
 import type { Navigator } from '../../../core/navigation';
+import { TouchButton } from '../../../shared/buttons';
 import { StackDialog } from '../../../shared/stack_dialog';
 import { downloadAtualization } from '../controller/login_controller';
-
-const TITLE_ID = 'dialog-update-title';
 
 /** Blocks the login until the installation is updated; only the back gesture removes it. */
 export function DialogGeneriUpdate({ link }: { link: string }) {
@@ -13,22 +12,20 @@ export function DialogGeneriUpdate({ link }: { link: string }) {
     downloadAtualization(link).catch((error: unknown) => logError('update download not opened', error));
   };
   return (
-    <StackDialog aria-labelledby={TITLE_ID}>
-      <DialogTitle id={TITLE_ID} sx={{ color: 'error.main', fontWeight: 'bold' }}>
-        Nova Atualização disponivel
-      </DialogTitle>
+    <StackDialog title="Nova Atualização disponivel">
       <DialogContent>
         <DialogContentText>Atualize o aplicativo para continuar</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button sx={{ minHeight: 48, minWidth: 96 }} onClick={update}>
+        <TouchButton variant="text" onClick={update}>
           Atualizar
-        </Button>
+        </TouchButton>
       </DialogActions>
     </StackDialog>
   );
 }
 
+/** Loaded with its own chunk, only when the cloud announces another release (see the login screen). */
 export function showDialogGeneriUpdate(navigator: Navigator, link: string): void {
   navigator.showDialog(() => <DialogGeneriUpdate link={link} />);
 }

@@ -1,4 +1,3 @@
-import { Box, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
@@ -11,16 +10,14 @@ import { checkFirstProductAPI, recuperarDados, sendSetUp } from '../controller/s
 import { emptySetUp, SWITCH_CHECKS, type SwitchName, UNIT_HEADINGS, type UnitNumber } from '../model/set_up_checks';
 
 const UNITS: readonly UnitNumber[] = [1, 2, 3];
+const BADGE = { border: '1px solid rgba(0, 0, 0, 0.23)', borderRadius: 4, padding: '0 8px', lineHeight: 1.6 } as const;
 
 /** The small outlined badge between a unit's printer and weighing switches. */
 function UpBadge() {
   return (
-    <Box
-      aria-hidden
-      sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1, lineHeight: 1.6, color: 'text.secondary' }}
-    >
+    <span aria-hidden style={BADGE}>
       ↑
-    </Box>
+    </span>
   );
 }
 
@@ -43,14 +40,12 @@ function SetUpForm() {
 
   return (
     <>
-      <Divider />
-      <Typography variant="h5" component="h1">
-        SetUp
-      </Typography>
-      <Divider />
+      <hr className="app-divider" />
+      <h1 className="app-heading">SetUp</h1>
+      <hr className="app-divider" />
       {toggle('checkListPartida')}
       <Row>
-        <Typography>Expulsão de Salsicha </Typography>
+        <span>Expulsão de Salsicha </span>
         {toggle('expMax')}
         {toggle('expMin')}
       </Row>
@@ -73,7 +68,7 @@ function SetUpForm() {
           </Row>
         </Section>
       ))}
-      <Divider />
+      <hr className="app-divider" />
       <TextField
         label="Observações durante setup e testes Poka Yoke : "
         placeholder="Digite a observação"

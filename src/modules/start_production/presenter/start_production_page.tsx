@@ -1,4 +1,3 @@
-import { Divider } from '@mui/material';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { useDecision } from '../../../shared/decision';
 import { SwitchField, TextField } from '../../../shared/form_rows';
@@ -13,7 +12,7 @@ function DrumStartForm() {
   const [entries, change] = usePrefill(emptyDrumStart, recuperarDados);
   return (
     <>
-      <Divider />
+      <hr className="app-divider" />
       <SwitchField
         label="Tambor reutilizado? : "
         checked={entries.tamborReult}

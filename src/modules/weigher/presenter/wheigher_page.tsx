@@ -1,4 +1,3 @@
-import { Divider, Typography } from '@mui/material';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { useDecision } from '../../../shared/decision';
 import { Row, Section, TextField } from '../../../shared/form_rows';
@@ -13,11 +12,9 @@ function ReadingsForm() {
   const [readings, change] = usePrefill(emptyReadings, recuperarDados);
   return (
     <>
-      <Divider />
-      <Typography variant="h5" component="h1">
-        Uso da contingência
-      </Typography>
-      <Divider />
+      <hr className="app-divider" />
+      <h1 className="app-heading">Uso da contingência</h1>
+      <hr className="app-divider" />
       {SECTIONS.map((section) => (
         <Section key={section.heading} heading={section.heading}>
           <Row>

@@ -1,0 +1,109 @@
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, resolve } from 'node:path';
+import { serveRelease } from './static_server';
+
+const BUNDLE_DIR = resolve(import.meta.dirname, '../../dist-e2e');
+const BUILD_TAG = /<meta name="app-build" content="([^"]+)"/;
+const TEXT_FILES = new Set(['.html', '.js', '.css', '.json', '.webmanifest']);
+// Content-hashed by the bundler: a new release has new names for them.
+const HASHED = /^(.+)(\.(?:js|css|wasm))$/;
+
+/** The build id a bundle's page carries. */
+export function buildOf(dir: string): string {
+  const build = BUILD_TAG.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+  if (!build) throw new Error(`${dir}/index.html carries no build id`);
+  return build;
+}
+
+/** The path of the bundle file whose name starts with `stem-` (e.g. "home_module"), below "assets/". */
+export function assetOf(dir: string, stem: string): string {
+  const name = readdirSync(join(dir, 'assets')).find((f) => f.startsWith(`${stem}-`));
+  if (!name) throw new Error(`${dir}/assets has no ${stem} chunk`);
+  return `assets/${name}`;
+}
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesBelow(path) : [path];
+  });
+}
+
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+export interface Release {
+  readonly dir: string;
+  readonly build: string;
+  /** Takes `path` out of the release, as a copy that missed one file would. */
+  remove(path: string): void;
+  /** Puts back what `remove` took out. */
+  restore(): void;
+  dispose(): void;
+}
+
+let made = 0;
+
+/**
+ * The next release, made from the test bundle as a new build of it would be: a newer build id, and every
+ * content-hashed file under a new name, so that the server no longer has the chunks of the build before.
+ */
+export function makeRelease(from = BUNDLE_DIR): Release {
+  made += 1;
+  const dir = mkdtempSync(join(tmpdir(), 'e2e-release-'));
+  const removed = mkdtempSync(join(tmpdir(), 'e2e-removed-'));
+  cpSync(from, dir, { recursive: true });
+  const before = buildOf(dir);
+  const build = `${Date.now().toString(36).padStart(10, '0')}-release${made}`;
+  if (build <= before) throw new Error(`release ${build} would not sort after ${before}`);
+  const renames = new Map([[before, build]]);
+  const assets = join(dir, 'assets');
+  for (const name of readdirSync(assets)) {
+    const hashed = HASHED.exec(name);
+    if (!hashed) continue;
+    const next = `${hashed[1]}-r${made}${hashed[2]}`;
+    renameSync(join(assets, name), join(assets, next));
+    renames.set(name, next);
+  }
+  const names = new RegExp([...renames.keys()].map(literal).join('|'), 'g');
+  for (const file of filesBelow(dir).filter((f) => TEXT_FILES.has(extname(f)))) {
+    writeFileSync(
+      file,
+      readFileSync(file, 'utf8').replace(names, (name) => renames.get(name) ?? name),
+    );
+  }
+  const taken: string[] = [];
+  return {
+    dir,
+    build,
+    remove(path) {
+      mkdirSync(dirname(join(removed, path)), { recursive: true });
+      renameSync(join(dir, path), join(removed, path));
+      taken.push(path);
+    },
+    restore() {
+      for (const path of taken.splice(0)) renameSync(join(removed, path), join(dir, path));
+    },
+    dispose() {
+      rmSync(dir, { recursive: true, force: true });
+      rmSync(removed, { recursive: true, force: true });
+    },
+  };
+}
+
+const served: Release[] = [];
+
+/** Makes the next release, lets `change` alter it, and serves it in place of what the app server served. */
+export function serveNextRelease(change?: (release: Release) => void): Release {
+  const release = makeRelease();
+  served.push(release);
+  change?.(release);
+  serveRelease(release.dir);
+  return release;
+}
+
+/** Serves the test bundle again and deletes the releases made by `serveNextRelease`. */
+export function withdrawReleases(): void {
+  serveRelease(null);
+  for (const release of served.splice(0)) release.dispose();
+}

@@ -1,0 +1,123 @@
+// Whatever a request holds, what the simulator keeps and shows of it stays small and
+// well-formed: fault texts quote at most about 60 characters, the page and the fault list
+// are built from a bounded log, and long recorded texts are cut on the page only.
+import { createRequire } from 'node:module';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Fault } from './log.ts';
+import type { PlantSnapshot } from './plant/snapshot.ts';
+import { PLANT_PREFIX as P, productionBody, setUpBody, shiftStartBody } from './screen_bodies.ts';
+import { encode, JSON_TYPE, recordingLogger, startTestSimulator, type TestSimulator } from './test_support.ts';
+
+interface Dom {
+  window: { document: Document };
+}
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as { JSDOM: new (html: string) => Dom };
+
+const SET_UP = `${P}Production/UpdateSetUp`;
+const MIB = 1024 * 1024;
+// Fills the body limit with one member name.
+const hugeName = (c: string) => `{"${c.repeat(MIB - 16)}":true}`;
+const CUT = /… \(\d+ characters, cut\)/;
+
+const log = recordingLogger();
+let t: TestSimulator;
+beforeAll(async () => {
+  t = await startTestSimulator({ log });
+  await t.post('plant', `${P}InicioTurno/InsertStartShift`, shiftStartBody('2024-03-05 06:30:00.120'));
+  await t.post('plant', `${P}Production/InsertProduction`, productionBody('2024-03-05 06:45:10.500', 'L1', 1));
+});
+afterAll(async () => {
+  await t.dispose();
+});
+
+const faultsAnswer = async () =>
+  (await t.request('plant', '/simulator/faults', { method: 'GET' })).body as { total: number; faults: Fault[] };
+
+describe('quoted texts in faults', () => {
+  it.each([
+    {
+      name: 'a member name of a megabyte',
+      path: SET_UP,
+      body: hugeName('n'),
+      fault: /^unknown member "n{60}…" \(\d+ characters, cut\); expected "checkListPartida", "expMin"/,
+    },
+    {
+      name: 'a long moment',
+      path: `${P}FinalProductionAPI/EndTurno`,
+      body: encode({ dateTimeEnd: `2024-03-05 14:30:00.120${'9'.repeat(100_000)}`, IdUsuario: null }),
+      fault: /must be a date-time text such as .*, got "2024-03-05 14:30:00\.1209{37}…" \(100023 characters, cut\)$/,
+    },
+    {
+      name: 'a long unknown path',
+      path: `${P}Production/${'x'.repeat(8000)}`,
+      fault: /^unknown path \/WebApi\/api\/\/Production\/x{36}… \(8024 characters, cut\)$/,
+    },
+    {
+      name: 'a long content type',
+      path: SET_UP,
+      contentType: `application/${'j'.repeat(8000)}`,
+      fault: /^Content-Type must be .*, got "application\/j{48}…" \(8012 characters, cut\)$/,
+    },
+  ])('cuts $name to about 60 characters, marked', async ({ path, body, contentType, fault }) => {
+    const answer = await t.request('plant', path, {
+      method: body === undefined && contentType === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': contentType ?? JSON_TYPE },
+      body,
+    });
+    expect(answer.status).toBe(400);
+    const sent = answer.body as { fault: string; request: string };
+    expect(sent.fault).toMatch(fault);
+    expect(sent.fault.length).toBeLessThan(500);
+    expect(sent.request).toMatch(path.length > 60 ? CUT : /^POST \/WebApi\/api\/\/\S+$/);
+    expect(sent.request.length).toBeLessThan(120);
+    const kept = t.sim.faults.list().at(-1);
+    expect(kept).toMatchObject({ fault: sent.fault, path: expect.stringMatching(/^.{1,110}$/) });
+    expect(log.lines.at(-1)?.length).toBeLessThan(700);
+  });
+});
+
+describe('the trainer page and the fault list after hostile bodies', () => {
+  it('stay small and well-formed, and show each kept fault as sent', async () => {
+    const before = t.sim.faults.total;
+    const markup = '</td></tr></table><script>alert(1)</script>&amp;';
+    for (let i = 0; i < 20; i++) {
+      const answer = await t.post('plant', SET_UP, hugeName(String.fromCharCode(97 + i)));
+      expect(answer.status).toBe(400);
+    }
+    await t.post('plant', SET_UP, encode({ [markup]: true }));
+    await t.post('plant', SET_UP, '{"a\\ud800b":true}');
+
+    const list = await faultsAnswer();
+    expect(list.total).toBe(before + 22);
+    expect(JSON.stringify(list).length).toBeLessThan(64 * 1024);
+    expect(list.faults.at(-2)?.fault).toMatch(
+      /^unknown member "<\/td><\/tr><\/table><script>alert\(1\)<\/script>&amp;"/,
+    );
+    expect(list.faults.at(-1)?.fault).toBe(
+      'member name "a\\ud800b" holds a lone surrogate, which would be stored changed',
+    );
+
+    const page = await t.request('plant', '/', { method: 'GET' });
+    expect(page.status).toBe(200);
+    const html = String(page.body);
+    expect(html.length).toBeLessThan(512 * 1024);
+    const { document } = new JSDOM(html).window;
+    expect(document.querySelectorAll('script')).toHaveLength(0);
+    const faultTable = [...document.querySelectorAll('section')].find((s) =>
+      s.querySelector('h2')?.textContent?.startsWith('Requisições recusadas'),
+    );
+    const shown = [...(faultTable?.querySelectorAll('tbody tr') ?? [])].map((r) => r.lastElementChild?.textContent);
+    // Newest first, each fault text as kept.
+    expect(shown).toEqual(list.faults.map((f) => f.fault).reverse());
+  });
+
+  it('shows a long recorded text cut, and keeps it whole in the state', async () => {
+    const note = `início ${'o'.repeat(100_000)}`;
+    expect((await t.post('plant', SET_UP, setUpBody(true, note))).status).toBe(200);
+    const state = (await t.request('plant', '/simulator/state', { method: 'GET' })).body as PlantSnapshot;
+    expect(state.productions[0]?.records.setup?.body.obsSetUp).toBe(note);
+    const html = String((await t.request('plant', '/', { method: 'GET' })).body);
+    expect(html.length).toBeLessThan(512 * 1024);
+    expect(html).toMatch(/<td>início o{493}… \(100007 characters, cut\)<\/td>/);
+  });
+});

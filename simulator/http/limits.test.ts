@@ -1,0 +1,70 @@
+// A slow, hung or greedy client gets a bounded share of a server: its connection is
+// closed when it takes too long, further connections are refused, and the others are served.
+import { once } from 'node:events';
+import { connect } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { JSON_TYPE, startTestSimulator, type TestSimulator } from '../test_support.ts';
+
+// Long idle time-out: a stalled request must get its 408 from the request time-outs first.
+const LIMITS = {
+  maxConnections: 4,
+  headersTimeout: 300,
+  requestTimeout: 600,
+  keepAliveTimeout: 200,
+  idleTimeout: 60_000,
+};
+const CHECK_PAGE = '/WebApi/api//Production/CheckPage';
+const head = (path: string, more = '') =>
+  `GET ${path} HTTP/1.1\r\nHost: plant\r\nContent-Type: ${JSON_TYPE}\r\n${more}`;
+
+let t: TestSimulator | undefined;
+afterEach(async () => {
+  await t?.dispose();
+});
+
+/** A client on a bare socket, to send a request as slowly or as partly as a hung one does. */
+async function rawClient(port: number, sent = '') {
+  const socket = connect(port, '127.0.0.1');
+  let received = '';
+  socket.on('data', (chunk: Buffer) => {
+    received += chunk.toString();
+  });
+  socket.on('error', () => {});
+  const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+  await once(socket, 'connect');
+  if (sent) socket.write(sent);
+  return { socket, closed };
+}
+
+describe('the limits of a server', () => {
+  it.each([
+    ['sends nothing', ''],
+    ['never ends its headers', head(CHECK_PAGE)],
+    [
+      'stalls in its body',
+      `POST /WebApi/api//Production/Updateweigher HTTP/1.1\r\nHost: plant\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: 100\r\n\r\n{"weigher"`,
+    ],
+  ])('closes a client that %s, and serves the others meanwhile', async (_name, sent) => {
+    t = await startTestSimulator({ limits: LIMITS });
+    const hung = await rawClient(t.sim.ports.plant, sent);
+    expect((await t.get('plant', CHECK_PAGE)).status).toBe(200);
+    expect((await t.post('plant', '/WebApi/api//Production/Updateweigher', { weigher: true })).status).toBe(200);
+    expect(await hung.closed).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
+  });
+
+  it('refuses connections beyond its limit, and serves again once they are gone', async () => {
+    t = await startTestSimulator({
+      limits: { ...LIMITS, headersTimeout: 60_000, requestTimeout: 60_000 },
+    });
+    const port = t.sim.ports.plant;
+    const held = await Promise.all(Array.from({ length: LIMITS.maxConnections }, () => rawClient(port)));
+    const refused = await rawClient(port, `${head(CHECK_PAGE)}\r\n`);
+    expect(await refused.closed).toBe('');
+    for (const h of held) h.socket.destroy();
+    await Promise.all(held.map((h) => h.closed));
+    const served = await rawClient(port, `${head(CHECK_PAGE, 'Connection: close\r\n')}\r\n`);
+    const answer = await served.closed;
+    expect(answer).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    expect(answer).toContain('{"Sucesso":true,"index":null}');
+  });
+});

@@ -1,0 +1,107 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { COMMUNICATION_FAILURE } from '../messages';
+import {
+  type FeatureModule,
+  type RouteEntry,
+  type RoutePath,
+  StackNavigator,
+  StackView,
+  useEntryVisible,
+  useMessageBar,
+} from '.';
+
+const screens = (draw: () => React.ReactNode): FeatureModule => ({ routes: { '/': draw } });
+
+function Broken(): never {
+  throw new Error('broken dialog');
+}
+
+// As a dialog of the app does, it hides itself while its entry is covered.
+function DialogBody({ name }: { name: string }) {
+  return <h1 hidden={!useEntryVisible()}>{name}</h1>;
+}
+
+function Shower() {
+  const bar = useMessageBar();
+  return (
+    <button type="button" onClick={() => bar.show('na caixa')}>
+      mostrar
+    </button>
+  );
+}
+
+const routes: RouteEntry[] = [{ path: '/a', load: async () => screens(() => <h1>a</h1>) }];
+
+async function setUp() {
+  const navigator = new StackNavigator(routes, null, () => undefined);
+  navigator.push('/a/' as RoutePath);
+  render(<StackView navigator={navigator} />);
+  await act(() => navigator.settled());
+  return navigator;
+}
+
+async function apply(navigator: StackNavigator, change: () => void) {
+  await act(async () => {
+    change();
+    await navigator.settled();
+  });
+}
+
+const visibleHeadings = () =>
+  screen
+    .queryAllByRole('heading')
+    .map((h) => h.textContent)
+    .join(',');
+
+describe('StackView', () => {
+  const dialogs = (count: number) => Array.from({ length: count }, (_, i) => `d${i}`);
+  it.each([
+    { name: 'a screen alone on top, last of its block', pushes: 31, dialogs: 0, shown: ['s31'] },
+    { name: 'a screen alone on top, first of its block', pushes: 32, dialogs: 0, shown: ['s32'] },
+    { name: 'dialogs over a screen of the block beneath', pushes: 31, dialogs: 2, shown: ['s31', ...dialogs(2)] },
+    { name: 'dialogs spanning two blocks', pushes: 20, dialogs: 45, shown: ['s20', ...dialogs(45)] },
+  ])('shows exactly the top entries with $name, and again after a push and a pop', async (c) => {
+    const table: RouteEntry[] = Array.from({ length: c.pushes + 1 }, (_, i) => ({
+      path: `/s${i}`,
+      load: async () => screens(() => <h1>{`s${i}`}</h1>),
+    }));
+    const navigator = new StackNavigator(table, null, () => undefined);
+    navigator.push('/s0/' as RoutePath);
+    render(<StackView navigator={navigator} />);
+    await apply(navigator, () => {
+      for (let i = 1; i <= c.pushes; i++) navigator.push(`/s${i}/` as RoutePath);
+      for (const name of dialogs(c.dialogs)) navigator.showDialog(() => <DialogBody name={name} />);
+    });
+    expect(visibleHeadings()).toBe(c.shown.join(','));
+    await apply(navigator, () => navigator.push('/s0/' as RoutePath));
+    expect(visibleHeadings()).toBe('s0');
+    await apply(navigator, () => navigator.pop());
+    expect(visibleHeadings()).toBe(c.shown.join(','));
+  });
+
+  it('gives a dialog its own message bar, which closes when a screen covers the dialog', async () => {
+    const navigator = await setUp();
+    await apply(navigator, () => navigator.showDialog(() => <Shower />));
+    await userEvent.click(screen.getByRole('button', { name: 'mostrar' }));
+    expect(screen.getByText('na caixa')).toBeVisible();
+    await apply(navigator, () => navigator.push('/a/' as RoutePath));
+    expect(screen.queryByText('na caixa')).toBeNull();
+  });
+
+  it('covers the app with the message when a dialog fails to draw; voltar takes it away', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const navigator = await setUp();
+    await apply(navigator, () => navigator.showDialog(() => <Broken />));
+    expect(screen.getByRole('alert')).toHaveTextContent(COMMUNICATION_FAILURE);
+    expect(error).toHaveBeenCalledWith('dialog failed to draw: Error: broken dialog');
+    // The screen beneath is still there, and the app goes on.
+    expect(screen.getByRole('heading', { name: 'a', hidden: true })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'voltar' }));
+    await act(() => navigator.settled());
+    expect(navigator.depth).toBe(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    error.mockRestore();
+  });
+});
