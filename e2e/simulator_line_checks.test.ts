@@ -11,16 +11,28 @@ import { fieldOf, switchOf } from './support/line_checks';
 // The in-run checks against the plant simulator: every request must pass its contract check.
 test.use({ peer: 'simulator' });
 
-const plant = (path: string, body: unknown) =>
+const plant = (path: string, body?: unknown) =>
   fetch(`${serverOrigin('plant')}/WebApi/api//${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
 
+// The simulator serves every test of this worker: the line is left as it was found, with no
+// program, production or shift open, as the screens at the end of a production leave it.
+test.afterEach(async () => {
+  const end = { dateTimeEnd: dateTimeText(new Date()), IdUsuario: '10231' };
+  await plant('Production/SetEndProductionProgram');
+  await plant('FinalProductionAPI/EndProducao', end);
+  await plant('FinalProductionAPI/EndTurno', end);
+});
+
 interface Snapshot {
+  line: { firstOfDay: boolean };
   productions: { id: number; records: Record<string, { body: Record<string, unknown>; times: number }> }[];
 }
+
+const state = async () => (await (await fetch(`${serverOrigin('plant')}/simulator/state`)).json()) as Snapshot;
 
 const READINGS = [500, 499.5, 250, 251.2, 249.8, 250, 250.4, 250, 249.9, 250, 250.1, 250, 250, 250.3, 0, 0, 0];
 
@@ -37,17 +49,24 @@ test('a fresh production through set-up, hot box, production start and weigher r
     200,
   );
 
+  // Other tests of this worker may have made today's first product already.
+  const { firstOfDay } = (await state()).line;
+
   await app.open();
   await app.logIn('operador', 'salsicha');
   await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
   await page.getByRole('button', { name: 'Produção' }).click();
-  // The first product of the day, no set-up yet: the set-up screen, with the checkweigher.
+  // No set-up yet: the set-up screen, with the checkweigher on the first product of the day.
   await expect(app.topScreen()).toHaveAttribute('data-path', '/setup/', { timeout: 8000 });
 
   const setUp = app.topScreen();
   const checkweigher = switchOf(setUp, { label: 'Checkweigher ok? :' });
-  await expect(checkweigher).toBeEnabled();
-  await checkweigher.click();
+  if (firstOfDay) {
+    await expect(checkweigher).toBeEnabled();
+    await checkweigher.click();
+  } else {
+    await expect(checkweigher).toBeDisabled();
+  }
   await switchOf(setUp, { label: 'Foi realizado check list de partida :' }).click();
   await switchOf(setUp, MAXIMO).click();
   await switchOf(setUp, { label: 'Pesagem :', group: '1ª Unidade' }).click();
@@ -79,8 +98,7 @@ test('a fresh production through set-up, hot box, production start and weigher r
   await weigher.getByRole('button', { name: 'Próximo' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/end1/');
 
-  const state = (await (await fetch(`${serverOrigin('plant')}/simulator/state`)).json()) as Snapshot;
-  const records = state.productions[0]?.records ?? {};
+  const records = (await state()).productions[0]?.records ?? {};
   const bodies = Object.fromEntries(Object.entries(records).map(([kind, r]) => [kind, r.body]));
   const on = ['checkListPartida', 'expMax', 'pesagem1', 'clipagem3'];
   const setUpMembers = ['checkListPartida', 'expMin', 'expMax', 'lotDatFabSetUp', 'carimboCod'];
@@ -90,7 +108,7 @@ test('a fresh production through set-up, hot box, production start and weigher r
       ...Object.fromEntries(setUpMembers.map((m) => [m, on.includes(m)])),
       obsSetUp: 'Teste Poka Yoke ok, filme trocado',
     },
-    checkweigher: { weigher: true },
+    ...(firstOfDay ? { checkweigher: { weigher: true } } : {}),
     hotbox: { entrada: `${today}T06:00-03:00`, saida: `${today}T19:45-03:00`, hotBox: 2, tempTambor: 85 },
     drum: { tamborReult: true, qtdCaixa: 12 },
     weigher: Object.fromEntries(
@@ -104,6 +122,6 @@ test('a fresh production through set-up, hot box, production start and weigher r
     ),
   });
   // Each record sent once, in the plant's member order.
-  expect(Object.values(records).map((r) => r.times)).toEqual([1, 1, 1, 1, 1]);
+  expect(Object.values(records).every((r) => r.times === 1)).toBe(true);
   expect(Object.keys(bodies.setup ?? {})).toEqual([...setUpMembers, 'obsSetUp']);
 });
