@@ -46,79 +46,102 @@ const START: RoutePath = '/start/';
 /** The date-time text of the tablet's clock, as sent for the hot box that needs nothing. */
 const NOW = '\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}\\.\\d{3}';
 
+const ID: Readonly<Record<string, number>> = Object.fromEntries(HOT_BOXES.map((h) => [h.DescricaoHotBox, h.IdHotBox]));
+const at = (moment: string): StayEnd => ({ day: moment.slice(0, 10), time: moment.slice(11) });
+
+/** A whole stay from two moments (2024-03-05T14:30), the screen opened on the entry day. */
+const stay = (name: string, hotBox: HotBoxName, entrada: string, saida: string, temperature?: string) =>
+  ({
+    name,
+    today: entrada.slice(0, 10),
+    chosen: [hotBox],
+    entrada: at(entrada),
+    saida: at(saida),
+    temperature,
+  }) as const;
+
+const accepted = (c: ReturnType<typeof stay>, tempTambor: string, recorded?: number): HotBoxCase => ({
+  ...c,
+  recorded,
+  outcome: {
+    body: body(
+      `${c.entrada.day}T${c.entrada.time}`,
+      `${c.saida.day}T${c.saida.time}`,
+      ID[c.chosen[0]] ?? -1,
+      tempTambor,
+    ),
+    screen: START,
+  },
+});
+const refused = (c: ReturnType<typeof stay>): HotBoxCase => ({ ...c, outcome: { message: ENTRY_AFTER_EXIT } });
+const incomplete = (c: Omit<HotBoxCase, 'outcome' | 'today'>): HotBoxCase => ({
+  today: '2024-03-05',
+  ...c,
+  outcome: { message: INCOMPLETE },
+});
+const ON_TIME = { entrada: at('2024-03-05T14:30'), saida: at('2024-03-05T18:00') };
+
 export const HOT_BOX_CASES: readonly HotBoxCase[] = [
-  {
-    name: 'a stay on one day, 85 degrees: both moments at the plant offset and the temperature with a fraction part',
-    today: '2024-03-05',
-    chosen: ['HotBox 2'],
-    entrada: { day: '2024-03-05', time: '14:30' },
-    saida: { day: '2024-03-05', time: '18:00' },
-    temperature: '85',
-    outcome: { body: body('2024-03-05T14:30', '2024-03-05T18:00', 2, '85.0'), screen: START },
-  },
-  {
-    name: 'the recorded temperature is shown and sent as recorded',
-    today: '2024-03-05',
-    recorded: 85.5,
-    chosen: ['HotBox 1'],
-    entrada: { day: '2024-03-05', time: '06:05' },
-    saida: { day: '2024-03-05', time: '09:00' },
-    outcome: { body: body('2024-03-05T06:05', '2024-03-05T09:00', 1, '85.5'), screen: START },
-  },
-  {
-    name: 'a stay across the end of a month, 15 March to 10 April, is accepted',
-    today: '2024-03-15',
-    chosen: ['HotBox 5'],
-    entrada: { day: '2024-03-15', time: '22:00' },
-    saida: { day: '2024-04-10', time: '01:15' },
-    temperature: '72.25',
-    outcome: { body: body('2024-03-15T22:00', '2024-04-10T01:15', 5, '72.25'), screen: START },
-  },
-  {
-    name: 'entry on the 28th and exit on the 1st of the next month is accepted',
-    today: '2024-02-28',
-    chosen: ['HotBox 1'],
-    entrada: { day: '2024-02-28', time: '23:00' },
-    saida: { day: '2024-03-01', time: '00:30' },
-    temperature: '80',
-    outcome: { body: body('2024-02-28T23:00', '2024-03-01T00:30', 1, '80.0'), screen: START },
-  },
-  {
-    name: 'the same moment for entry and exit is accepted',
-    today: '2024-03-05',
-    chosen: ['HotBox 1'],
-    entrada: { day: '2024-03-05', time: '10:00' },
-    saida: { day: '2024-03-05', time: '10:00' },
-    temperature: '0',
-    outcome: { body: body('2024-03-05T10:00', '2024-03-05T10:00', 1, '0.0'), screen: START },
-  },
-  {
-    name: 'entry on 5 April and exit on 10 March is refused',
-    today: '2024-04-05',
-    chosen: ['HotBox 1'],
-    entrada: { day: '2024-04-05', time: '08:00' },
-    saida: { day: '2024-03-10', time: '09:00' },
-    temperature: '85',
-    outcome: { message: ENTRY_AFTER_EXIT },
-  },
-  {
-    name: 'entry on the 30th and exit on the 1st of the same month is refused',
-    today: '2024-03-30',
-    chosen: ['HotBox 1'],
-    entrada: { day: '2024-03-30', time: '08:00' },
-    saida: { day: '2024-03-01', time: '09:00' },
-    temperature: '85',
-    outcome: { message: ENTRY_AFTER_EXIT },
-  },
-  {
-    name: 'an exit earlier than the entry on the same day is refused',
-    today: '2024-03-05',
-    chosen: ['HotBox 2'],
-    entrada: { day: '2024-03-05', time: '14:30' },
-    saida: { day: '2024-03-05', time: '14:29' },
-    temperature: '85',
-    outcome: { message: ENTRY_AFTER_EXIT },
-  },
+  accepted(
+    stay(
+      'a stay on one day, 85 degrees: both moments at the plant offset and the temperature with a fraction part',
+      'HotBox 2',
+      '2024-03-05T14:30',
+      '2024-03-05T18:00',
+      '85',
+    ),
+    '85.0',
+  ),
+  accepted(
+    stay('the recorded temperature is shown and sent as recorded', 'HotBox 1', '2024-03-05T06:05', '2024-03-05T09:00'),
+    '85.5',
+    85.5,
+  ),
+  accepted(
+    stay(
+      'a stay across the end of a month, 15 March to 10 April, is accepted',
+      'HotBox 5',
+      '2024-03-15T22:00',
+      '2024-04-10T01:15',
+      '72.25',
+    ),
+    '72.25',
+  ),
+  accepted(
+    stay(
+      'entry on the 28th and exit on the 1st of the next month is accepted',
+      'HotBox 1',
+      '2024-02-28T23:00',
+      '2024-03-01T00:30',
+      '80',
+    ),
+    '80.0',
+  ),
+  accepted(
+    stay('the same moment for entry and exit is accepted', 'HotBox 1', '2024-03-05T10:00', '2024-03-05T10:00', '0'),
+    '0.0',
+  ),
+  refused(
+    stay('entry on 5 April and exit on 10 March is refused', 'HotBox 1', '2024-04-05T08:00', '2024-03-10T09:00', '85'),
+  ),
+  refused(
+    stay(
+      'entry on the 30th and exit on the 1st of the same month is refused',
+      'HotBox 1',
+      '2024-03-30T08:00',
+      '2024-03-01T09:00',
+      '85',
+    ),
+  ),
+  refused(
+    stay(
+      'an exit earlier than the entry on the same day is refused',
+      'HotBox 2',
+      '2024-03-05T14:30',
+      '2024-03-05T14:29',
+      '85',
+    ),
+  ),
   {
     name: 'the hot box that needs nothing: both moments from the clock, no temperature',
     today: '2024-03-05',
@@ -138,56 +161,34 @@ export const HOT_BOX_CASES: readonly HotBoxCase[] = [
       screen: START,
     },
   },
-  {
+  incomplete({
     name: 'no hot box chosen: asked to fill in the fields, nothing sent',
-    today: '2024-03-05',
     chosen: [],
-    entrada: { day: '2024-03-05', time: '14:30' },
-    saida: { day: '2024-03-05', time: '18:00' },
+    ...ON_TIME,
     temperature: '85',
-    outcome: { message: INCOMPLETE },
-  },
-  {
-    name: '"Selecione" chosen after a hot box counts as none chosen',
-    today: '2024-03-05',
-    chosen: ['HotBox 1', 'Selecione'],
-    outcome: { message: INCOMPLETE },
-  },
-  {
+  }),
+  incomplete({ name: '"Selecione" chosen after a hot box counts as none chosen', chosen: ['HotBox 1', 'Selecione'] }),
+  incomplete({
     name: 'no day picked: the date shown on the button does not count',
-    today: '2024-03-05',
     chosen: ['HotBox 1'],
+    ...ON_TIME,
     entrada: { time: '14:30' },
-    saida: { day: '2024-03-05', time: '18:00' },
     temperature: '85',
-    outcome: { message: INCOMPLETE },
-  },
-  {
+  }),
+  incomplete({
     name: 'no exit time picked',
-    today: '2024-03-05',
     chosen: ['HotBox 1'],
-    entrada: { day: '2024-03-05', time: '14:30' },
+    ...ON_TIME,
     saida: { day: '2024-03-05' },
     temperature: '85',
-    outcome: { message: INCOMPLETE },
-  },
-  {
-    name: 'no temperature',
-    today: '2024-03-05',
-    chosen: ['HotBox 1'],
-    entrada: { day: '2024-03-05', time: '14:30' },
-    saida: { day: '2024-03-05', time: '18:00' },
-    outcome: { message: INCOMPLETE },
-  },
-  ...['85,5', '   ', '85 ºC', '8.5.1'].map(
-    (temperature): HotBoxCase => ({
+  }),
+  incomplete({ name: 'no temperature', chosen: ['HotBox 1'], ...ON_TIME }),
+  ...['85,5', '   ', '85 ºC', '8.5.1'].map((temperature) =>
+    incomplete({
       name: `a temperature typed as ${JSON.stringify(temperature)} is asked for again, nothing sent`,
-      today: '2024-03-05',
       chosen: ['HotBox 1'],
-      entrada: { day: '2024-03-05', time: '14:30' },
-      saida: { day: '2024-03-05', time: '18:00' },
+      ...ON_TIME,
       temperature,
-      outcome: { message: INCOMPLETE },
     }),
   ),
   {
