@@ -14,8 +14,13 @@ test('an operator logs in and is sent to start a shift, then back home resumes w
   await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
 
   await page.getByRole('button', { name: 'Produção' }).click();
-  await page.getByRole('dialog', { name: 'Inicie um turno' }).getByRole('button', { name: 'OK' }).click();
+  const startShift = page.getByRole('dialog', { name: 'Inicie um turno' });
+  await expect(startShift).toBeVisible();
+  // The shift start screen asks for a running shift itself; the shift is opened only after it has asked.
+  const checked = page.waitForResponse((r) => r.url().endsWith('/InicioTurno/CheckStartShift'));
+  await startShift.getByRole('button', { name: 'OK' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/turno/');
+  await checked;
 
   // The shift is opened as the shift start screen does it; back on the home screen the
   // decision now finds the open shift with no production program and resumes on the sausage choice.

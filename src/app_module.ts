@@ -22,7 +22,7 @@ const MODULES: Readonly<Record<ScreenName, () => Promise<FeatureModule>>> = {
   endProgram: () =>
     import('./modules/end_product_program/end_product_program_module').then((m) => m.EndProdctProgramModule),
   disposal: () => import('./modules/disposal_material/disposal_material_module').then((m) => m.DisposalModule),
-  stopPlan: () => import('./modules/stop_plan/stop_plan_module').then((m) => m.StopPlanModule),
+  stopPlan: () => import('./modules/stop_plan/stop_pan_module').then((m) => m.StopPlanModule),
   timeStop: () => import('./modules/time_stop/time_stop_module').then((m) => m.TimeStopModule),
 };
 

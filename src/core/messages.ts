@@ -1,5 +1,8 @@
 /** Shown whenever a server could not be reached or answered something unusable. */
 export const COMMUNICATION_FAILURE = 'Falha de comunicação com o servidor. Tente novamente.';
 
-/** Shown by the record-keeping screens when an entry is missing or cannot be read. */
+/** An entry is missing or not in the form the record needs; nothing was sent. */
 export const INCOMPLETE_ENTRIES = 'Verifique se todos os campos foram preenchidos corretamente.';
+
+/** A production flag could not be read (its `Sucesso` was not true): the operator can press again. */
+export const PRODUCTION_STATE_UNKNOWN = 'Não foi possível obter o estado da produção. Tente novamente.';

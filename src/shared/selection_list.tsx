@@ -14,6 +14,7 @@ export interface Choice<T> {
 }
 
 const ROW = { display: 'flex', alignItems: 'center', gap: 16 } as const;
+const TOUCH_DISPLAY = { minHeight: 48, boxSizing: 'border-box', display: 'flex', alignItems: 'center' } as const;
 
 /**
  * A drop-down list beside its label ("Operador 1: "), found by that label. `choices` are
@@ -48,6 +49,8 @@ export function SelectionList<T>({
         }}
         size="small"
         sx={{ minWidth: 220, minHeight: 48 }}
+        // The element that opens the list, not only its frame, is touch-sized.
+        SelectDisplayProps={{ style: TOUCH_DISPLAY }}
         MenuProps={{ slotProps: { paper: { sx: { maxHeight: '60cqh' } } } }}
       >
         {choices.map((choice, i) => (

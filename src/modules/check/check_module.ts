@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { CheckPage } from './presenter/check_screen';
 
 export const CheckModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/check/' }) },
+  routes: { '/': () => createElement(CheckPage) },
 };

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { QrPage } from './presenter/qr_page';
 
 export const QrModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/qr/' }) },
+  routes: { '/': () => createElement(QrPage) },
 };

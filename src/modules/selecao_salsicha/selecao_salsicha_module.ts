@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { SelSalPage } from './presenter/sel_sal_page';
 
 export const SelSalModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/selSal/' }) },
+  routes: { '/': () => createElement(SelSalPage) },
 };

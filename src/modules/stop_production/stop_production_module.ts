@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { StopPage } from './presenter/stop_production_screen';
 
 export const StopModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/stop/' }) },
+  routes: { '/': () => createElement(StopPage) },
 };

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { TimeStopPage } from './presenter/time_stop_screen';
 
 export const TimeStopModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/timeStop/' }) },
+  routes: { '/': () => createElement(TimeStopPage) },
 };

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { TurnoPage } from './presenter/turno_page';
 
 export const TurnoModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/turno/' }) },
+  routes: { '/': () => createElement(TurnoPage) },
 };

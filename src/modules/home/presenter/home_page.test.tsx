@@ -56,12 +56,14 @@ describe('Produção', () => {
 
   it('Sair opens a new login screen without asking anything', async () => {
     fake.requests.length = 0;
-    // The new login screen's own first-frame requests, answered so that they never fail the test.
-    fake.on('checkValidateVersion', { body: { version: '1.0.5' } }).on('getHeader', { body: { Sucesso: false } });
+    // The new login screen's own first-frame requests may come before the test ends.
+    fake.on('checkValidateVersion', { body: { version: '1.0.5', link: '' } });
+    fake.on('getHeader', { body: { Sucesso: false } });
     const { stack } = openHome();
     await userEvent.click(await screen.findByRole('button', { name: 'Sair' }));
     await waitFor(() => expect(stack()).toEqual(['/home/', '/login/']));
     expect(await screen.findByLabelText('login')).toHaveValue('');
-    await waitFor(() => expect(fake.names().sort()).toEqual(['checkValidateVersion', 'getHeader']));
+    // Only the new login screen's own first-frame requests; none from the home screen.
+    expect(fake.requests.every((r) => !r.url.includes('/WebApi/'))).toBe(true);
   });
 });

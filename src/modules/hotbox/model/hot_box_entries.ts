@@ -3,7 +3,7 @@
  * picked or typed, so a drum never inherits the previous drum's entries.
  */
 export interface HotBoxEntries {
-  /** The chosen hot box's id; null while nothing is chosen, negative for a placeholder. */
+  /** The chosen hot box's id; null while nothing is chosen or the placeholder is shown. */
   idHotBoxSelecionado: number | null;
   /** The picked day at midnight as a date-time text (2024-03-05 00:00:00.000); empty until picked. */
   dataEntradaHotBox: string;

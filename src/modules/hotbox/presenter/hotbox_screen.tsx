@@ -40,10 +40,7 @@ function HotBoxForm() {
     <>
       <hr className="app-divider" />
       <h1 className="app-heading">HotBox</h1>
-      <DropdownButtonImplHotBox
-        chosen={entries.idHotBoxSelecionado}
-        onChoose={(id) => change('idHotBoxSelecionado', id)}
-      />
+      <DropdownButtonImplHotBox onChoose={(id) => change('idHotBoxSelecionado', id)} />
       <Row>
         <StayEnd end={1} label="[*]Entrada : " change={change} />
         <StayEnd end={2} label="[*]Saída : " change={change} />

@@ -1,0 +1,21 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { appDefines } from '../../build/app_settings.ts';
+
+// The QR reader benchmark page: the real QR screen and decoder, built on its own into dist-bench-reader/.
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig({
+  root: here,
+  base: '/',
+  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
+  plugins: [react()],
+  define: appDefines({}),
+  build: {
+    outDir: fileURLToPath(new URL('../../dist-bench-reader', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+  },
+  logLevel: 'warn',
+});

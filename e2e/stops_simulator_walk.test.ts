@@ -1,0 +1,98 @@
+import type { PlantSnapshot } from '../simulator/plant/snapshot';
+import { headerBody, productionBody, shiftStartBody } from '../simulator/screen_bodies';
+import { dateTimeText } from '../src/core/date_text';
+import { expect, serverOrigin, test } from './support/fixtures';
+import { pushScreen } from './support/stops';
+
+// The stop screens against the plant simulator: an unplanned stop during a drum, then the
+// checklist, the planned stop and the lunch stop at the last drum of the day. The screens that
+// lead to them belong to other features; the line is set up as those screens would leave it.
+test.use({ peer: 'simulator' });
+
+const OP1 = '10231';
+
+async function request(server: 'plant' | 'cloud', path: string, body?: unknown) {
+  const answer = await fetch(`${serverOrigin(server)}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(answer.status, path).toBe(200);
+  return answer.json() as Promise<unknown>;
+}
+const plant = (method: string, body?: unknown) => request('plant', `/WebApi/api//${method}`, body);
+const state = () => request('plant', '/simulator/state') as Promise<PlantSnapshot>;
+
+test('a stop during the drum, then the checklist, the planned stop and the lunch stop at the end of the day', async ({
+  page,
+  app,
+  simulator: _simulator,
+}) => {
+  // A shift with its first drum under way, the last of the day at the end of the shift.
+  const started = new Date(Date.now() - 60 * 60 * 1000);
+  await request('cloud', '/api//Production/UpdateHeader', headerBody({ op1: OP1 }));
+  await plant('InicioTurno/InsertStartShift', shiftStartBody(dateTimeText(started), OP1));
+  await plant('Production/UpdateSalsicha', { idSalsicha: 12, DescSalsicha: 'Salsicha de Frango 3 kg' });
+  await plant('Production/InsertProduction', productionBody(dateTimeText(started), 'L2403', 7, OP1));
+  await plant('FinalProductionAPI/SetFlagsUltTambDayEndTurn', { ultTamDay: true, EndTurn: true });
+
+  await app.open();
+  await app.logIn('operador', 'salsicha');
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+
+  // "Parada" during the drum.
+  await pushScreen(page, '/stop/');
+  let screen = app.topScreen();
+  await screen.getByRole('combobox', { name: 'Parada' }).click();
+  await page.getByRole('option', { name: 'Troca de clip', exact: true }).click();
+  const unit = (n: number) => screen.getByRole('group', { name: `${n}ª Unidade` });
+  await unit(1).getByRole('switch', { name: '[*] Clipagem :' }).click();
+  await unit(3).getByRole('switch', { name: '[*] Clipagem :' }).click();
+  await unit(2).getByRole('switch', { name: 'Teste Poka Yoke :' }).click();
+  await screen.getByRole('switch', { name: 'Sachês para testes foram descaracterizados? :' }).click();
+  await screen.getByLabel('Nota sobre parada durante corrida :').fill('Clip enroscado');
+  await screen.getByRole('button', { name: 'Salvar' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+
+  // The end of the drum, after the discarded material.
+  await pushScreen(page, '/check/');
+  screen = app.topScreen();
+  await screen.getByRole('switch', { name: 'Realizado check list de parada?' }).click();
+  await screen.getByRole('button', { name: 'Próximo' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/stopPlan/');
+  screen = app.topScreen();
+  await unit(2).getByRole('switch', { name: 'Pesagem :' }).click();
+  await screen.getByLabel('Nota sobre parada durante corrida :').fill('Fim do dia');
+  await screen.getByRole('button', { name: 'Próximo' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/timeStop/');
+  screen = app.topScreen();
+  await screen.getByLabel('Parada para almoço :').pressSequentially('0045');
+  await screen.getByRole('button', { name: 'Próximo' }).click();
+  const closing = page.getByRole('dialog', { name: 'Finlizar produção' });
+  await expect(closing).toBeVisible();
+  await closing.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(closing).toHaveCount(0);
+  expect(await app.paths()).toEqual(['/login/', '/home/', '/check/', '/stopPlan/', '/timeStop/']);
+
+  const after = await state();
+  const production = after.line.openProduction;
+  expect(production).not.toBeNull();
+  expect(after.stops.map((s) => [s.type_id, s.production_id, s.note, s.sachet])).toEqual([
+    [5, production, 'Fim do dia', false],
+    [3, production, 'Clip enroscado', true],
+  ]);
+  const [planned, unplanned] = after.stops;
+  expect(unplanned?.tests).toEqual({
+    ...Object.fromEntries(Object.keys(unplanned?.tests ?? {}).map((m) => [m, null])),
+    ValClipagem1: true,
+    ValClipagem2: false,
+    ValClipagem3: true,
+    ValPokaYoke1: false,
+    ValPokaYoke2: true,
+    ValPokaYoke3: false,
+  });
+  expect(Object.entries(planned?.tests ?? {}).filter(([, v]) => v !== false)).toEqual([['ValPeso2', true]]);
+  expect(after.productions[0]?.records.stopChecklist?.body).toEqual({ ValCheckListParada: true });
+  expect(after.shifts[0]).toMatchObject({ lunch_stop: '00:45', op_end: OP1 });
+  expect(after.shifts[0]?.ended_at).not.toBeNull();
+});

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { logError } from '../../../core/log';
+import { COMMUNICATION_FAILURE } from '../../../core/messages';
+import { SCREENS, useEntryVisible, useNavigator } from '../../../core/navigation';
+import { TouchButton } from '../../../shared/buttons';
+import { useMessageBar } from '../../../shared/message_bar';
+import { showDialogGeneric } from '../../../shared/pop_up';
+import { Screen } from '../../../shared/screen';
+import { type QrDecision, validaQrCode } from '../controller/qr_scanner_controller';
+import { READER_MESSAGES, type ReaderProblem } from '../widgets/camera';
+import { showDialogGenericInsert } from '../widgets/dialog_generic_insert';
+import { QrCameraView } from '../widgets/qr_camera_view';
+import { signalRead } from '../widgets/read_feedback';
+import { useWedgeScanner } from '../widgets/wedge_scanner';
+
+const NO_CODE_YET = 'Seu Qr Code aparecerá aqui';
+
+const RESULT_ROW = { display: 'flex', gap: 16, alignItems: 'center' } as const;
+const RESULT_CARD = {
+  flex: 1,
+  margin: 0,
+  padding: 16,
+  border: '1px solid rgba(0, 0, 0, 0.12)',
+  borderRadius: 4,
+  textAlign: 'center',
+  wordBreak: 'break-all',
+} as const;
+
+function QrContent() {
+  const navigator = useNavigator();
+  const bar = useMessageBar();
+  const visible = useEntryVisible();
+  const [code, setCode] = useState<string | null>(null);
+  const [decision, setDecision] = useState<QrDecision | null>(null);
+  const taken = useRef(false);
+  // The camera and the handheld reader work only on the top screen, and only until the first code.
+  const reading = visible && code === null;
+
+  const read = useCallback((text: string) => {
+    if (taken.current) return;
+    taken.current = true;
+    setCode(text);
+    signalRead();
+    validaQrCode(text).then(setDecision, (error: unknown) => {
+      logError('QR code not validated', error);
+      setDecision({ retry: COMMUNICATION_FAILURE });
+    });
+  }, []);
+
+  // Shown once the screen is on top, so that a dialog never opens over a screen pushed meanwhile.
+  useEffect(() => {
+    if (!visible || decision === null) return;
+    setDecision(null);
+    if ('insert' in decision) showDialogGenericInsert(navigator, decision.insert);
+    else showDialogGeneric(navigator, { message: decision.retry, buttonText: 'Ler novamente', target: 'qr' });
+  }, [visible, decision, navigator]);
+
+  useWedgeScanner(reading, read);
+  const problem = useCallback((p: ReaderProblem) => bar.show(READER_MESSAGES[p]), [bar]);
+
+  return (
+    <>
+      <QrCameraView key="QR" active={reading} onCode={read} onProblem={problem} />
+      <div style={RESULT_ROW}>
+        <p role="status" style={RESULT_CARD}>
+          {code ?? NO_CODE_YET}
+        </p>
+        <TouchButton onClick={() => navigator.push(SCREENS.selSal)}>Voltar</TouchButton>
+      </div>
+    </>
+  );
+}
+
+export function QrPage() {
+  return (
+    <Screen>
+      <QrContent />
+    </Screen>
+  );
+}

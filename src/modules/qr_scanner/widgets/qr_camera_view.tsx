@@ -1,0 +1,34 @@
+import { Box } from '@mui/material';
+import { useRef } from 'react';
+import type { ReaderProblem } from './camera';
+import { ScanOverlay } from './scan_overlay';
+import { useQrReader } from './use_qr_reader';
+
+/** The back camera's picture under the scanning overlay; reads codes while `active`. */
+export function QrCameraView({
+  active,
+  onCode,
+  onProblem,
+}: {
+  active: boolean;
+  onCode: (text: string) => void;
+  onProblem: (problem: ReaderProblem) => void;
+}) {
+  const video = useRef<HTMLVideoElement>(null);
+  useQrReader(video, active, onCode, onProblem);
+  return (
+    <Box
+      role="region"
+      aria-label="QR"
+      sx={{ position: 'relative', flex: 1, minHeight: 240, bgcolor: 'grey.900', overflow: 'hidden', borderRadius: 1 }}
+    >
+      <video
+        ref={video}
+        muted
+        playsInline
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <ScanOverlay />
+    </Box>
+  );
+}

@@ -1,0 +1,105 @@
+import * as z from 'zod/mini';
+import { isSuccessStatus, readAnswer } from '../../../core/answers';
+import { ask, type Delivered, send } from '../../../core/calls';
+import { AnswerShapeError } from '../../../core/errors';
+import { headerWith, putAll, updateHeader } from '../../../core/persistencia';
+import { checkStartShift } from '../../../core/plant_endpoints';
+import type { RoutePath } from '../../../core/routes';
+import { Salsicha } from '../model/selecao_salsicha_model';
+
+export const PLACEHOLDER_ID = -1;
+export const SELECIONE = 'Selecione';
+
+/** The running shift as the reduced panel shows it and the store keeps it. */
+export interface DadosTurno {
+  dataTurno: string;
+  horaTurno: string;
+  operador1: string;
+  operador2: string;
+  operador3: string;
+  operador4: string;
+}
+
+export const checkStartShiftAPI = (): Promise<Delivered | false> => checkStartShift();
+
+const shiftSchema = z.looseObject({
+  DataShift: z.looseObject({
+    DataHoraInicio: z.string(),
+    IdOperador1Turno: z.string(),
+    IdOperador2Turno: z.string(),
+    IdOperador3Turno: z.string(),
+    IdOperador4Turno: z.string(),
+  }),
+});
+
+/**
+ * Date (year/month/day), time (hours:minutes) and the four operators of the running shift.
+ * Null when the plant did not answer with 200 or 201: then nothing may be shown or stored,
+ * or the stored header would be wiped.
+ */
+export async function getDataTurno(): Promise<DadosTurno | null> {
+  const answer = await checkStartShiftAPI();
+  if (answer === false) return null;
+  const shift = readAnswer(answer, shiftSchema).DataShift;
+  const [day = '', time = ''] = shift.DataHoraInicio.replaceAll('T', ' ').split(' ');
+  if (time.length < 5) throw new AnswerShapeError(answer.url, 'DataShift.DataHoraInicio: no time of day');
+  return {
+    dataTurno: day.replaceAll('-', '/'),
+    horaTurno: time.slice(0, 5),
+    operador1: shift.IdOperador1Turno,
+    operador2: shift.IdOperador2Turno,
+    operador3: shift.IdOperador3Turno,
+    operador4: shift.IdOperador4Turno,
+  };
+}
+
+/** Stores the shift as the first part of the header, as one change, then sends it to the cloud. */
+export async function salvarDadosTurno(dados: DadosTurno): Promise<void> {
+  await putAll({ ...dados });
+  await updateHeader(
+    ...headerWith({
+      op1: dados.operador1,
+      op2: dados.operador2,
+      op3: dados.operador3,
+      op4: dados.operador4,
+      dt_turno: dados.dataTurno,
+      hora_turno: dados.horaTurno,
+    }),
+  );
+}
+
+const typesSchema = z.looseObject({
+  ListaTiposSalsicha: z.array(
+    z.looseObject({ IdTipoSalsicha: z.nullish(z.int()), DescricaoTipoSalsicha: z.nullish(z.string()) }),
+  ),
+});
+
+export type SalsichaEntry = z.infer<typeof typesSchema>['ListaTiposSalsicha'][number];
+
+/** The plant's sausage types on status 200 or 201, whatever `Sucesso` holds; otherwise none. */
+export async function listarSalsichas(): Promise<readonly SalsichaEntry[]> {
+  const answer = await ask('listarTipoSalsicha');
+  if (!isSuccessStatus(answer.status)) return [];
+  return readAnswer(answer, typesSchema).ListaTiposSalsicha;
+}
+
+/** The placeholder, then one `Salsicha` per type in the server's order. */
+export async function salsichas(): Promise<Salsicha[]> {
+  const entries = await listarSalsichas();
+  return [new Salsicha(PLACEHOLDER_ID, SELECIONE), ...entries.map((e) => Salsicha.fromJson(e))];
+}
+
+/**
+ * "Ler QrCode" with the type shown as chosen (null for the placeholder). A type without id or
+ * description is 'incomplete' too: nothing is stored or sent, so no production gets type -1.
+ */
+export async function updateApi(chosen: Salsicha | null): Promise<'incomplete' | 'refused' | { push: RoutePath }> {
+  if (chosen === null || chosen.id === null || chosen.descricao === null || chosen.id === PLACEHOLDER_ID) {
+    return 'incomplete';
+  }
+  const { id, descricao } = chosen;
+  await putAll({ descSalsicha: descricao, idSalsicha: String(id) });
+  await updateHeader(...headerWith({ id_sal: String(id), dsc_sal: descricao }));
+  const answer = await send('updateSalsicha', { idSalsicha: id, DescSalsicha: descricao });
+  return isSuccessStatus(answer.status) ? { push: '/qr/' } : 'refused';
+}

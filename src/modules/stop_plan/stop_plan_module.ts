@@ -1,7 +1,0 @@
-import { createElement } from 'react';
-import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
-
-export const StopPlanModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/stopPlan/' }) },
-};

@@ -1,0 +1,28 @@
+import { isSuccessStatus } from '../../../core/answers';
+import { send } from '../../../core/calls';
+import { dateTimeText } from '../../../core/date_text';
+import { getData } from '../../../core/persistencia';
+
+/** Hours and minutes of the lunch stop as the field shows them: four digits, minutes 00 to 59. */
+const LUNCH_STOP = /^\d{2}:[0-5]\d$/;
+
+export async function paradaAlmocoAPI(paradaAlmoco: string): Promise<boolean> {
+  return isSuccessStatus((await send('paradaAlmoco', { paradaAlmoco })).status);
+}
+
+/** The end of the shift as of now, by operator 1 of the shift (null when the tablet has none). */
+export async function endTurno(): Promise<boolean> {
+  const IdUsuario = await getData('operador1');
+  return isSuccessStatus((await send('endTurno', { dateTimeEnd: dateTimeText(new Date()), IdUsuario })).status);
+}
+
+/**
+ * "Próximo": the lunch stop, then the end of the shift, whatever the plant answers to each;
+ * then the closing dialog follows. A lunch stop the plant could not read is never sent.
+ */
+export async function sendTimeLunch(text: string): Promise<'incomplete' | 'dialogEnd'> {
+  if (!LUNCH_STOP.test(text)) return 'incomplete';
+  await paradaAlmocoAPI(text);
+  await endTurno();
+  return 'dialogEnd';
+}

@@ -1,0 +1,109 @@
+import * as z from 'zod/mini';
+import { anyMember, isSuccessful, isSuccessStatus, readAnswer } from '../../../core/answers';
+import { ask, type Delivered, send } from '../../../core/calls';
+import { dateTimeText } from '../../../core/date_text';
+import { checkStartShift } from '../../../core/plant_endpoints';
+import type { RoutePath } from '../../../core/routes';
+import { User } from '../model/user_model';
+
+export const SELECIONE = 'Selecione';
+
+/** What the screen shows as chosen: position 0 the shift, 1 to 4 the operators' ids; '' for none. */
+export type TurnoValues = readonly [string, string, string, string, string];
+export type TurnoPosition = 0 | 1 | 2 | 3 | 4;
+
+export const emptyValues = (): TurnoValues => ['', '', '', '', ''];
+
+/** The values with `text` at `position`; the empty text clears that choice. */
+export function setValuesParams(values: TurnoValues, position: TurnoPosition, text: string): TurnoValues {
+  const next = [...values] as [string, string, string, string, string];
+  next[position] = text;
+  return next;
+}
+
+export const checkStartShiftAPI = (): Promise<Delivered | false> => checkStartShift();
+
+const runningSchema = z.looseObject({ DataShift: anyMember });
+
+/** 'shiftRunning' when the plant reports a shift without an end; null when the form is to be filled in. */
+export async function verificaTurno(): Promise<'shiftRunning' | null> {
+  const answer = await checkStartShiftAPI();
+  if (answer === false) return null;
+  const dataShift = readAnswer(answer, runningSchema).DataShift;
+  if (typeof dataShift !== 'object' || dataShift === null) return null;
+  // An absent end reads as null, as the plant's answers are read everywhere.
+  const end = (dataShift as { DataHoraFim?: unknown }).DataHoraFim;
+  return end === null || end === undefined ? 'shiftRunning' : null;
+}
+
+const operatorsSchema = z.looseObject({
+  ListaOperadoresSalsicha: z.array(z.looseObject({ UserName: z.nullish(z.string()), Id: z.nullish(z.string()) })),
+});
+
+export type OperatorEntry = z.infer<typeof operatorsSchema>['ListaOperadoresSalsicha'][number];
+
+/** The plant's operators when it answered with success; otherwise none. */
+export async function listarOperadoresSalsichaAPI(): Promise<readonly OperatorEntry[]> {
+  const answer = await ask('listarOperadoresSalsicha');
+  if (!isSuccessful(answer)) return [];
+  return readAnswer(answer, operatorsSchema).ListaOperadoresSalsicha;
+}
+
+/** The placeholder, then one `User` per operator in the server's order. */
+export async function getOperadores(): Promise<User[]> {
+  const entries = await listarOperadoresSalsichaAPI();
+  return [new User(SELECIONE, SELECIONE), ...entries.map((e) => User.fromJson(e))];
+}
+
+const shiftsSchema = z.looseObject({ ListaTurnos: z.array(z.unknown()) });
+
+/** The plant's shifts, entries of any kind, when it answered with success; otherwise none. */
+export async function listarTurnosAPI(): Promise<readonly unknown[]> {
+  const answer = await ask('listarTurnos');
+  if (!isSuccessful(answer)) return [];
+  return readAnswer(answer, shiftsSchema).ListaTurnos;
+}
+
+// The shift goes back to the plant as text: 2 is sent as "2", a text as it came.
+const textOf = (entry: unknown): string => (typeof entry === 'string' ? entry : JSON.stringify(entry));
+
+/** The placeholder, then the text of each shift in the server's order. */
+export async function getTurnos(): Promise<string[]> {
+  return [SELECIONE, ...(await listarTurnosAPI()).map(textOf)];
+}
+
+/** True when the plant accepted the shift start (status 200 or 201). */
+export async function insertStartShiftAPI(
+  shift: string,
+  start: Date,
+  operatorAtStart: string,
+  op1: string,
+  op2: string,
+  op3: string,
+  op4: string,
+): Promise<boolean> {
+  const answer = await send('insertStartShift', {
+    DscTurnoSalsicha: shift,
+    DataHoraInicio: dateTimeText(start),
+    DataHoraFim: '',
+    IdOperadorInicio: operatorAtStart,
+    IdOperadorFim: '',
+    IdOperador1Turno: op1,
+    IdOperador2Turno: op2,
+    IdOperador3Turno: op3,
+    IdOperador4Turno: op4,
+    TempoParada: '',
+  });
+  return isSuccessStatus(answer.status);
+}
+
+/** "Iniciar Turno": nothing without a shift and operator 1; else the next screen, or 'refused'. */
+export async function initTurno(
+  values: TurnoValues,
+  now: () => Date = () => new Date(),
+): Promise<'incomplete' | 'refused' | { push: RoutePath }> {
+  const [shift, op1, op2, op3, op4] = values;
+  if (shift === '' || op1 === '') return 'incomplete';
+  const accepted = await insertStartShiftAPI(shift, now(), op1, op1, op2, op3, op4);
+  return accepted ? { push: '/selSal/' } : 'refused';
+}

@@ -1,0 +1,112 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { choose } from '../../../testing/choose';
+import { endedShift, ok, openShift } from '../../../testing/plant_answers';
+import { installFakeHttp, renderApp, routesWith } from '../../../testing/render_app';
+import type { Reply } from '../../../testing/reply';
+
+const fake = installFakeHttp();
+
+const OPERATORS = ok({
+  Sucesso: true,
+  ListaOperadoresSalsicha: [
+    { UserName: 'Ana', Id: '10231' },
+    { UserName: 'Bruno', Id: '10232' },
+    { UserName: null, Id: '10233' },
+  ],
+});
+
+function openTurno(shift: Reply = endedShift) {
+  fake.on('checkStartShift', shift);
+  fake.on('listarOperadoresSalsicha', OPERATORS);
+  fake.on('listarTurnos', ok({ Sucesso: true, ListaTurnos: [1, 2] }));
+  return renderApp('/turno/', routesWith({ '/selSal': () => <h1>selSal screen</h1> }));
+}
+
+const start = () => screen.getByRole('button', { name: 'Iniciar Turno' });
+const startBodies = () => fake.bodies('insertStartShift') as Record<string, string>[];
+
+async function loaded() {
+  await waitFor(() => expect(fake.names().filter((n) => n === 'listarOperadoresSalsicha')).toHaveLength(4));
+  await waitFor(() => expect(screen.getByRole('combobox', { name: /^Turno:/ })).toHaveTextContent('Selecione'));
+}
+
+describe('TurnoPage', () => {
+  it('offers the running shift: "ok" opens the sausage selection', async () => {
+    openTurno(openShift);
+    const dialog = await screen.findByRole('dialog', { name: 'Já existe um turno em andamento' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'ok' }));
+    expect(await screen.findByRole('heading', { name: 'selSal screen' })).toBeVisible();
+  });
+
+  it('shows what the server offers, an operator without name by its id, and sends what is shown', async () => {
+    openTurno();
+    await loaded();
+    expect(screen.getByText('Dados de início de turno')).toBeVisible();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await choose('Operador 1: ', 'Ana');
+    await choose('Operador 2: ', '10233');
+    await choose('Turno: ', '2');
+    fake.on('insertStartShift', ok({}));
+    await userEvent.click(start());
+    expect(await screen.findByRole('heading', { name: 'selSal screen' })).toBeVisible();
+    expect(startBodies()).toEqual([
+      expect.objectContaining({
+        DscTurnoSalsicha: '2',
+        IdOperadorInicio: '10231',
+        IdOperador1Turno: '10231',
+        IdOperador2Turno: '10233',
+        IdOperador3Turno: '',
+        IdOperador4Turno: '',
+      }),
+    ]);
+  });
+
+  it('"Selecione" chosen again clears that choice', async () => {
+    openTurno();
+    await loaded();
+    await choose('Operador 1: ', 'Ana');
+    await choose('Operador 2: ', 'Bruno');
+    await choose('Operador 2: ', 'Selecione');
+    await choose('Turno: ', '1');
+    await choose('Turno: ', 'Selecione');
+    await userEvent.click(start());
+    // No shift shown: nothing is sent.
+    expect(fake.names()).not.toContain('insertStartShift');
+    await choose('Turno: ', '1');
+    fake.on('insertStartShift', ok({}));
+    await userEvent.click(start());
+    await screen.findByRole('heading', { name: 'selSal screen' });
+    expect(startBodies().map((b) => b.IdOperador2Turno)).toEqual(['']);
+  });
+
+  it('a new shift start screen starts with nothing chosen', async () => {
+    const { navigator } = openTurno();
+    await loaded();
+    await choose('Operador 1: ', 'Ana');
+    await choose('Turno: ', '1');
+    await act(async () => {
+      navigator.push('/turno/');
+      await navigator.settled();
+    });
+    const second = screen.getAllByRole('main').at(-1) as HTMLElement;
+    await waitFor(() => expect(fake.names().filter((n) => n === 'listarTurnos')).toHaveLength(2));
+    await userEvent.click(within(second).getByRole('button', { name: 'Iniciar Turno' }));
+    expect(fake.names()).not.toContain('insertStartShift');
+    expect(within(second).getByRole('combobox', { name: /^Operador 1:/ })).toHaveTextContent('Selecione');
+  });
+
+  it('a refused shift start shows the message and stays; a double tap sends once', async () => {
+    openTurno();
+    await loaded();
+    await choose('Operador 1: ', 'Ana');
+    await choose('Turno: ', '1');
+    fake.on('insertStartShift', { status: 204, delayMs: 50 });
+    await userEvent.dblClick(start());
+    expect(await screen.findByText('Verifique se os dados foram preenchidos corretamente.')).toBeVisible();
+    expect(fake.names().filter((n) => n === 'insertStartShift')).toHaveLength(1);
+    expect(start()).toBeEnabled();
+    expect(screen.queryByRole('heading', { name: 'selSal screen' })).toBeNull();
+  });
+});

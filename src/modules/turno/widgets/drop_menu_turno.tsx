@@ -1,0 +1,21 @@
+import type { ListCache } from '../../../shared/server_list';
+import { ServerSelectionList } from '../../../shared/server_list';
+import { getTurnos } from '../controller/turno_controller';
+
+// The shift list's items, kept for the whole run; one empty entry before the first load.
+const list: ListCache<string> = { choices: [{ value: '', text: '' }] };
+
+const loadShifts = async () => (await getTurnos()).map((text) => ({ value: text, text }));
+
+/** The shift list; it reports the chosen shift, or the empty text for none. */
+export function DropdownButtonImplTurno({ onChoose }: { onChoose: (shift: string) => void }) {
+  return (
+    <ServerSelectionList
+      label="Turno: "
+      cache={list}
+      load={loadShifts}
+      keyOf={(shift) => shift}
+      onChoose={(shift) => onChoose(shift ?? '')}
+    />
+  );
+}

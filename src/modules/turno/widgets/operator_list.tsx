@@ -1,0 +1,35 @@
+import type { Choice } from '../../../shared/selection_list';
+import { type ListCache, ServerSelectionList } from '../../../shared/server_list';
+import { getOperadores } from '../controller/turno_controller';
+import { User } from '../model/user_model';
+
+export type OperatorChoice = (id: string) => void;
+
+/** Before its first load a list holds one operator without name or id. */
+export const operatorCache = (): ListCache<User> => ({ choices: [choiceOf(new User('', ''))] });
+
+// An operator the plant sent without a name is shown by its id, so that it can still be told apart.
+const choiceOf = (user: User): Choice<User> => ({ value: user, text: user.nome ?? user.id ?? '' });
+
+const loadOperators = async () => (await getOperadores()).map(choiceOf);
+
+/** One operator list; it reports the chosen operator's id, or the empty text for none. */
+export function OperatorList({
+  label,
+  cache,
+  onChoose,
+}: {
+  label: string;
+  cache: ListCache<User>;
+  onChoose: OperatorChoice;
+}) {
+  return (
+    <ServerSelectionList
+      label={label}
+      cache={cache}
+      load={loadOperators}
+      keyOf={(user) => user.id ?? ''}
+      onChoose={(user) => onChoose(user?.id ?? '')}
+    />
+  );
+}
