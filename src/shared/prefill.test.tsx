@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnswerShapeError } from '../core/errors';
 import { COMMUNICATION_FAILURE } from '../core/messages';
+import { deferred } from '../testing/deferred';
 import { renderApp, routesWith } from '../testing/render_app';
 import { useFirstFrame } from './actions';
 import { usePrefill } from './prefill';
@@ -15,16 +16,6 @@ interface Entries {
   caixas: string;
   peso: string;
   reutilizado: boolean;
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function Form({ load }: { load: () => Promise<Partial<Entries> | null> }) {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { HotBoxPage } from './presenter/hotbox_screen';
 
 export const HotBoxModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/hotbox/' }) },
+  routes: { '/': () => createElement(HotBoxPage) },
 };

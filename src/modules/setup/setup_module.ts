@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { SetUpPage } from './presenter/set_up_page';
 
 export const SetUpModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/setup/' }) },
+  routes: { '/': () => createElement(SetUpPage) },
 };

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { StartProductionPage } from './presenter/start_production_page';
 
 export const StartModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/start/' }) },
+  routes: { '/': () => createElement(StartProductionPage) },
 };

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/navigation';
-import { PlaceholderScreen } from '../../shared/placeholder_screen';
+import { WheigherPage } from './presenter/wheigher_page';
 
 export const WheigherModule: FeatureModule = {
-  routes: { '/': () => createElement(PlaceholderScreen, { path: '/wheigher/' }) },
+  routes: { '/': () => createElement(WheigherPage) },
 };

@@ -1,0 +1,24 @@
+// What the operators type into numeric fields. The tablet's number keyboard still offers signs,
+// commas and blanks, so a text is read only when it is plainly a number: nothing is guessed.
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+const DIGITS = /^\d+$/;
+
+/** A decimal number with a full stop as separator (85, 85.5, -1.25), blanks around it allowed; else null. */
+export function decimalNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A count: decimal digits only (12), blanks around them allowed; else null. */
+export function decimalInteger(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DIGITS.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The text a recorded number is shown by in a field: 12 gives 12, 12.5 gives 12.5. */
+export const numberText = (value: number): string => String(value);

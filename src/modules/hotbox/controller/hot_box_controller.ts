@@ -1,0 +1,84 @@
+import * as z from 'zod/mini';
+import { isSuccessStatus, readAnswer } from '../../../core/answers';
+import { ask, send } from '../../../core/calls';
+import { dateTimeText } from '../../../core/date_text';
+import type { Decision } from '../../../core/decision';
+import { float } from '../../../core/json_body';
+import { INCOMPLETE_ENTRIES } from '../../../core/messages';
+import { decimalNumber, numberText } from '../../../core/number_text';
+import { getDataProduction } from '../../../core/plant_endpoints';
+import type { HotBoxEntries } from '../model/hot_box_entries';
+import { HotBox, NO_HOT_BOX_ID } from '../model/hot_box_model';
+
+export const ENTRY_AFTER_EXIT = 'A data de entrada não pode ser maior que a data de saída';
+
+/** The plant's clock runs at this fixed offset; entry and exit carry it. */
+const PLANT_OFFSET = '-03:00';
+
+const listSchema = z.looseObject({
+  ListaHotBoxes: z.array(z.looseObject({ IdHotBox: z.nullish(z.int()), DescricaoHotBox: z.nullish(z.string()) })),
+});
+
+/** The plant's hot boxes; none when the list is not answered with 200 or 201. */
+export async function listarHotBox() {
+  const answer = await ask('listarHotBoxes');
+  if (!isSuccessStatus(answer.status)) return [];
+  return readAnswer(answer, listSchema).ListaHotBoxes;
+}
+
+/** The hot boxes for the drop-down list, in the plant's order (the list's owner puts "Selecione" first). */
+export async function hotBoxList(): Promise<HotBox[]> {
+  return (await listarHotBox()).map((e) => new HotBox(e.IdHotBox ?? null, e.DescricaoHotBox ?? null));
+}
+
+const dataProductionSchema = z.looseObject({ ValTempTambor: z.nullish(z.number()) });
+
+export const getDataProductionAPI = () => getDataProduction(dataProductionSchema);
+
+/** The drum temperature the plant holds, for the temperature field. */
+export async function recuperarDados(): Promise<Partial<HotBoxEntries> | null> {
+  const answer = await getDataProductionAPI();
+  if (answer === false) return null;
+  const { ValTempTambor } = answer.DataProduction;
+  return typeof ValTempTambor === 'number' ? { tempTambor: numberText(ValTempTambor) } : null;
+}
+
+export async function updateHotBoxAPI(
+  entrada: string,
+  saida: string,
+  hotBox: number,
+  tempTambor: number | null,
+): Promise<boolean> {
+  const body = { entrada, saida, hotBox, tempTambor: tempTambor === null ? null : float(tempTambor) };
+  return isSuccessStatus((await send('updateHotBox', body)).status);
+}
+
+/** A picked day and time as one moment, 2024-03-05T14:30: texts of this form compare as moments. */
+const momentOf = (day: string, time: string) => `${day.slice(0, 10)}T${time}`;
+
+/**
+ * "Próximo": a hot box must be chosen; unless it is the one that needs nothing, both days, both
+ * times and the temperature are needed, and the entry may not come after the exit.
+ */
+export async function sendHotBox(entries: HotBoxEntries): Promise<Decision> {
+  const id = entries.idHotBoxSelecionado;
+  if (id === null || id < 0) return { message: INCOMPLETE_ENTRIES };
+  const typed = entries.tempTambor;
+  const temperature = typed === '' ? null : decimalNumber(typed);
+  if (typed !== '' && temperature === null) return { message: INCOMPLETE_ENTRIES };
+
+  if (id === NO_HOT_BOX_ID) {
+    // Each moment taken when the request is prepared, as the plant expects for this hot box.
+    await updateHotBoxAPI(dateTimeText(new Date()), dateTimeText(new Date()), id, temperature);
+    return { push: '/start/' };
+  }
+  const { dataEntradaHotBox, dataSaidaHotBox, horaEntradaHotBox, horaSaidaHotBox } = entries;
+  if (!dataEntradaHotBox || !dataSaidaHotBox || !horaEntradaHotBox || !horaSaidaHotBox || temperature === null) {
+    return { message: INCOMPLETE_ENTRIES };
+  }
+  const entrada = momentOf(dataEntradaHotBox, horaEntradaHotBox);
+  const saida = momentOf(dataSaidaHotBox, horaSaidaHotBox);
+  if (entrada > saida) return { message: ENTRY_AFTER_EXIT };
+  await updateHotBoxAPI(`${entrada}${PLANT_OFFSET}`, `${saida}${PLANT_OFFSET}`, id, temperature);
+  return { push: '/start/' };
+}

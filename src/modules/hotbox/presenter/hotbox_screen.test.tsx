@@ -1,0 +1,194 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { COMMUNICATION, INCOMPLETE } from '../../../testing/cases/form_case';
+import { HOT_BOXES, hotBoxes, temperatureData } from '../../../testing/cases/hot_box';
+import { deferred } from '../../../testing/deferred';
+import { allowSlowScreens, openFormScreen, standInHeading } from '../../../testing/form_screen';
+import { pickDay, pickTime } from '../../../testing/pickers_driver';
+import { installFakeHttp } from '../../../testing/render_app';
+import type { Reply } from '../../../testing/reply';
+
+const clock = vi.hoisted(() => ({ twelveHour: false }));
+vi.mock('../widgets/device_clock', () => ({ deviceUses12HourClock: () => clock.twelveHour }));
+
+const fake = installFakeHttp();
+allowSlowScreens();
+const OPENS = ['/start/', '/home/'] as const;
+const TEMPERATURE = 'Temperatura do Tambor :';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 2, 5, 10, 0));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  clock.twelveHour = false;
+});
+
+function openHotBox(script: { getDataProduction?: Reply; listarHotBoxes?: Reply } = {}) {
+  return openFormScreen(
+    fake,
+    '/hotbox/',
+    { getDataProduction: temperatureData(null), listarHotBoxes: hotBoxes(), ...script },
+    OPENS,
+  );
+}
+
+const group = (name: string) => screen.getByRole('group', { name });
+const list = () => screen.getByRole('combobox', { name: '[*]HotBox :' });
+const next = () => screen.getByRole('button', { name: 'Próximo' });
+const loaded = () => waitFor(() => expect(fake.names().sort()).toEqual(['getDataProduction', 'listarHotBoxes']));
+
+async function choose(user: ReturnType<typeof openHotBox>['user'], name: string) {
+  await user.click(list());
+  await user.click(await screen.findByRole('option', { name }));
+}
+
+describe('the hot box screen', () => {
+  it.each([
+    ['24-hour', false, '14:30', '18:00'],
+    ['12-hour', true, '2:30 PM', '6:00 PM'],
+  ])('a %s tablet shows %s and %s; the request carries 14:30 and 18:00', async (_, twelve, shownIn, shownOut) => {
+    clock.twelveHour = twelve;
+    const { user } = openHotBox();
+    await loaded();
+    const [entry, exit] = [group('[*]Entrada :'), group('[*]Saída :')];
+    expect(within(entry).getByRole('button')).toHaveTextContent('5/03/2024');
+    expect(within(entry).getByRole('button')).toHaveStyle({ color: 'rgb(187, 186, 186)' });
+    await choose(user, 'HotBox 2');
+    await pickDay(user, entry, '2024-03-05', '2024-03-04');
+    await pickTime(user, entry, '14:30', twelve);
+    await pickDay(user, exit, '2024-03-05', '2024-04-01');
+    await pickTime(user, exit, '18:00', twelve);
+    expect(within(entry).getByRole('button')).toHaveTextContent('4/03/2024');
+    expect(within(entry).getByRole('button')).toHaveStyle({ color: 'rgb(211, 47, 47)' });
+    expect(within(exit).getByRole('button')).toHaveTextContent('1/04/2024');
+    expect(within(entry).getByRole('textbox', { name: 'Horário' })).toHaveValue(shownIn);
+    expect(within(exit).getByRole('textbox', { name: 'Horário' })).toHaveValue(shownOut);
+    await user.type(screen.getByRole('textbox', { name: TEMPERATURE }), '85');
+    fake.on('updateHotBox', { body: { Sucesso: true } });
+    await user.click(next());
+    expect(await screen.findByRole('heading', { name: standInHeading('/start/') })).toBeVisible();
+    expect(fake.bodies('updateHotBox')).toEqual([
+      { entrada: '2024-03-04T14:30-03:00', saida: '2024-04-01T18:00-03:00', hotBox: 2, tempTambor: 85 },
+    ]);
+    expect(fake.requests.at(-1)?.body).toContain('"tempTambor":85.0}');
+  });
+
+  it('lists "Selecione" first, then the hot boxes in the plant order; an empty plant list leaves "Selecione" alone', async () => {
+    const { user, unmount } = openHotBox();
+    await loaded();
+    await user.click(list());
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'Selecione',
+      ...HOT_BOXES.map((h) => h.DescricaoHotBox),
+    ]);
+    await user.keyboard('{Escape}');
+    unmount();
+    openHotBox({ listarHotBoxes: hotBoxes([]) });
+    await waitFor(() => expect(fake.names().filter((n) => n === 'listarHotBoxes')).toHaveLength(2));
+    await user.click(list());
+    await waitFor(() => expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Selecione']));
+  });
+
+  it('a new hot box screen starts with nothing chosen, picked or typed', async () => {
+    const { user, navigator } = openHotBox({ getDataProduction: temperatureData(null) });
+    await loaded();
+    await choose(user, 'HotBox 1');
+    const entry = group('[*]Entrada :');
+    await pickDay(user, entry, '2024-03-05', '2024-03-05');
+    await pickTime(user, entry, '06:00', false);
+    await user.type(screen.getByRole('textbox', { name: TEMPERATURE }), '80');
+
+    fake.reset();
+    fake.on('getDataProduction', temperatureData(null)).on('listarHotBoxes', hotBoxes());
+    act(() => navigator.push('/hotbox/'));
+    await loaded();
+    await waitFor(() => expect(screen.getByRole('combobox', { name: '[*]HotBox :' })).toHaveTextContent('Selecione'));
+    const fresh = group('[*]Entrada :');
+    expect(within(fresh).getByRole('button')).toHaveStyle({ color: 'rgb(187, 186, 186)' });
+    expect(within(fresh).getByRole('textbox', { name: 'Horário' })).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: TEMPERATURE })).toHaveValue('');
+    await user.click(next());
+    expect(await screen.findByText(INCOMPLETE)).toBeVisible();
+    expect(fake.names()).not.toContain('updateHotBox');
+  });
+
+  it('a choice made before the list arrived stays when the new list holds it, and is dropped when not', async () => {
+    // The first screen leaves the plant's list in the drop-down for the next one.
+    const first = openHotBox();
+    await loaded();
+    first.unmount();
+    const NEEDS_NOTHING = 'Sem HotBox (envase direto)';
+    for (const [answer, shown, outcome] of [
+      [hotBoxes(), NEEDS_NOTHING, standInHeading('/start/')],
+      [hotBoxes(HOT_BOXES.filter((h) => h.IdHotBox !== 4)), 'Selecione', INCOMPLETE],
+    ] as const) {
+      fake.reset();
+      const arrival = deferred<Reply>();
+      const { user, unmount } = openHotBox({ listarHotBoxes: { status: 500 } });
+      fake.on('listarHotBoxes', () => arrival.promise).on('updateHotBox', { body: { Sucesso: true } });
+      await loaded();
+      await choose(user, NEEDS_NOTHING);
+      await act(async () => arrival.resolve(answer));
+      expect(list()).toHaveTextContent(shown);
+      await user.click(next());
+      expect(await screen.findByText(outcome)).toBeVisible();
+      expect(fake.bodies('updateHotBox').map((b) => (b as { hotBox: number }).hotBox)).toEqual(
+        shown === NEEDS_NOTHING ? [4] : [],
+      );
+      unmount();
+    }
+  });
+
+  it('a temperature typed before the pre-fill arrived is kept; the recorded one fills an untouched field', async () => {
+    const arrival = deferred<Reply>();
+    const { user, unmount } = openHotBox();
+    fake.on('getDataProduction', () => arrival.promise);
+    await loaded();
+    const field = screen.getByRole('textbox', { name: TEMPERATURE });
+    expect(field).toHaveAttribute('inputmode', 'decimal');
+    expect(screen.getByText('ºC')).toBeVisible();
+    await user.type(field, '79');
+    await act(async () => arrival.resolve(temperatureData(85.5)));
+    expect(field).toHaveValue('79');
+    unmount();
+
+    openHotBox({ getDataProduction: temperatureData(85.5) });
+    await waitFor(() => expect(screen.getByRole('textbox', { name: TEMPERATURE })).toHaveValue('85.5'));
+  });
+
+  it.each([
+    ['a recorded temperature as text', { getDataProduction: temperatureData('85') }],
+    ['a list answered with 500', { listarHotBoxes: { status: 500 } }],
+  ])('%s shows the communication message and the screen stays usable', async (_, script) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { user } = openHotBox(script);
+    expect(await screen.findByText(COMMUNICATION)).toBeVisible();
+    expect(screen.getByRole('textbox', { name: TEMPERATURE })).toHaveValue('');
+    await user.click(list());
+    expect(screen.getAllByRole('option').length).toBeGreaterThan(0);
+  });
+
+  it('Próximo is disabled while it runs, so a double tap records the stay once', async () => {
+    const answer = deferred<Reply>();
+    const { user } = openHotBox();
+    fake.on('updateHotBox', () => answer.promise);
+    await loaded();
+    await choose(user, 'Sem HotBox (envase direto)');
+    await user.dblClick(next());
+    expect(next()).toBeDisabled();
+    await act(async () => answer.resolve({ body: { Sucesso: true } }));
+    expect(await screen.findByRole('heading', { name: standInHeading('/start/') })).toBeVisible();
+    expect(fake.names().filter((n) => n === 'updateHotBox')).toHaveLength(1);
+  });
+
+  it('Home opens the home screen without recording anything', async () => {
+    const { user, paths } = openHotBox();
+    await loaded();
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    expect(await screen.findByRole('heading', { name: standInHeading('/home/') })).toBeVisible();
+    expect(paths()).toEqual(['/hotbox/', '/home/']);
+    expect(fake.names().sort()).toEqual(['getDataProduction', 'listarHotBoxes']);
+  });
+});

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { useFirstFrame } from '../../../shared/actions';
+import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { useDecision } from '../../../shared/decision';
+import { Row, Section, SwitchField, TextField } from '../../../shared/form_rows';
+import { usePrefill } from '../../../shared/prefill';
+import { Screen } from '../../../shared/screen';
+import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { checkFirstProductAPI, recuperarDados, sendSetUp } from '../controller/set_up_controller';
+import { emptySetUp, SWITCH_CHECKS, type SwitchName, UNIT_HEADINGS, type UnitNumber } from '../model/set_up_checks';
+
+const UNITS: readonly UnitNumber[] = [1, 2, 3];
+const BADGE = { border: '1px solid rgba(0, 0, 0, 0.23)', borderRadius: 4, padding: '0 8px', lineHeight: 1.6 } as const;
+
+/** The small outlined badge between a unit's printer and weighing switches. */
+function UpBadge() {
+  return (
+    <span aria-hidden style={BADGE}>
+      ↑
+    </span>
+  );
+}
+
+function SetUpForm() {
+  const open = useDecision();
+  const [entries, change] = usePrefill(emptySetUp, recuperarDados);
+  const [firstOfDay, setFirstOfDay] = useState(false);
+  useFirstFrame(async () => setFirstOfDay(await checkFirstProductAPI()));
+
+  const toggle = (name: SwitchName, disabled = false) => (
+    <SwitchField
+      label={SWITCH_CHECKS[name].label}
+      checked={entries[name]}
+      onChange={(on) => change(name, on)}
+      disabled={disabled}
+    />
+  );
+
+  const next = async () => open(await sendSetUp(entries, firstOfDay));
+
+  return (
+    <>
+      <hr className="app-divider" />
+      <h1 className="app-heading">SetUp</h1>
+      <hr className="app-divider" />
+      {toggle('checkListPartida')}
+      <Row>
+        <span>Expulsão de Salsicha </span>
+        {toggle('expMax')}
+        {toggle('expMin')}
+      </Row>
+      <Row>
+        {/* Recorded only for the first product of the day; otherwise it shows what the plant holds. */}
+        {toggle('weigher', !firstOfDay)}
+        {toggle('lotDatFabSetUp')}
+      </Row>
+      {toggle('carimboCod')}
+      {UNITS.map((u) => (
+        <Section key={u} heading={UNIT_HEADINGS[u]}>
+          <Row>
+            {toggle(`videoject${u}`)}
+            <UpBadge />
+            {toggle(`pesagem${u}`)}
+          </Row>
+          <Row>
+            {toggle(`vedacao${u}`)}
+            {toggle(`clipagem${u}`)}
+          </Row>
+        </Section>
+      ))}
+      <hr className="app-divider" />
+      <TextField
+        label="Observações durante setup e testes Poka Yoke : "
+        placeholder="Digite a observação"
+        value={entries.obsSetUp}
+        onChange={(text) => change('obsSetUp', text)}
+      />
+      <ButtonRow>
+        <CommonButton kind="Voltar" />
+        <ActionButton onAction={next}>Próximo</ActionButton>
+      </ButtonRow>
+    </>
+  );
+}
+
+export function SetUpPage() {
+  return (
+    <Screen>
+      <ShiftDataPanel />
+      <SetUpForm />
+    </Screen>
+  );
+}

@@ -1,0 +1,44 @@
+import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { useDecision } from '../../../shared/decision';
+import { SwitchField, TextField } from '../../../shared/form_rows';
+import { usePrefill } from '../../../shared/prefill';
+import { Screen } from '../../../shared/screen';
+import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { recuperarDados, seendProductionStart } from '../controller/start_production_controller';
+import { emptyDrumStart } from '../model/drum_start';
+
+function DrumStartForm() {
+  const open = useDecision();
+  const [entries, change] = usePrefill(emptyDrumStart, recuperarDados);
+  return (
+    <>
+      <hr className="app-divider" />
+      <SwitchField
+        label="Tambor reutilizado? : "
+        checked={entries.tamborReult}
+        onChange={(on) => change('tamborReult', on)}
+      />
+      <TextField
+        label="Quantidade de caixas por tambor : "
+        value={entries.qtdCaixa}
+        onChange={(text) => change('qtdCaixa', text)}
+        numeric
+      />
+      <ButtonRow>
+        <CommonButton kind="Home" />
+        <CommonButton kind="Parada" />
+        <CommonButton kind="voltar" />
+        <ActionButton onAction={async () => open(await seendProductionStart(entries))}>Próximo</ActionButton>
+      </ButtonRow>
+    </>
+  );
+}
+
+export function StartProductionPage() {
+  return (
+    <Screen>
+      <ShiftDataPanel />
+      <DrumStartForm />
+    </Screen>
+  );
+}

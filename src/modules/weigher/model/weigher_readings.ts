@@ -1,0 +1,54 @@
+// The seventeen weigher readings: one member name serves the pre-fill and the request body.
+
+export const READINGS = [
+  'ValPesoConhMax',
+  'ValPesoConhMin',
+  'ValEnvaseSaches1',
+  'ValEnvaseSaches2',
+  'ValEnvaseSaches3',
+  'ValComeco1',
+  'ValComeco2',
+  'ValComeco3',
+  'ValMeio1',
+  'ValMeio2',
+  'ValMeio3',
+  'ValFim1',
+  'ValFim2',
+  'ValFim3',
+  'ValUltTambDia1',
+  'ValUltTambDia2',
+  'ValUltTambDia3',
+] as const;
+
+export type Reading = (typeof READINGS)[number];
+
+/** The readings as typed, one text per field. */
+export type WeigherReadings = Record<Reading, string>;
+
+export const emptyReadings = (): WeigherReadings =>
+  Object.fromEntries(READINGS.map((member) => [member, ''])) as WeigherReadings;
+
+export interface ReadingSection {
+  readonly heading: string;
+  readonly fields: readonly { readonly label: string; readonly member: Reading }[];
+}
+
+const threeOf = (heading: string, prefix: string): ReadingSection => ({
+  heading,
+  fields: [1, 2, 3].map((n) => ({ label: `${n} : `, member: `${prefix}${n}` as Reading })),
+});
+
+export const SECTIONS: readonly ReadingSection[] = [
+  {
+    heading: 'Peso de valor conhecido',
+    fields: [
+      { label: 'Peso Max : ', member: 'ValPesoConhMax' },
+      { label: 'Peso Min : ', member: 'ValPesoConhMin' },
+    ],
+  },
+  threeOf('Envase de sachês iniciais e inspeções para liberação do processo', 'ValEnvaseSaches'),
+  threeOf('Começo', 'ValComeco'),
+  threeOf('Meio', 'ValMeio'),
+  threeOf('Fim', 'ValFim'),
+  threeOf('Último tambor do dia', 'ValUltTambDia'),
+];

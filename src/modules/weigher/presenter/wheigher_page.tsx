@@ -1,0 +1,51 @@
+import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { useDecision } from '../../../shared/decision';
+import { Row, Section, TextField } from '../../../shared/form_rows';
+import { usePrefill } from '../../../shared/prefill';
+import { Screen } from '../../../shared/screen';
+import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { recuperarDados, sendWeigher } from '../controller/weigher_controller';
+import { emptyReadings, SECTIONS } from '../model/weigher_readings';
+
+function ReadingsForm() {
+  const open = useDecision();
+  const [readings, change] = usePrefill(emptyReadings, recuperarDados);
+  return (
+    <>
+      <hr className="app-divider" />
+      <h1 className="app-heading">Uso da contingência</h1>
+      <hr className="app-divider" />
+      {SECTIONS.map((section) => (
+        <Section key={section.heading} heading={section.heading}>
+          <Row>
+            {section.fields.map(({ label, member }) => (
+              <TextField
+                key={member}
+                label={label}
+                value={readings[member]}
+                onChange={(text) => change(member, text)}
+                numeric
+                decimal
+              />
+            ))}
+          </Row>
+        </Section>
+      ))}
+      <ButtonRow>
+        <CommonButton kind="Home" />
+        <CommonButton kind="Parada" />
+        <CommonButton kind="voltar" />
+        <ActionButton onAction={async () => open(await sendWeigher(readings))}>Próximo</ActionButton>
+      </ButtonRow>
+    </>
+  );
+}
+
+export function WheigherPage() {
+  return (
+    <Screen>
+      <ShiftDataPanel />
+      <ReadingsForm />
+    </Screen>
+  );
+}

@@ -1,0 +1,50 @@
+// A record-keeping screen's "Próximo" as a table of cases, run by the screen's component test
+// and by its browser test alike. Plain data only, so the browser tests can import it too.
+import type { EndpointName } from '../../core/endpoints';
+import type { RoutePath } from '../../core/routes';
+import type { Reply } from '../reply';
+
+export type Script = Partial<Record<EndpointName, Reply>>;
+
+/** A control by its visible label, inside the group named by its heading where the label repeats. */
+export interface Target {
+  label: string;
+  group?: string;
+}
+
+/** What the operator does: taps a switch, or types a text into a field (replacing what it holds). */
+export type Entry = (Target & { tap: true }) | (Target & { text: string });
+
+/** What the screen shows once its first-frame answers are in. */
+export interface Shown {
+  on?: readonly Target[];
+  off?: readonly Target[];
+  disabled?: readonly Target[];
+  enabled?: readonly Target[];
+  values?: readonly (Target & { value: string })[];
+}
+
+/** One request after "Próximo": its endpoint and its body exactly as sent (null without one). */
+export interface Sent {
+  name: EndpointName;
+  body: string | null;
+}
+
+export type Outcome = { screen: RoutePath } | { message: string };
+
+export interface FormCase {
+  name: string;
+  /** The plant's answers to the screen's own requests. */
+  script: Script;
+  shown?: Shown;
+  entries?: readonly Entry[];
+  /** Every request "Próximo" makes, in order. */
+  sent: readonly Sent[];
+  outcome: Outcome;
+}
+
+export const INCOMPLETE = 'Verifique se todos os campos foram preenchidos corretamente.';
+export const COMMUNICATION = 'Falha de comunicação com o servidor. Tente novamente.';
+
+export const tap = (label: string, group?: string): Entry => ({ label, group, tap: true });
+export const type = (label: string, text: string, group?: string): Entry => ({ label, group, text });
