@@ -1,19 +1,10 @@
 import type { PlantSnapshot } from '../simulator/plant/snapshot';
 import { CAMERA_LAUNCH, showToCamera, watchCamera } from './support/camera';
 import { expect, serverOrigin, test } from './support/fixtures';
-import { chooseIn } from './support/shift';
+import { chooseIn, nextDrumLabel } from './support/shift';
 
 // The app against the plant simulator, through the fake camera: each request must pass its contract check.
 test.use({ peer: 'simulator', launchOptions: CAMERA_LAUNCH, permissions: ['camera'] });
-
-/** The text of the label that the simulator's training page shows for the next drum of a sausage type. */
-async function nextDrumLabel(sausageType: number): Promise<string> {
-  const page = await (await fetch(`${serverOrigin('plant')}/labels`)).text();
-  for (const [, text, caption] of page.matchAll(/<figcaption><code>([^<]+)<\/code><br>([^<]+)/g)) {
-    if (caption?.startsWith('Próximo') && caption.includes(`tipo ${sausageType},`)) return text ?? '';
-  }
-  throw new Error(`no label for the next drum of type ${sausageType}`);
-}
 
 test('a shift started with two operators, a sausage type chosen and a drum label read lead to the set-up', async ({
   page,

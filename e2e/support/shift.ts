@@ -1,7 +1,7 @@
 // Reaching the shift start, sausage selection and QR screens through the home screen's resume.
 import type { Locator, Page } from '@playwright/test';
 import { endedShift, notAnswered, openShift, program } from '../../src/testing/plant_answers';
-import { type AppDriver, expect, type FakeServers, type Reply, scriptLogin } from './fixtures';
+import { type AppDriver, expect, type FakeServers, type Reply, scriptLogin, serverOrigin } from './fixtures';
 
 /**
  * Logs in and presses "Produção" with plant answers that resume on `path`; the 2-second pause
@@ -59,4 +59,13 @@ export async function storeSausageAndOperator(page: Page, idSalsicha = '12', ope
  */
 export async function stopClock(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+}
+
+/** The text of the label that the simulator's training page shows for the next drum of a sausage type. */
+export async function nextDrumLabel(sausageType: number): Promise<string> {
+  const page = await (await fetch(`${serverOrigin('plant')}/labels`)).text();
+  for (const [, text, caption] of page.matchAll(/<figcaption><code>([^<]+)<\/code><br>([^<]+)/g)) {
+    if (caption?.startsWith('Próximo') && caption.includes(`tipo ${sausageType},`)) return text ?? '';
+  }
+  throw new Error(`no label for the next drum of type ${sausageType}`);
 }

@@ -1,0 +1,188 @@
+import dayjs from 'dayjs';
+import { dateTimeText } from '../simulator/clock';
+import type { PlantSnapshot } from '../simulator/plant/snapshot';
+import { DISCARD_PLACES } from '../src/testing/cases/discarded_material';
+import { OBSERVATION } from '../src/testing/cases/set_up';
+import { BOXES } from '../src/testing/cases/start_production';
+import { READING_FIELDS } from '../src/testing/cases/weigher';
+import { CAMERA_LAUNCH, showToCamera } from './support/camera';
+import { expect, serverOrigin, test } from './support/fixtures';
+import { chooseHotBox, entryOf, exitOf, pickDay, pickTime, temperatureOf } from './support/hot_box';
+import { fieldOf, switchOf } from './support/line_checks';
+import { chooseIn, nextDrumLabel } from './support/shift';
+
+// A whole production against the plant simulator, as an operator runs it from the login to
+// "Finalizar": every request must pass the contract check, and the plant must end up holding
+// exactly what was entered.
+test.use({ peer: 'simulator', launchOptions: CAMERA_LAUNCH, permissions: ['camera'] });
+
+const OP1 = '10231';
+
+const plant = (path: string, body?: unknown) =>
+  fetch(`${serverOrigin('plant')}/WebApi/api//${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+const state = async () => (await (await fetch(`${serverOrigin('plant')}/simulator/state`)).json()) as PlantSnapshot;
+
+// The walks of this worker share one simulator: start from a line with nothing open.
+test.beforeEach(async () => {
+  const end = { dateTimeEnd: dateTimeText(new Date()), IdUsuario: OP1 };
+  await plant('Production/SetEndProductionProgram');
+  await plant('FinalProductionAPI/EndProducao', end);
+  await plant('FinalProductionAPI/EndTurno', end);
+});
+
+test('a whole production: shift, drum, checks, a stop, the end questions, discarded material, checklist, planned and lunch stops, closed by Finalizar', async ({
+  page,
+  app,
+  simulator: _simulator,
+}) => {
+  test.setTimeout(120_000);
+  await app.open();
+  await app.logIn('operador', 'salsicha');
+  await page.getByRole('button', { name: 'Produção' }).click();
+  await page.getByRole('dialog', { name: 'Inicie um turno' }).getByRole('button', { name: 'OK' }).click();
+
+  // The shift and the drum.
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/turno/');
+  let screen = app.topScreen();
+  await chooseIn(screen, 'Operador 1: ', 'Ana Paula Souza');
+  await chooseIn(screen, 'Operador 2: ', 'Carla Ferreira');
+  await chooseIn(screen, 'Turno: ', '1º Turno');
+  await screen.getByRole('button', { name: 'Iniciar Turno' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/selSal/');
+  screen = app.topScreen();
+  await chooseIn(screen, 'Salsicha : ', 'Salsicha de Frango 3 kg');
+  const label = await nextDrumLabel(12);
+  await showToCamera(label);
+  await screen.getByRole('button', { name: 'Ler QrCode' }).click();
+  const insert = page.getByRole('dialog', { name: 'SKU válido' });
+  await insert.getByRole('button', { name: 'Iniciar Produção' }).click();
+
+  // The in-run checks, with an unplanned stop from the production start screen.
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/setup/');
+  screen = app.topScreen();
+  await switchOf(screen, { label: 'Foi realizado check list de partida :' }).click();
+  await fieldOf(screen, { label: OBSERVATION }).fill('Setup ok');
+  await screen.getByRole('button', { name: 'Próximo' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/hotbox/');
+  screen = app.topScreen();
+  const today = dayjs().format('YYYY-MM-DD');
+  await chooseHotBox(page, screen, 'HotBox 02');
+  await pickDay(page, entryOf(screen), today, today);
+  await pickTime(page, entryOf(screen), '06:00', true);
+  await pickDay(page, exitOf(screen), today, today);
+  await pickTime(page, exitOf(screen), '09:30', true);
+  await temperatureOf(screen).fill('85.5');
+  await screen.getByRole('button', { name: 'Próximo' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/start/');
+  screen = app.topScreen();
+  await fieldOf(screen, { label: BOXES }).fill('12');
+  await screen.getByRole('button', { name: 'Parada' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/stop/');
+  const stop = app.topScreen();
+  await stop.getByRole('combobox', { name: 'Parada' }).click();
+  await page.getByRole('option', { name: 'Troca de clip', exact: true }).click();
+  await stop.getByRole('group', { name: '2ª Unidade' }).getByRole('switch', { name: '[*] Clipagem :' }).click();
+  await stop.getByLabel('Nota sobre parada durante corrida :').fill('Clip enroscado');
+  await stop.getByRole('button', { name: 'Salvar' }).click();
+  // Back on the production start screen, with the boxes still typed.
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/start/');
+  await expect(fieldOf(screen, { label: BOXES })).toHaveValue('12');
+  await screen.getByRole('button', { name: 'Próximo' }).click();
+  // The first drum of the program: the plant asks for the weigher.
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/wheigher/');
+  screen = app.topScreen();
+  for (const field of READING_FIELDS) await fieldOf(screen, field).fill('250');
+  await screen.getByRole('button', { name: 'Próximo' }).click();
+
+  // The end questions: the last drum of the day, and the end of the program.
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/end1/');
+  await app
+    .topScreen()
+    .getByRole('group', { name: 'Último tambor do dia?' })
+    .getByRole('button', { name: 'Sim' })
+    .click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/endProgram/');
+  await app
+    .topScreen()
+    .getByRole('group', { name: 'Final de produção programada?' })
+    .getByRole('button', { name: 'Sim' })
+    .click();
+
+  // The last drum of the day: discarded material, checklist, planned stop, lunch stop.
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/disposal/');
+  screen = app.topScreen();
+  for (const [i, place] of DISCARD_PLACES.entries()) {
+    await screen.getByLabel(place.label, { exact: true }).fill(String(i));
+  }
+  await screen.getByRole('button', { name: 'Próximo' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/check/');
+  screen = app.topScreen();
+  await screen.getByRole('switch', { name: 'Realizado check list de parada?' }).click();
+  await screen.getByRole('button', { name: 'Próximo' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/stopPlan/');
+  screen = app.topScreen();
+  await screen.getByRole('group', { name: '1ª Unidade' }).getByRole('switch', { name: 'Pesagem :' }).click();
+  await screen.getByLabel('Nota sobre parada durante corrida :').fill('Fim do dia');
+  await screen.getByRole('button', { name: 'Próximo' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/timeStop/');
+  screen = app.topScreen();
+  await screen.getByLabel('Parada para almoço :').pressSequentially('0045');
+  await screen.getByRole('button', { name: 'Próximo' }).click();
+  const closing = page.getByRole('dialog', { name: 'Finlizar produção' });
+  await closing.getByRole('button', { name: 'Finalizar' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+  expect(await app.paths()).toEqual([
+    '/login/',
+    '/home/',
+    '/turno/',
+    '/selSal/',
+    '/qr/',
+    '/setup/',
+    '/hotbox/',
+    '/start/',
+    '/wheigher/',
+    '/end1/',
+    '/endProgram/',
+    '/disposal/',
+    '/check/',
+    '/stopPlan/',
+    '/timeStop/',
+    '/home/',
+  ]);
+
+  // What the plant holds: one closed production with each record once, its two stops, the
+  // shift ended with its lunch stop, and the program ended.
+  const after = await state();
+  expect(after.line).toMatchObject({ openShift: null, openProduction: null, programRunning: null });
+  const [lot, , , , , , counter] = label.split('|');
+  const production = after.productions[0];
+  expect(production).toMatchObject({ lot, counter: Number(counter), user_id: OP1, end_user: OP1 });
+  expect(production?.ended_at).not.toBeNull();
+  expect(production?.summary).not.toBeNull();
+  const records = production?.records ?? {};
+  expect(Object.values(records).every((r) => r.times === 1)).toBe(true);
+  expect(records.setup?.body).toMatchObject({ checkListPartida: true, expMax: false, obsSetUp: 'Setup ok' });
+  expect(records.hotbox?.body).toEqual({
+    entrada: `${today}T06:00-03:00`,
+    saida: `${today}T09:30-03:00`,
+    hotBox: 2,
+    tempTambor: 85.5,
+  });
+  expect(records.drum?.body).toEqual({ tamborReult: false, qtdCaixa: 12 });
+  expect(Object.values(records.weigher?.body ?? {})).toEqual(READING_FIELDS.map(() => 250));
+  expect(records.discard?.body).toEqual(Object.fromEntries(DISCARD_PLACES.map((p, i) => [p.sent, i])));
+  expect(records.stopChecklist?.body).toEqual({ ValCheckListParada: true });
+  expect(after.stops.slice(0, 2).map((s) => [s.type_id, s.production_id, s.note])).toEqual([
+    [5, production?.id, 'Fim do dia'],
+    [3, production?.id, 'Clip enroscado'],
+  ]);
+  expect(after.stops[1]?.tests).toMatchObject({ ValClipagem1: false, ValClipagem2: true, ValVideoject1: null });
+  expect(after.stops[0]?.tests).toMatchObject({ ValPeso1: true, ValPeso2: false, ValClipagem2: false });
+  expect(after.shifts[0]).toMatchObject({ lunch_stop: '00:45', op_end: OP1 });
+  expect(after.shifts[0]?.ended_at).not.toBeNull();
+  expect(after.programs[0]?.ended_at).not.toBeNull();
+});
