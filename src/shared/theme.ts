@@ -33,6 +33,8 @@ export const theme = createTheme(
       },
       MuiFormControlLabel: touchHeight,
       MuiMenuItem: touchHeight,
+      // A message written on two lines (the camera's HTTPS notice) is shown on two lines.
+      MuiSnackbarContent: { styleOverrides: { message: { whiteSpace: 'pre-line' } } },
       MuiOutlinedInput: touchHeight,
     },
   },

@@ -152,4 +152,12 @@ describe('QrPage', () => {
     expect(await screen.findByText(message)).toBeVisible();
     expect(camera.tracks).toEqual([]);
   });
+
+  it('shows the notice of an insecure page on two lines, as it is written', async () => {
+    installFakeCamera({ secure: false }).fail(null);
+    openQr();
+    const notice = await screen.findByText('A câmera requer uma conexão segura (HTTPS)');
+    expect(notice.textContent).toBe('A câmera requer uma conexão segura \n(HTTPS)');
+    expect(notice).toHaveStyle({ whiteSpace: 'pre-line' });
+  });
 });
