@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommunicationError } from '../core/errors';
 import { logError } from '../core/log';
 import { COMMUNICATION_FAILURE } from '../core/messages';
+import { useNavigator } from '../core/navigation';
 import { useMessageBar } from './message_bar';
 
 /** What every screen does with a failure its action or hook did not handle itself. */
@@ -12,10 +13,12 @@ function reportFailure(bar: { show(text: string): void }, context: string, error
 
 /**
  * Runs a screen action at most once at a time: a second tap while it runs is ignored, so a
- * record is never sent twice. `running` disables the button until the action ends, whatever the outcome.
+ * record is never sent twice. `running` disables the button until the action ends, whatever the
+ * outcome, and until a screen it pushed has covered the button, so a tap cannot push it twice.
  */
 export function useAction(action: () => Promise<void> | void): { run: () => void; running: boolean } {
   const bar = useMessageBar();
+  const navigator = useNavigator();
   const busy = useRef(false);
   const [running, setRunning] = useState(false);
   const latest = useRef(action);
@@ -27,6 +30,7 @@ export function useAction(action: () => Promise<void> | void): { run: () => void
     void (async () => {
       try {
         await latest.current();
+        await navigator.settled();
       } catch (error) {
         reportFailure(bar, 'action failed', error);
       } finally {
@@ -34,7 +38,7 @@ export function useAction(action: () => Promise<void> | void): { run: () => void
         setRunning(false);
       }
     })();
-  }, [bar]);
+  }, [bar, navigator]);
   return { run, running };
 }
 

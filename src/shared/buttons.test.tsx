@@ -3,20 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpStatusError } from '../core/errors';
 import { COMMUNICATION_FAILURE } from '../core/messages';
+import { type FeatureModule, useNavigator } from '../core/navigation';
+import { deferred } from '../testing/deferred';
 import { renderApp, routesWith } from '../testing/render_app';
 import { ActionButton, ButtonRow, CommonButton } from './buttons';
 import { Screen } from './screen';
 import { StackDialog } from './stack_dialog';
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  let reject: (e: unknown) => void = () => undefined;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp(action: () => Promise<void>, fields = true) {
   const screenWith = () => (
@@ -34,9 +26,47 @@ function setUp(action: () => Promise<void>, fields = true) {
   return renderApp('/tela/', routesWith({ '/tela': screenWith }));
 }
 
+function Pushing({ action }: { action: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <Screen>
+      <ActionButton
+        onAction={() => {
+          action();
+          navigator.push('/home/');
+        }}
+      >
+        Próximo
+      </ActionButton>
+    </Screen>
+  );
+}
+
 describe('ActionButton', () => {
+  it('stays disabled until the screen its action pushed covers it, so a tap never opens it twice', async () => {
+    const module = deferred<FeatureModule>();
+    const slowHome = { path: '/home', load: () => module.promise };
+    const action = vi.fn();
+    const { navigator } = renderApp('/tela/', [
+      slowHome,
+      ...routesWith({ '/tela': () => <Pushing action={action} /> }),
+    ]);
+    const proximo = await screen.findByRole('button', { name: 'Próximo' });
+    // Taps reach the button even while it is disabled, as a glove would.
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(proximo);
+    await user.click(proximo);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(proximo).toBeDisabled();
+    await act(async () => {
+      module.resolve({ routes: { '/': () => <h1>home</h1> } });
+      await navigator.settled();
+    });
+    expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : e.kind))).toEqual(['/tela/', '/home/']);
+  });
+
   it('is disabled while its action runs, so a double tap sends once, and enabled again after', async () => {
-    const pending = deferred();
+    const pending = deferred<void>();
     const action = vi.fn(() => pending.promise);
     setUp(action);
     const salvar = await screen.findByRole('button', { name: 'Salvar' });
@@ -48,7 +78,7 @@ describe('ActionButton', () => {
   });
 
   it('on a communication failure shows the message bar and leaves the entries as they were', async () => {
-    const pending = deferred();
+    const pending = deferred<void>();
     setUp(() => pending.promise);
     const peso = await screen.findByLabelText('peso');
     await userEvent.type(peso, '12,5');

@@ -14,8 +14,6 @@ export function DialogGenericEnd() {
     // The end of the production is the moment of the press, not of the request.
     await finalizarProd(new Date());
     navigator.push(SCREENS.home);
-    // Held until the home screen covers the dialog, so that a second tap cannot close it again.
-    await navigator.settled();
   });
   return (
     <StackDialog title="Finlizar produção" aria-describedby={textId}>

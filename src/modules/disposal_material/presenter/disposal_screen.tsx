@@ -22,11 +22,7 @@ function DisposalForm() {
   const proximo = async () => {
     const decision = await sendMaterialDescartado(texts);
     if (decision === 'invalid') bar.show(INCOMPLETE_ENTRIES);
-    else {
-      navigator.push(decision.push);
-      // "Próximo" stays held until the checklist covers it.
-      await navigator.settled();
-    }
+    else navigator.push(decision.push);
   };
 
   return (

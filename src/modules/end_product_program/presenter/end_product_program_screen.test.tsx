@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { lastDrum, programEnded, shiftEnds } from '../../../testing/cases/end_program_flags';
 import { heldReply } from '../../../testing/held_reply';
 import { openOver } from '../../../testing/open_over';
+import { lastDrum, programEnded, shiftEnds } from '../../../testing/plant_answers';
 import { installFakeHttp } from '../../../testing/render_app';
 import { ok } from '../../../testing/reply';
 

@@ -15,10 +15,7 @@ function EndProgramQuestion() {
     const decision = await sendEndProductionPrgram(endProdProgramn);
     if (decision === 'unknownState') bar.show(PRODUCTION_STATE_UNKNOWN);
     else if (decision === 'dialogEnd') showDialogGenericEnd(navigator);
-    else {
-      navigator.push(decision.push);
-      await navigator.settled();
-    }
+    else navigator.push(decision.push);
   };
   return <QuestionRow question="Final de produção programada?  " onAnswer={answer} />;
 }

@@ -9,8 +9,6 @@ export function EndProduction1Page() {
   const answer = async (lastDrum: boolean) => {
     const next = lastDrum ? await sendEndProduction1Sim() : sendEndProduction1Nao();
     navigator.push(next.push);
-    // Both answers stay held until the next screen covers them.
-    await navigator.settled();
   };
   return (
     <Screen>

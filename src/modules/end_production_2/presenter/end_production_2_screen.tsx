@@ -8,8 +8,6 @@ export function EndProduction2Page() {
   const navigator = useNavigator();
   const answer = async (endTurn: boolean) => {
     navigator.push((await sendEndProduction2(endTurn)).push);
-    // Both answers stay held until the next screen covers them.
-    await navigator.settled();
   };
   return (
     <Screen>
