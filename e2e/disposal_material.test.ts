@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DISCARD_PLACES, recordedDiscards, TYPED_BODY } from '../src/testing/cases/discarded_material';
-import { lastDrum, programEnded } from '../src/testing/cases/end_program_flags';
+import { lastDrum, programEnded } from '../src/testing/plant_answers';
 import { ok } from '../src/testing/reply';
 import { question, reachEndOfProgram, reachLastDrum, sentSince } from './support/end_production';
 import { type AppDriver, expect, type FakeServers, test } from './support/fixtures';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { lastDrum, programEnded, shiftEnds } from '../src/testing/cases/end_program_flags';
+import { lastDrum, programEnded, shiftEnds } from '../src/testing/plant_answers';
 import { ok, type Reply } from '../src/testing/reply';
 import { question, reachEndOfProgram, reachLastDrum, SHIFT_HEADER, sentSince } from './support/end_production';
 import { type AppDriver, expect, type FakeServers, test } from './support/fixtures';

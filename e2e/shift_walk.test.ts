@@ -1,7 +1,7 @@
-import type { PlantSnapshot } from '../simulator/plant/snapshot';
 import { CAMERA_LAUNCH, showToCamera, watchCamera } from './support/camera';
-import { expect, serverOrigin, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { chooseIn, nextDrumLabel } from './support/shift';
+import { plantState } from './support/simulator_line';
 
 // The app against the plant simulator, through the fake camera: each request must pass its contract check.
 test.use({ peer: 'simulator', launchOptions: CAMERA_LAUNCH, permissions: ['camera'] });
@@ -45,7 +45,7 @@ test('a shift started with two operators, a sausage type chosen and a drum label
   expect(await app.paths()).toEqual(['/login/', '/home/', '/turno/', '/selSal/', '/qr/', '/setup/']);
 
   // What the plant recorded: the shift with its two operators, and the drum of the label with its type.
-  const plant = (await (await fetch(`${serverOrigin('plant')}/simulator/state`)).json()) as PlantSnapshot;
+  const plant = await plantState();
   const [lot, , , , , , counter] = label.split('|');
   expect(plant.shifts[0]).toMatchObject({ name: '1º Turno', op1: '10231', op2: '10252', op3: '', ended_at: null });
   expect(plant.productions[0]).toMatchObject({

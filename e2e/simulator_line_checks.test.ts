@@ -4,35 +4,17 @@ import { productionBody, shiftStartBody } from '../simulator/screen_bodies';
 import { MAXIMO, OBSERVATION } from '../src/testing/cases/set_up';
 import { BOXES, REUSED } from '../src/testing/cases/start_production';
 import { READING_FIELDS } from '../src/testing/cases/weigher';
-import { expect, serverOrigin, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { chooseHotBox, entryOf, exitOf, pickDay, pickTime, temperatureOf } from './support/hot_box';
 import { fieldOf, switchOf } from './support/line_checks';
+import { closeLine, plantPost, plantState } from './support/simulator_line';
 
 // The in-run checks against the plant simulator: every request must pass its contract check.
 test.use({ peer: 'simulator' });
 
-const plant = (path: string, body?: unknown) =>
-  fetch(`${serverOrigin('plant')}/WebApi/api//${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-
 // The simulator serves every test of this worker: the line is left as it was found, with no
 // program, production or shift open, as the screens at the end of a production leave it.
-test.afterEach(async () => {
-  const end = { dateTimeEnd: dateTimeText(new Date()), IdUsuario: '10231' };
-  await plant('Production/SetEndProductionProgram');
-  await plant('FinalProductionAPI/EndProducao', end);
-  await plant('FinalProductionAPI/EndTurno', end);
-});
-
-interface Snapshot {
-  line: { firstOfDay: boolean };
-  productions: { id: number; records: Record<string, { body: Record<string, unknown>; times: number }> }[];
-}
-
-const state = async () => (await (await fetch(`${serverOrigin('plant')}/simulator/state`)).json()) as Snapshot;
+test.afterEach(() => closeLine());
 
 const READINGS = [500, 499.5, 250, 251.2, 249.8, 250, 250.4, 250, 249.9, 250, 250.1, 250, 250, 250.3, 0, 0, 0];
 
@@ -43,14 +25,16 @@ test('a fresh production through set-up, hot box, production start and weigher r
 }) => {
   // The shift, the sausage type and the production, as the screens before these create them.
   const now = new Date();
-  expect((await plant('InicioTurno/InsertStartShift', shiftStartBody(dateTimeText(now)))).status).toBe(200);
-  expect((await plant('Production/UpdateSalsicha', { idSalsicha: 12, DescSalsicha: 'Frango 3 kg' })).status).toBe(200);
-  expect((await plant('Production/InsertProduction', productionBody(dateTimeText(now), 'L240305', 7))).status).toBe(
+  expect((await plantPost('InicioTurno/InsertStartShift', shiftStartBody(dateTimeText(now)))).status).toBe(200);
+  expect((await plantPost('Production/UpdateSalsicha', { idSalsicha: 12, DescSalsicha: 'Frango 3 kg' })).status).toBe(
+    200,
+  );
+  expect((await plantPost('Production/InsertProduction', productionBody(dateTimeText(now), 'L240305', 7))).status).toBe(
     200,
   );
 
   // Other tests of this worker may have made today's first product already.
-  const { firstOfDay } = (await state()).line;
+  const { firstOfDay } = (await plantState()).line;
 
   await app.open();
   await app.logIn('operador', 'salsicha');
@@ -98,7 +82,7 @@ test('a fresh production through set-up, hot box, production start and weigher r
   await weigher.getByRole('button', { name: 'Próximo' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/end1/');
 
-  const records = (await state()).productions[0]?.records ?? {};
+  const records = (await plantState()).productions[0]?.records ?? {};
   const bodies = Object.fromEntries(Object.entries(records).map(([kind, r]) => [kind, r.body]));
   const on = ['checkListPartida', 'expMax', 'pesagem1', 'clipagem3'];
   const setUpMembers = ['checkListPartida', 'expMin', 'expMax', 'lotDatFabSetUp', 'carimboCod'];

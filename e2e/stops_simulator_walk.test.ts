@@ -1,7 +1,7 @@
-import type { PlantSnapshot } from '../simulator/plant/snapshot';
 import { headerBody, productionBody, shiftStartBody } from '../simulator/screen_bodies';
 import { dateTimeText } from '../src/core/date_text';
-import { expect, serverOrigin, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { plantPost, plantState, post } from './support/simulator_line';
 import { pushScreen } from './support/stops';
 
 // The stop screens against the plant simulator: an unplanned stop during a drum, then the
@@ -11,17 +11,9 @@ test.use({ peer: 'simulator' });
 
 const OP1 = '10231';
 
-async function request(server: 'plant' | 'cloud', path: string, body?: unknown) {
-  const answer = await fetch(`${serverOrigin(server)}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(answer.status, path).toBe(200);
-  return answer.json() as Promise<unknown>;
+async function sent(answer: Promise<Response>) {
+  expect((await answer).status).toBe(200);
 }
-const plant = (method: string, body?: unknown) => request('plant', `/WebApi/api//${method}`, body);
-const state = () => request('plant', '/simulator/state') as Promise<PlantSnapshot>;
 
 test('a stop during the drum, then the checklist, the planned stop and the lunch stop at the end of the day', async ({
   page,
@@ -30,11 +22,11 @@ test('a stop during the drum, then the checklist, the planned stop and the lunch
 }) => {
   // A shift with its first drum under way, the last of the day at the end of the shift.
   const started = new Date(Date.now() - 60 * 60 * 1000);
-  await request('cloud', '/api//Production/UpdateHeader', headerBody({ op1: OP1 }));
-  await plant('InicioTurno/InsertStartShift', shiftStartBody(dateTimeText(started), OP1));
-  await plant('Production/UpdateSalsicha', { idSalsicha: 12, DescSalsicha: 'Salsicha de Frango 3 kg' });
-  await plant('Production/InsertProduction', productionBody(dateTimeText(started), 'L2403', 7, OP1));
-  await plant('FinalProductionAPI/SetFlagsUltTambDayEndTurn', { ultTamDay: true, EndTurn: true });
+  await sent(post('cloud', '/api//Production/UpdateHeader', headerBody({ op1: OP1 })));
+  await sent(plantPost('InicioTurno/InsertStartShift', shiftStartBody(dateTimeText(started), OP1)));
+  await sent(plantPost('Production/UpdateSalsicha', { idSalsicha: 12, DescSalsicha: 'Salsicha de Frango 3 kg' }));
+  await sent(plantPost('Production/InsertProduction', productionBody(dateTimeText(started), 'L2403', 7, OP1)));
+  await sent(plantPost('FinalProductionAPI/SetFlagsUltTambDayEndTurn', { ultTamDay: true, EndTurn: true }));
 
   await app.open();
   await app.logIn('operador', 'salsicha');
@@ -74,7 +66,7 @@ test('a stop during the drum, then the checklist, the planned stop and the lunch
   await expect(closing).toHaveCount(0);
   expect(await app.paths()).toEqual(['/login/', '/home/', '/check/', '/stopPlan/', '/timeStop/']);
 
-  const after = await state();
+  const after = await plantState();
   const production = after.line.openProduction;
   expect(production).not.toBeNull();
   expect(after.stops.map((s) => [s.type_id, s.production_id, s.note, s.sachet])).toEqual([

@@ -1,15 +1,14 @@
 import dayjs from 'dayjs';
-import { dateTimeText } from '../simulator/clock';
-import type { PlantSnapshot } from '../simulator/plant/snapshot';
 import { DISCARD_PLACES } from '../src/testing/cases/discarded_material';
 import { OBSERVATION } from '../src/testing/cases/set_up';
 import { BOXES } from '../src/testing/cases/start_production';
 import { READING_FIELDS } from '../src/testing/cases/weigher';
 import { CAMERA_LAUNCH, showToCamera } from './support/camera';
-import { expect, serverOrigin, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { chooseHotBox, entryOf, exitOf, pickDay, pickTime, temperatureOf } from './support/hot_box';
 import { fieldOf, switchOf } from './support/line_checks';
 import { chooseIn, nextDrumLabel } from './support/shift';
+import { closeLine, plantState } from './support/simulator_line';
 
 // A whole production against the plant simulator, as an operator runs it from the login to
 // "Finalizar": every request must pass the contract check, and the plant must end up holding
@@ -18,21 +17,8 @@ test.use({ peer: 'simulator', launchOptions: CAMERA_LAUNCH, permissions: ['camer
 
 const OP1 = '10231';
 
-const plant = (path: string, body?: unknown) =>
-  fetch(`${serverOrigin('plant')}/WebApi/api//${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-const state = async () => (await (await fetch(`${serverOrigin('plant')}/simulator/state`)).json()) as PlantSnapshot;
-
 // The walks of this worker share one simulator: start from a line with nothing open.
-test.beforeEach(async () => {
-  const end = { dateTimeEnd: dateTimeText(new Date()), IdUsuario: OP1 };
-  await plant('Production/SetEndProductionProgram');
-  await plant('FinalProductionAPI/EndProducao', end);
-  await plant('FinalProductionAPI/EndTurno', end);
-});
+test.beforeEach(() => closeLine(OP1));
 
 test('a whole production: shift, drum, checks, a stop, the end questions, discarded material, checklist, planned and lunch stops, closed by Finalizar', async ({
   page,
@@ -156,7 +142,7 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
 
   // What the plant holds: one closed production with each record once, its two stops, the
   // shift ended with its lunch stop, and the program ended.
-  const after = await state();
+  const after = await plantState();
   expect(after.line).toMatchObject({ openShift: null, openProduction: null, programRunning: null });
   const [lot, , , , , , counter] = label.split('|');
   const production = after.productions[0];

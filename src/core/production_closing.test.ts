@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { programEnded } from '../testing/cases/end_program_flags';
+import { programEnded } from '../testing/plant_answers';
 import { installFakeHttp } from '../testing/render_app';
 import { ok, type Reply } from '../testing/reply';
 import { CommunicationError } from './errors';

@@ -27,3 +27,10 @@ export const program = (running: unknown) => flag('ProdProgramRunning', running)
 export const first = (value: unknown) => flag('FirstOfDay', value);
 export const data = ok({ Sucesso: true, DataProduction: { IdProducao: 31 } });
 export const page = (index: unknown) => ok({ Sucesso: true, index });
+
+/** GetFlagUltTambDay: the current drum is the last of the day. */
+export const lastDrum = (flag: unknown, Sucesso: unknown = true) => ok({ Sucesso, ultTamDay: flag });
+/** GetFlagEndProdProgramn: the production program has ended. */
+export const programEnded = (flag: unknown, Sucesso: unknown = true) => ok({ Sucesso, EndProdProgramn: flag });
+/** GetFlagEndTrub: the shift is to end. */
+export const shiftEnds = (flag: unknown, Sucesso: unknown = true) => ok({ Sucesso, EndTurn: flag });

@@ -2,14 +2,8 @@
 // controller's unit test and by the browser test of the screen. Plain data only.
 import type { EndpointName } from '../../core/endpoints';
 import type { RoutePath } from '../../core/routes';
+import { lastDrum, programEnded, shiftEnds } from '../plant_answers';
 import { ok, type Reply } from '../reply';
-
-/** GetFlagUltTambDay: the current drum is the last of the day. */
-export const lastDrum = (flag: unknown, Sucesso: unknown = true): Reply => ok({ Sucesso, ultTamDay: flag });
-/** GetFlagEndProdProgramn: the production program has ended. */
-export const programEnded = (flag: unknown, Sucesso: unknown = true): Reply => ok({ Sucesso, EndProdProgramn: flag });
-/** GetFlagEndTrub: the shift is to end. */
-export const shiftEnds = (flag: unknown, Sucesso: unknown = true): Reply => ok({ Sucesso, EndTurn: flag });
 
 type FlagQuery = 'getFlagUltTambDay' | 'getFlagEndProdProgramn' | 'getFlagEndTrub';
 export type FlagScript = Partial<Record<'setFlagsEndProductioinProgramn' | FlagQuery, Reply>>;

@@ -1,6 +1,7 @@
 // The stop checklist's flag decision as a table of cases, run by the screen's component test
 // and by its browser test. Plain data only, so the browser tests can import it too.
 import type { EndpointName } from '../../core/endpoints';
+import { lastDrum, programEnded, shiftEnds } from '../plant_answers';
 import { ok, type Reply } from '../reply';
 
 const LIST = 'stopCheckList';
@@ -21,9 +22,6 @@ export interface ChecklistCase {
   readonly outcome: ChecklistOutcome;
 }
 
-const lastDrum = (Sucesso: unknown, ultTamDay: unknown) => ok({ Sucesso, ultTamDay });
-const endOfProgram = (Sucesso: unknown, EndProdProgramn: unknown) => ok({ Sucesso, EndProdProgramn });
-const endOfShift = (Sucesso: unknown, EndTurn: unknown) => ok({ Sucesso, EndTurn });
 const recorded = ok({ Sucesso: true });
 
 const DRUM_FLAGS = [LIST, U, P] as const;
@@ -32,31 +30,31 @@ const ALL_FLAGS = [LIST, U, P, T] as const;
 export const CHECKLIST_CASES: readonly ChecklistCase[] = [
   {
     name: 'last-drum query not successful: nothing, even at the end of the program',
-    script: { [LIST]: recorded, [U]: lastDrum(false, true), [P]: endOfProgram(true, true) },
+    script: { [LIST]: recorded, [U]: lastDrum(true, false), [P]: programEnded(true, true) },
     asked: DRUM_FLAGS,
     outcome: 'stateUnknown',
   },
   {
     name: 'end-of-program query not successful: nothing, even on the last drum',
-    script: { [LIST]: recorded, [U]: lastDrum(true, true), [P]: endOfProgram(false, false) },
+    script: { [LIST]: recorded, [U]: lastDrum(true, true), [P]: programEnded(false, false) },
     asked: DRUM_FLAGS,
     outcome: 'stateUnknown',
   },
   {
     name: 'last drum of the day: the stop plan, the shift not asked',
-    script: { [LIST]: recorded, [U]: lastDrum(true, true), [P]: endOfProgram(true, false) },
+    script: { [LIST]: recorded, [U]: lastDrum(true, true), [P]: programEnded(false, true) },
     asked: DRUM_FLAGS,
     outcome: 'stopPlan',
   },
   {
     name: 'last drum and end of the program: the stop plan',
-    script: { [LIST]: recorded, [U]: lastDrum(true, true), [P]: endOfProgram(true, true) },
+    script: { [LIST]: recorded, [U]: lastDrum(true, true), [P]: programEnded(true, true) },
     asked: DRUM_FLAGS,
     outcome: 'stopPlan',
   },
   {
     name: 'end of the program: the stop plan, the shift not asked',
-    script: { [LIST]: recorded, [U]: lastDrum(true, false), [P]: endOfProgram(true, true) },
+    script: { [LIST]: recorded, [U]: lastDrum(false, true), [P]: programEnded(true, true) },
     asked: DRUM_FLAGS,
     outcome: 'stopPlan',
   },
@@ -64,9 +62,9 @@ export const CHECKLIST_CASES: readonly ChecklistCase[] = [
     name: 'neither, shift query not successful: nothing, even at the end of the shift',
     script: {
       [LIST]: recorded,
-      [U]: lastDrum(true, false),
-      [P]: endOfProgram(true, false),
-      [T]: endOfShift(false, true),
+      [U]: lastDrum(false, true),
+      [P]: programEnded(false, true),
+      [T]: shiftEnds(true, false),
     },
     asked: ALL_FLAGS,
     outcome: 'stateUnknown',
@@ -75,9 +73,9 @@ export const CHECKLIST_CASES: readonly ChecklistCase[] = [
     name: 'neither, the shift is ending: the lunch stop',
     script: {
       [LIST]: recorded,
-      [U]: lastDrum(true, false),
-      [P]: endOfProgram(true, false),
-      [T]: endOfShift(true, true),
+      [U]: lastDrum(false, true),
+      [P]: programEnded(false, true),
+      [T]: shiftEnds(true, true),
     },
     asked: ALL_FLAGS,
     outcome: 'timeStop',
@@ -86,9 +84,9 @@ export const CHECKLIST_CASES: readonly ChecklistCase[] = [
     name: 'no flag set: the end-of-production dialog',
     script: {
       [LIST]: recorded,
-      [U]: lastDrum(true, false),
-      [P]: endOfProgram(true, false),
-      [T]: endOfShift(true, false),
+      [U]: lastDrum(false, true),
+      [P]: programEnded(false, true),
+      [T]: shiftEnds(false, true),
     },
     asked: ALL_FLAGS,
     outcome: 'dialogEnd',
@@ -97,16 +95,16 @@ export const CHECKLIST_CASES: readonly ChecklistCase[] = [
     name: 'flags as the text "true" count as not set',
     script: {
       [LIST]: recorded,
-      [U]: lastDrum(true, 'true'),
-      [P]: endOfProgram(true, 'true'),
-      [T]: endOfShift(true, 'true'),
+      [U]: lastDrum('true', true),
+      [P]: programEnded('true', true),
+      [T]: shiftEnds('true', true),
     },
     asked: ALL_FLAGS,
     outcome: 'dialogEnd',
   },
   {
     name: 'Sucesso as the text "true" counts as not successful',
-    script: { [LIST]: recorded, [U]: lastDrum('true', true), [P]: endOfProgram(true, false) },
+    script: { [LIST]: recorded, [U]: lastDrum(true, 'true'), [P]: programEnded(false, true) },
     asked: DRUM_FLAGS,
     outcome: 'stateUnknown',
   },
@@ -124,9 +122,9 @@ export const CHECKLIST_CASES: readonly ChecklistCase[] = [
     name: 'a checklist the plant refuses does not change what follows',
     script: {
       [LIST]: { status: 202, body: { Sucesso: false } },
-      [U]: lastDrum(true, false),
-      [P]: endOfProgram(true, false),
-      [T]: endOfShift(true, true),
+      [U]: lastDrum(false, true),
+      [P]: programEnded(false, true),
+      [T]: shiftEnds(true, true),
     },
     asked: ALL_FLAGS,
     outcome: 'timeStop',
@@ -139,7 +137,7 @@ export const CHECKLIST_CASES: readonly ChecklistCase[] = [
   },
   {
     name: 'the plant unreachable for the shift flag ends the sequence there',
-    script: { [LIST]: recorded, [U]: lastDrum(true, false), [P]: endOfProgram(true, false), [T]: { refuse: true } },
+    script: { [LIST]: recorded, [U]: lastDrum(false, true), [P]: programEnded(false, true), [T]: { refuse: true } },
     asked: ALL_FLAGS,
     outcome: 'failure',
   },

@@ -1,5 +1,6 @@
 // Where the stop plan's "Próximo" leads by the answer of GetFlagEndTrub, as a table of cases
 // run by the screen's component test and by its browser test. Plain data only.
+import { shiftEnds } from '../plant_answers';
 import { ok, type Reply } from '../reply';
 import { stopBodyText } from './stop_availability';
 
@@ -12,15 +13,15 @@ export interface StopPlanCase {
 }
 
 export const STOP_PLAN_CASES: readonly StopPlanCase[] = [
-  { name: 'the shift is ending: the lunch stop', endTrub: ok({ Sucesso: true, EndTurn: true }), outcome: 'timeStop' },
+  { name: 'the shift is ending: the lunch stop', endTrub: shiftEnds(true), outcome: 'timeStop' },
   {
     name: 'the shift goes on: the end-of-production dialog',
-    endTrub: ok({ Sucesso: true, EndTurn: false }),
+    endTrub: shiftEnds(false),
     outcome: 'dialogEnd',
   },
   {
     name: 'EndTurn as the text "true" counts as not set',
-    endTrub: ok({ Sucesso: true, EndTurn: 'true' }),
+    endTrub: shiftEnds('true'),
     outcome: 'dialogEnd',
   },
   {
@@ -30,7 +31,7 @@ export const STOP_PLAN_CASES: readonly StopPlanCase[] = [
   },
   {
     name: 'Sucesso false: the state is unknown, whatever EndTurn says',
-    endTrub: ok({ Sucesso: false, EndTurn: true }),
+    endTrub: shiftEnds(true, false),
     outcome: 'stateUnknown',
   },
   { name: 'no Sucesso at all: the state is unknown', endTrub: ok({ EndTurn: false }), outcome: 'stateUnknown' },
