@@ -84,6 +84,7 @@ const timedHistory: HistoryLike = {
 };
 
 const navigator = new StackNavigator(scenario.routes, timedHistory);
+if (name === 'soak') navigator.prefetchWhenShown('/home/');
 window.addEventListener('popstate', (event) => navigator.onHistoryMoved(event.state));
 navigator.push(scenario.paths[0] ?? '/');
 

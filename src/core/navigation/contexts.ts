@@ -14,3 +14,10 @@ export function useNavigator(): Navigator {
 export function useEntryVisible(): boolean {
   return useContext(ActiveContext);
 }
+
+/** The element a dialog entry draws its dialog into: its own, so that opening it marks no other entry. */
+export const DialogContainerContext = createContext<HTMLElement | null>(null);
+
+export function useDialogContainer(): HTMLElement | null {
+  return useContext(DialogContainerContext);
+}

@@ -1,5 +1,5 @@
 export { declaredPath, type RoutePath, SCREENS, type ScreenName } from '../routes';
-export { useEntryVisible, useNavigator } from './contexts';
+export { useDialogContainer, useEntryVisible, useNavigator } from './contexts';
 export {
   MESSAGE_DURATION_MS,
   type MessageBar,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -240,6 +240,40 @@ const backTimes = async (navigator: StackNavigator, history: FakeHistory, times:
     await navigator.settled();
   });
 };
+
+describe('StackNavigator loading the road ahead', () => {
+  it('loads the other screens once the awaited screen is shown, each module once, so a first push needs no load', async () => {
+    const loads: string[] = [];
+    const table: RouteEntry[] = ['/login', '/home', '/x', '/y'].map((path) => ({
+      path,
+      load: async () => {
+        loads.push(path);
+        return screens(path.slice(1));
+      },
+    }));
+    const navigator = new StackNavigator(table, null, () => undefined);
+    navigator.prefetchWhenShown('/home/');
+    navigator.push('/login/');
+    render(<StackView navigator={navigator} />);
+    await act(() => navigator.settled());
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    // The login route loads only its own screen.
+    expect(loads).toEqual(['/login']);
+    await act(async () => {
+      navigator.push('/home/');
+      await navigator.settled();
+    });
+    await waitFor(() => expect(loads).toEqual(['/login', '/home', '/x', '/y']));
+    await act(async () => {
+      navigator.push('/y/');
+      navigator.push('/home/');
+      navigator.push('/x/');
+      await navigator.settled();
+    });
+    expect(visibleHeadings()).toBe('x');
+    expect(loads).toHaveLength(4);
+  });
+});
 
 describe('StackNavigator with the browser history', () => {
   it('pops one entry for each step back, dialogs included, and keeps the history at two entries', async () => {

@@ -39,6 +39,11 @@ export interface HistoryLike {
   replaceState(data: unknown, unused: string): void;
 }
 
+const whenIdle = (run: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
+};
+
 interface HistoryMark {
   navRun: string;
   navRole: 'base' | 'guard';
@@ -62,6 +67,7 @@ export class StackNavigator implements Navigator {
   private queue: Promise<void> = Promise.resolve();
   private readonly modules = new Map<string, Promise<FeatureModule>>();
   private readonly runId = Math.random().toString(36).slice(2);
+  private prefetchOn: string | null = null;
 
   constructor(
     private readonly routes: readonly RouteEntry[],
@@ -115,6 +121,14 @@ export class StackNavigator implements Navigator {
     };
   }
 
+  /**
+   * Once a screen at `path` is first shown, the modules of every other screen are loaded while
+   * the browser is idle, one at a time, so that no first visit waits for its code.
+   */
+  prefetchWhenShown(path: string): void {
+    this.prefetchOn = path;
+  }
+
   /** The browser moved in its history: a step back onto the base pops one entry. */
   onHistoryMoved(state: unknown): void {
     const mark = state as Partial<HistoryMark> | null;
@@ -134,13 +148,7 @@ export class StackNavigator implements Navigator {
       this.log(`route not found: ${path}`);
       return null;
     }
-    let loading = this.modules.get(route.path);
-    if (!loading) {
-      loading = route.load();
-      this.modules.set(route.path, loading);
-      loading.catch(() => this.modules.delete(route.path));
-    }
-    const module = await loading;
+    const module = await this.load(route);
     const screen = module.routes[path.slice(route.path.length)];
     if (!screen) {
       this.log(`route not found: ${path}`);
@@ -149,9 +157,34 @@ export class StackNavigator implements Navigator {
     return screen;
   }
 
+  private load(route: RouteEntry): Promise<FeatureModule> {
+    let loading = this.modules.get(route.path);
+    if (!loading) {
+      loading = route.load();
+      this.modules.set(route.path, loading);
+      loading.catch(() => this.modules.delete(route.path));
+    }
+    return loading;
+  }
+
+  private prefetch(): void {
+    const left = this.routes.filter((r) => !this.modules.has(r.path));
+    const next = () => {
+      const route = left.shift();
+      if (!route) return;
+      // A module that fails here is fetched again at its first push.
+      this.load(route).then(() => whenIdle(next), () => whenIdle(next));
+    };
+    whenIdle(next);
+  }
+
   private add(entry: StackEntry): void {
     this.entries = [...this.entries, entry];
     this.emit();
+    if (entry.kind === 'screen' && entry.path === this.prefetchOn) {
+      this.prefetchOn = null;
+      this.prefetch();
+    }
   }
 
   // The first screen is never popped: there is nothing beneath it to go back to.
