@@ -173,7 +173,10 @@ export class StackNavigator implements Navigator {
       const route = left.shift();
       if (!route) return;
       // A module that fails here is fetched again at its first push.
-      this.load(route).then(() => whenIdle(next), () => whenIdle(next));
+      this.load(route).then(
+        () => whenIdle(next),
+        () => whenIdle(next),
+      );
     };
     whenIdle(next);
   }
