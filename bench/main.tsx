@@ -61,7 +61,7 @@ export interface Bench {
   settled(): Promise<void>;
   readonly depth: number;
   readonly paths: readonly string[];
-  /** Time spent in history.pushState since the last reset, to tell the browser's share from ours. */
+  /** Time spent in history.pushState and go since the last reset, to tell the browser's share from ours. */
   historyMs: number;
   /** Requests per endpoint name, on the soak's plant. */
   readonly requests: Readonly<Record<string, number>>;
@@ -81,6 +81,11 @@ const timedHistory: HistoryLike = {
     if (window.bench) window.bench.historyMs += performance.now() - start;
   },
   replaceState: (data, unused) => window.history.replaceState(data, unused),
+  go: (delta) => {
+    const start = performance.now();
+    window.history.go(delta);
+    if (window.bench) window.bench.historyMs += performance.now() - start;
+  },
 };
 
 const navigator = new StackNavigator(scenario.routes, timedHistory);

@@ -37,6 +37,7 @@ export interface Navigator {
 export interface HistoryLike {
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
 }
 
 const whenIdle = (run: () => void): void => {
@@ -46,19 +47,24 @@ const whenIdle = (run: () => void): void => {
 
 interface HistoryMark {
   navRun: string;
-  navRole: 'base' | 'guard';
+  /** 0 for the base, then the guards above it. */
+  navIndex: number;
 }
+
+// Guards above the base: as many quick steps back as the browser may take before the app has
+// stepped forward again.
+const GUARDS = 2;
 
 /**
  * The app's own screen stack. Pushes only add on top; entries beneath keep their
  * React state because they are never unmounted. Operations are queued so that a push
  * waiting for its module's chunk is never overtaken by a later push or pop.
  *
- * The browser history holds just two entries, a base and a guard above it: the back
- * button or gesture lands on the base, which pops one entry and puts the guard back.
- * One history entry per screen would make every push slower as the stack grows (the
- * browser saves the form state of the whole page into each entry) and would stop
- * working past the browser's limit of entries.
+ * The browser history holds three entries of its own, a base and two guards above it, and the
+ * app stands on the top guard. Each step back the browser takes pops one entry, and the app then
+ * steps forward onto the top guard again. One history entry per screen, or a new entry per step
+ * back, would make every push or back slower as the stack grows (the browser saves the form
+ * state of the whole page into each new entry) and would stop working past the browser's limit.
  */
 export class StackNavigator implements Navigator {
   private entries: readonly StackEntry[] = [];
@@ -68,14 +74,17 @@ export class StackNavigator implements Navigator {
   private readonly modules = new Map<string, Promise<FeatureModule>>();
   private readonly runId = Math.random().toString(36).slice(2);
   private prefetchOn: string | null = null;
+  /** Where the browser stands among the app's history entries, and whether a step forward is on its way. */
+  private historyAt = GUARDS;
+  private forwardPending = false;
 
   constructor(
     private readonly routes: readonly RouteEntry[],
     private readonly history: HistoryLike | null = null,
     private readonly log: (message: string) => void = (m) => console.warn(m),
   ) {
-    this.history?.replaceState(this.mark('base'), '');
-    this.history?.pushState(this.mark('guard'), '');
+    this.history?.replaceState(this.mark(0), '');
+    for (let i = 1; i <= GUARDS; i++) this.history?.pushState(this.mark(i), '');
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -129,13 +138,19 @@ export class StackNavigator implements Navigator {
     this.prefetchOn = path;
   }
 
-  /** The browser moved in its history: a step back onto the base pops one entry. */
+  /** The browser moved in its history: each step back pops one entry; then forward to the top guard. */
   onHistoryMoved(state: unknown): void {
     const mark = state as Partial<HistoryMark> | null;
-    if (mark?.navRun !== this.runId || mark.navRole !== 'base') return;
-    // At once, so that a second quick back lands on the base again.
-    this.history?.pushState(this.mark('guard'), '');
-    this.pop();
+    if (mark?.navRun !== this.runId || typeof mark.navIndex !== 'number') return;
+    const { navIndex } = mark;
+    for (let i = navIndex; i < this.historyAt; i++) this.pop();
+    if (navIndex > this.historyAt) this.forwardPending = false;
+    this.historyAt = navIndex;
+    // The browser queues its steps in order: backs taken meanwhile are applied before this one.
+    if (navIndex < GUARDS && !this.forwardPending) {
+      this.forwardPending = true;
+      this.history?.go(GUARDS - navIndex);
+    }
   }
 
   private enqueue(op: () => Promise<void>): void {
@@ -199,8 +214,8 @@ export class StackNavigator implements Navigator {
     if (top?.kind === 'dialog') top.onRemoved();
   }
 
-  private mark(role: HistoryMark['navRole']): HistoryMark {
-    return { navRun: this.runId, navRole: role };
+  private mark(index: number): HistoryMark {
+    return { navRun: this.runId, navIndex: index };
   }
 
   private emit(): void {
