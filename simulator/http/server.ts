@@ -1,10 +1,10 @@
 // One HTTP server of the simulator: CORS, the contract check of every request,
 // then the route's handler. Anything that breaks the contract gets a 400 naming the fault.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { checkRequest } from '../contract/check.ts';
-import type { Endpoint } from '../contract/endpoint.ts';
-import { toPlain } from '../contract/json.ts';
-import { cut } from '../contract/quote.ts';
+import { checkRequest } from '../../contract/check.ts';
+import type { Endpoint } from '../../contract/endpoint.ts';
+import { toPlain } from '../../contract/json.ts';
+import { cut } from '../../contract/quote.ts';
 import type { FaultLog, Logger } from '../log.ts';
 import { type CorsPolicy, corsHeaders, preflight } from './cors.ts';
 import { SERVER_LIMITS, type ServerLimits, timeoutOptions, withLimits } from './limits.ts';

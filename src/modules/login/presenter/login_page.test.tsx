@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ENDPOINTS } from '../../../core/endpoints';
+import { ENDPOINTS } from '../../../../contract/endpoints';
 import { urlOf } from '../../../core/servers';
 import { installFakeHttp, renderApp } from '../../../testing/render_app';
 import type { Reply } from '../../../testing/reply';
