@@ -1,16 +1,17 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { type Decision, STAY } from '../core/decision';
 import { HttpStatusError } from '../core/errors';
 import { COMMUNICATION_FAILURE } from '../core/messages';
-import { type FeatureModule, useNavigator } from '../core/navigation';
+import type { FeatureModule } from '../core/navigation';
 import { deferred } from '../testing/deferred';
 import { renderApp, routesWith } from '../testing/render_app';
 import { ActionButton, ButtonRow, CommonButton } from './buttons';
 import { Screen } from './screen';
 import { StackDialog } from './stack_dialog';
 
-function setUp(action: () => Promise<void>, fields = true) {
+function setUp(action: () => Promise<Decision>, fields = true) {
   const screenWith = () => (
     <Screen>
       <h1>tela</h1>
@@ -27,13 +28,12 @@ function setUp(action: () => Promise<void>, fields = true) {
 }
 
 function Pushing({ action }: { action: () => void }) {
-  const navigator = useNavigator();
   return (
     <Screen>
       <ActionButton
         onAction={() => {
           action();
-          navigator.push('/home/');
+          return { push: '/home/' };
         }}
       >
         Próximo
@@ -66,19 +66,19 @@ describe('ActionButton', () => {
   });
 
   it('is disabled while its action runs, so a double tap sends once, and enabled again after', async () => {
-    const pending = deferred<void>();
+    const pending = deferred<Decision>();
     const action = vi.fn(() => pending.promise);
     setUp(action);
     const salvar = await screen.findByRole('button', { name: 'Salvar' });
     await userEvent.dblClick(salvar);
     expect(action).toHaveBeenCalledTimes(1);
     expect(salvar).toBeDisabled();
-    await act(async () => pending.resolve());
+    await act(async () => pending.resolve(STAY));
     expect(salvar).toBeEnabled();
   });
 
   it('on a communication failure shows the message bar and leaves the entries as they were', async () => {
-    const pending = deferred<void>();
+    const pending = deferred<Decision>();
     setUp(() => pending.promise);
     const peso = await screen.findByLabelText('peso');
     await userEvent.type(peso, '12,5');
@@ -114,14 +114,14 @@ describe('common buttons', () => {
     ['Parada', ['/tela/', '/stop/']],
     ['Home', ['/tela/', '/home/']],
   ])('%s pushes its route', async (label, paths) => {
-    const { navigator } = setUp(async () => undefined);
+    const { navigator } = setUp(async () => STAY);
     await userEvent.click(await screen.findByRole('button', { name: label }));
     await act(() => navigator.settled());
     expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : e.kind))).toEqual(paths);
   });
 
   it('voltar goes back one screen', async () => {
-    const { navigator } = setUp(async () => undefined);
+    const { navigator } = setUp(async () => STAY);
     await act(async () => {
       navigator.push('/tela/');
       await navigator.settled();
@@ -159,9 +159,9 @@ describe('an action in a dialog', () => {
   it('that fails shows the communication message over the dialog; the dialog stays and can be pressed again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const action = vi
-      .fn<() => Promise<void>>()
+      .fn<() => Promise<Decision>>()
       .mockRejectedValueOnce(new HttpStatusError('POST', 'http://plant/x', 500))
-      .mockResolvedValue(undefined);
+      .mockResolvedValue(STAY);
     const { navigator } = renderApp('/ok/', routesWith({ '/ok': () => <h1>ok</h1> }));
     await screen.findByRole('heading', { name: 'ok' });
     await act(async () => {

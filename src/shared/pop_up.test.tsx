@@ -1,25 +1,24 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { type ScreenName, useNavigator } from '../core/navigation';
+import type { ScreenName } from '../core/navigation';
 import { renderApp, routesWith } from '../testing/render_app';
 import { showBusyIndicator } from './busy_indicator';
-import { showDialogGeneric } from './pop_up';
+import { ActionButton } from './buttons';
+import { DialogGeneric } from './pop_up';
 import { Screen } from './screen';
 
 function Opener({ target }: { target: ScreenName | '' }) {
-  const navigator = useNavigator();
   return (
     <Screen>
       <h1>opener</h1>
-      <button
-        type="button"
-        onClick={() =>
-          showDialogGeneric(navigator, { message: 'QrCode invalido', buttonText: 'Ler novamente', target })
-        }
+      <ActionButton
+        onAction={() => ({
+          dialog: { kind: 'generic', message: 'QrCode invalido', buttonText: 'Ler novamente', target },
+        })}
       >
         abrir
-      </button>
+      </ActionButton>
     </Screen>
   );
 }
@@ -55,8 +54,10 @@ describe('DialogGeneric', () => {
     const { navigator } = setUp('qr');
     await screen.findByRole('heading', { name: 'opener' });
     await act(async () => {
-      showDialogGeneric(navigator, { message: 'QrCode invalido', buttonText: 'Ler novamente', target: 'qr' });
-      showDialogGeneric(navigator, { message: 'Lote e cont já produzidos', buttonText: 'Ler novamente', target: 'qr' });
+      navigator.showDialog(() => <DialogGeneric message="QrCode invalido" buttonText="Ler novamente" target="qr" />);
+      navigator.showDialog(() => (
+        <DialogGeneric message="Lote e cont já produzidos" buttonText="Ler novamente" target="qr" />
+      ));
       await navigator.settled();
     });
     expect(screen.getByRole('dialog', { name: 'Lote e cont já produzidos' })).toBeVisible();
