@@ -101,7 +101,77 @@ describe('ActionButton', () => {
   });
 });
 
+describe('a decision that arrives after the operator went back', () => {
+  it.each([
+    ['opens nothing', { push: '/home/' } as Decision],
+    ['pops nothing', { back: true } as Decision],
+    ['shows no dialog', { dialog: { kind: 'generic', message: 'x', buttonText: 'ok', target: '' } } as Decision],
+  ])('%s', async (_, decision) => {
+    const pending = deferred<Decision>();
+    const { navigator } = renderApp(
+      '/base/',
+      routesWith({
+        '/base': () => <h1>base</h1>,
+        '/tela': () => <ActionButton onAction={() => pending.promise}>Salvar</ActionButton>,
+      }),
+    );
+    await screen.findByRole('heading', { name: 'base' });
+    await act(async () => {
+      navigator.push('/tela/');
+      await navigator.settled();
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+    // The back gesture while the answer is awaited.
+    await act(async () => {
+      navigator.pop();
+      await navigator.settled();
+    });
+    await act(async () => {
+      pending.resolve(decision);
+      await navigator.settled();
+    });
+    expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : e.kind))).toEqual(['/base/']);
+    expect(screen.getByRole('heading', { name: 'base' })).toBeVisible();
+  });
+});
+
 describe('common buttons', () => {
+  it.each([
+    ['Parada', ['/tela/', '/stop/']],
+    ['Home', ['/tela/', '/home/']],
+  ])('%s tapped twice while its screen loads opens it once', async (label, paths) => {
+    const module = deferred<FeatureModule>();
+    const slow = { path: paths[1]?.slice(0, -1) ?? '', load: () => module.promise };
+    const { navigator } = renderApp('/tela/', [
+      slow,
+      ...routesWith({ '/tela': () => <CommonButton kind={label as 'Home'} /> }),
+    ]);
+    const button = await screen.findByRole('button', { name: label });
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(button);
+    await user.click(button);
+    expect(button).toBeDisabled();
+    await act(async () => {
+      module.resolve({ routes: { '/': () => <h1>aberta</h1> } });
+      await navigator.settled();
+    });
+    expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : e.kind))).toEqual(paths);
+  });
+
+  it('voltar tapped twice goes back one screen only', async () => {
+    const { navigator } = setUp(async () => STAY);
+    for (const path of ['/tela/', '/tela/']) {
+      await act(async () => {
+        navigator.push(path as '/home/');
+        await navigator.settled();
+      });
+    }
+    const buttons = screen.getAllByRole('button', { name: 'voltar' });
+    await userEvent.dblClick(buttons.at(-1) as HTMLElement);
+    await act(() => navigator.settled());
+    expect(navigator.depth).toBe(2);
+  });
+
   it('stay enabled and act at once while an action is still running', async () => {
     const { navigator } = setUp(() => new Promise(() => undefined));
     await userEvent.click(await screen.findByRole('button', { name: 'Salvar' }));

@@ -31,14 +31,20 @@ describe('DialogGeneric', () => {
     const { navigator } = setUp('qr');
     await userEvent.click(await screen.findByRole('button', { name: 'abrir' }));
     const dialog = await screen.findByRole('dialog', { name: 'QrCode invalido' });
-    await userEvent.click(await screen.findByRole('button', { name: 'Ler novamente' }));
+    const root = dialog.closest('.MuiDialog-root');
+    expect(root).not.toHaveAttribute('inert');
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.dblClick(await screen.findByRole('button', { name: 'Ler novamente' }));
     expect(await screen.findByRole('heading', { name: 'qr screen' })).toBeVisible();
+    // Covered, it takes no taps from the moment it is covered, through its exit fade.
+    expect(root).toHaveAttribute('inert');
     expect(navigator.getSnapshot().map((e) => e.kind)).toEqual(['screen', 'dialog', 'screen']);
     await act(async () => {
       navigator.pop();
       await navigator.settled();
     });
     expect(dialog).toBeVisible();
+    expect(root).not.toHaveAttribute('inert');
   });
 
   it('with the empty target only closes', async () => {
