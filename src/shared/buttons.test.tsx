@@ -112,12 +112,14 @@ describe('a decision that arrives after the operator went back', () => {
       '/base/',
       routesWith({
         '/base': () => <h1>base</h1>,
+        '/mid': () => <h1>mid</h1>,
         '/tela': () => <ActionButton onAction={() => pending.promise}>Salvar</ActionButton>,
       }),
     );
     await screen.findByRole('heading', { name: 'base' });
     await act(async () => {
-      navigator.push('/tela/');
+      navigator.push('/mid/' as '/home/');
+      navigator.push('/tela/' as '/home/');
       await navigator.settled();
     });
     await userEvent.click(screen.getByRole('button', { name: 'Salvar' }));
@@ -128,10 +130,12 @@ describe('a decision that arrives after the operator went back', () => {
     });
     await act(async () => {
       pending.resolve(decision);
+      // The action's own turn comes after the answer; then whatever it asked for is applied.
+      await new Promise((resolve) => setTimeout(resolve, 20));
       await navigator.settled();
     });
-    expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : e.kind))).toEqual(['/base/']);
-    expect(screen.getByRole('heading', { name: 'base' })).toBeVisible();
+    expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : e.kind))).toEqual(['/base/', '/mid/']);
+    expect(screen.getByRole('heading', { name: 'mid' })).toBeVisible();
   });
 });
 
