@@ -1,4 +1,4 @@
-import { ENDPOINTS, type EndpointName } from '../src/core/endpoints';
+import { ENDPOINTS, type EndpointName } from '../contract/endpoints';
 import type { HttpAnswer, IHttpClient } from '../src/core/http_client_interface';
 import { urlOf } from '../src/core/servers';
 import { HOT_BOXES } from '../src/testing/cases/hot_box';
