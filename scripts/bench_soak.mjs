@@ -29,11 +29,12 @@ async function onTop(page, path) {
   );
 }
 
-/** Taps `locator` and waits for `path` (or the dialog named `dialog`) on top; records the tap's time as `name`. */
-async function tap(page, taps, name, locator, { path, dialog }) {
+/** Taps `locator` and waits for `path`, the dialog named `dialog` or `shown` on top; records the tap's time as `name`. */
+async function tap(page, taps, name, locator, { path, dialog, shown }) {
   await page.evaluate(pageArmTap);
   await locator.click();
   if (path) await onTop(page, path);
+  else if (shown) await shown.waitFor();
   else await page.getByRole('dialog', { name: dialog }).waitFor();
   const time = await page.evaluate(pageTapTime);
   if (taps && time !== null) taps.push([name, time]);
@@ -59,7 +60,40 @@ async function pickTime(page, end, hours, minutes) {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
-/** One drum: QR read, "SKU válido", hot box, drum start (with a stop when `stop`), the three questions, "Finalizar". */
+async function choose(page, label, option) {
+  await top(page).getByRole('combobox', { name: label }).click();
+  await page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+}
+
+/** The day's start from the home screen: "Produção", "Inicie um turno", the shift start and the sausage, to the QR screen. */
+async function startShift(page, taps) {
+  await tap(page, taps, 'Produção', top(page).getByRole('button', { name: 'Produção' }), {
+    shown: page.getByText('Carregando os dados ...'),
+  });
+  const dialog = page.getByRole('dialog', { name: 'Inicie um turno' });
+  await tap(page, taps, 'OK (Inicie um turno)', dialog.getByRole('button', { name: 'OK' }), { path: '/turno/' });
+  await choose(page, 'Operador 1:', 'Ana Paula Souza');
+  await choose(page, 'Operador 2:', 'Carla Ferreira');
+  await choose(page, 'Turno:', '1º Turno');
+  await tap(page, taps, 'Iniciar Turno', top(page).getByRole('button', { name: 'Iniciar Turno' }), {
+    path: '/selSal/',
+  });
+  await choose(page, 'Salsicha :', 'Salsicha de Frango 3 kg');
+  await tap(page, taps, 'Ler QrCode', top(page).getByRole('button', { name: 'Ler QrCode' }), { path: '/qr/' });
+}
+
+async function setUp(page, taps) {
+  const screen = top(page);
+  await screen.getByRole('switch', { name: 'Foi realizado check list de partida :' }).click();
+  await screen.getByRole('textbox', { name: /^Observações durante setup/ }).fill('ok');
+  await tap(page, taps, 'Próximo (set-up)', screen.getByRole('button', { name: 'Próximo' }), { path: '/hotbox/' });
+}
+
+/**
+ * One drum: QR read, "SKU válido", the set-up on the day's first drum, hot box, drum start (with
+ * a stop when `stop`), the three questions, "Finalizar".
+ */
 async function drum(page, n, taps, { stop = false } = {}) {
   await onTop(page, '/qr/');
   const label = `L${String(n).padStart(5, '0')}|12|x|x|311230|x|${n}`;
@@ -70,9 +104,11 @@ async function drum(page, n, taps, { stop = false } = {}) {
   await sku.waitFor();
   const read = await page.evaluate(pageTapTime);
   if (taps && read !== null) taps.push(['label read', read]);
+  const first = n === 1;
   await tap(page, taps, 'Iniciar Produção', sku.getByRole('button', { name: 'Iniciar Produção' }), {
-    path: '/hotbox/',
+    path: first ? '/setup/' : '/hotbox/',
   });
+  if (first) await setUp(page, taps);
   const hotBox = top(page);
   await hotBox.getByRole('combobox', { name: '[*]HotBox :', exact: true }).click();
   await page.getByRole('option', { name: 'HotBox 2', exact: true }).click();
@@ -162,7 +198,9 @@ async function toQr(page) {
 }
 
 function printCheckpoints(rows) {
-  console.log(`\nSoak of ${DRUMS} drums in one page (road: QR to "Finalizar" and home, 9 stack entries a drum):`);
+  console.log(
+    `\nSoak of ${DRUMS} drums in one page (the first from the shift start; then QR to "Finalizar" and home, 9 stack entries a drum):`,
+  );
   console.log('  drum  stack  heap MiB  DOM nodes  listeners  videos  push ms (fresh)  back ms (fresh)  pushState ms');
   for (const r of rows) {
     const cells = [
@@ -242,8 +280,9 @@ async function main() {
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }
-  viteBuild(['--config', 'bench/vite.config.ts']);
-  const server = await serve(resolve('dist-bench'));
+  const outDir = resolve(process.env.BENCH_OUT_DIR || 'dist-bench');
+  viteBuild(['--config', 'bench/vite.config.ts'], { BENCH_OUT_DIR: outDir });
+  const server = await serve(outDir);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -263,8 +302,9 @@ async function main() {
     const laterTaps = [];
     await logIn(soak, firstTaps);
     const rows = [];
+    await startShift(soak, firstTaps);
     for (let n = 1; n <= DRUMS; n++) {
-      await toQr(soak);
+      if (n > 1) await toQr(soak);
       const taps = n === 1 ? firstTaps : n === 2 ? laterTaps : null;
       await drum(soak, n, taps, { stop: n <= 2 });
       if (!CHECKPOINTS.includes(n)) continue;
