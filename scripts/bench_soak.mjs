@@ -96,6 +96,8 @@ async function setUp(page, taps) {
  */
 async function drum(page, n, taps, { stop = false } = {}) {
   await onTop(page, '/qr/');
+  // On the timed drums, the time an operator takes to hold the label to the reader.
+  if (taps) await page.waitForTimeout(1000);
   const label = `L${String(n).padStart(5, '0')}|12|x|x|311230|x|${n}`;
   await page.evaluate(pageArmTap);
   await page.keyboard.type(label);
