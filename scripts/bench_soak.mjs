@@ -72,6 +72,8 @@ async function startShift(page, taps) {
     shown: page.getByText('Carregando os dados ...'),
   });
   const dialog = page.getByRole('dialog', { name: 'Inicie um turno' });
+  // Shown after the home screen's pause; the tap is timed from then on.
+  await dialog.waitFor();
   await tap(page, taps, 'OK (Inicie um turno)', dialog.getByRole('button', { name: 'OK' }), { path: '/turno/' });
   await choose(page, 'Operador 1:', 'Ana Paula Souza');
   await choose(page, 'Operador 2:', 'Carla Ferreira');
