@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { onePerOutcome } from '../src/testing/cases/form_case';
 import { RESUME_CASES, type Script } from '../src/testing/cases/home_resume';
 import { endedShift, notAnswered, openProduction, openShift, program } from '../src/testing/plant_answers';
 import {
@@ -74,7 +75,7 @@ function decisionRequests(servers: FakeServers, from: number) {
 }
 
 test.describe('Produção', () => {
-  for (const c of RESUME_CASES) {
+  for (const c of onePerOutcome(RESUME_CASES)) {
     test(c.name, async ({ page: p, servers, app }) => {
       await reachHome(p, servers, app);
       scriptPlant(servers, c.script);

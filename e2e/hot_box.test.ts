@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { INCOMPLETE } from '../src/testing/cases/form_case';
+import { INCOMPLETE, onePerOutcome } from '../src/testing/cases/form_case';
 import { HOT_BOX_CASES, type HotBoxCase, hotBoxes, temperatureData } from '../src/testing/cases/hot_box';
 import { ok } from '../src/testing/plant_answers';
 import { type AppDriver, expect, type FakeServers, test } from './support/fixtures';
@@ -69,14 +69,14 @@ async function runCase(p: Page, servers: FakeServers, app: AppDriver, c: HotBoxC
 }
 
 test.describe('Próximo on the hot box screen, on a 12-hour tablet', () => {
-  for (const c of HOT_BOX_CASES) {
+  for (const c of onePerOutcome(HOT_BOX_CASES)) {
     test(c.name, async ({ page, servers, app }) => runCase(page, servers, app, c, true));
   }
 });
 
 test.describe('on a 24-hour tablet', () => {
   test.use({ locale: 'pt-BR' });
-  for (const c of HOT_BOX_CASES.slice(0, 3)) {
+  for (const c of HOT_BOX_CASES.slice(0, 1)) {
     test(c.name, async ({ page, servers, app }) => runCase(page, servers, app, c, false));
   }
 

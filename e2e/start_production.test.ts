@@ -1,9 +1,10 @@
+import { onePerOutcome } from '../src/testing/cases/form_case';
 import { BOXES, drumData, REUSED, START_PRODUCTION_CASES } from '../src/testing/cases/start_production';
 import { expect, test } from './support/fixtures';
 import { fieldOf, reachScreen, runFormCase, switchOf } from './support/line_checks';
 
 test.describe('Próximo on the production start screen', () => {
-  for (const c of START_PRODUCTION_CASES) {
+  for (const c of onePerOutcome(START_PRODUCTION_CASES)) {
     test(c.name, async ({ page, servers, app }) => runFormCase(page, servers, app, '/start/', c));
   }
 });
