@@ -2,7 +2,7 @@ import type { ButtonHTMLAttributes, PointerEvent, ReactNode } from 'react';
 import { SCREENS, useNavigator } from '../core/navigation';
 import { useAction } from './actions';
 
-export type TouchButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color'> & {
+type TouchButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color'> & {
   /** As the theme's buttons: filled (the default), text only, or outlined. */
   variant?: 'contained' | 'text' | 'outlined';
 };

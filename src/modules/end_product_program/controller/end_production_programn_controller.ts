@@ -6,12 +6,7 @@ import {
   getFlagEndTrub,
   getFlagUltTambDay,
 } from '../../../core/plant_endpoints';
-import {
-  finalizarProd as closeProduction,
-  endProducao,
-  insertCalcParamitr,
-  setEndProductionProgram,
-} from '../../../core/production_closing';
+import { finalizarProd as closeProduction } from '../../../core/production_closing';
 import type { RoutePath } from '../../../core/routes';
 
 export const getFlagUltTambDayAPI = (): Promise<FlagAnswer> => getFlagUltTambDay();
@@ -20,9 +15,6 @@ export const getFlagEndTrubAPI = (): Promise<FlagAnswer> => getFlagEndTrub();
 
 // The closing behind the end-of-production dialog, which several screens show.
 export const finalizarProd = (end: Date): Promise<void> => closeProduction(end);
-export const setEndProductionProgramAPI = (): Promise<boolean> => setEndProductionProgram();
-export const endProducaoAPI = (dateTimeEnd: string): Promise<boolean> => endProducao(dateTimeEnd);
-export const insertCalcParamitrdAPI = (): Promise<boolean> => insertCalcParamitr();
 
 /** SetFlagsEndProductioinProgramn with the operator's answer: true when the status is 200 or 201. */
 export async function setFlagsEndProductioinProgramnAPI(endProdProgramn: boolean): Promise<boolean> {
