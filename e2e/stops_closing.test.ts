@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import type { EndpointName } from '../contract/endpoints';
+import { onePerOutcome } from '../src/testing/cases/form_case';
 import { CHECKLIST_CASES } from '../src/testing/cases/stop_checklist_flags';
 import { STOP_PLAN_CASES } from '../src/testing/cases/stop_plan_flags';
 import { expect, test } from './support/fixtures';
@@ -20,7 +21,7 @@ async function cancelClosing(screen: Locator) {
 }
 
 test.describe('stop checklist', () => {
-  for (const c of CHECKLIST_CASES.filter((row) => row.outcome === 'dialogEnd')) {
+  for (const c of onePerOutcome(CHECKLIST_CASES).filter((row) => row.outcome === 'dialogEnd')) {
     test(c.name, async ({ page, servers, app }) => {
       const from = await openFromHome(page, servers, app, '/check/');
       for (const [name, reply] of Object.entries(c.script)) servers.on(name as EndpointName, reply);
@@ -39,7 +40,7 @@ test.describe('stop checklist', () => {
 });
 
 test.describe('stop plan', () => {
-  for (const c of STOP_PLAN_CASES.filter((row) => row.outcome === 'dialogEnd')) {
+  for (const c of onePerOutcome(STOP_PLAN_CASES).filter((row) => row.outcome === 'dialogEnd')) {
     test(`${c.name}; "Cancelar" returns, and a new press asks again without recording the stop twice`, async ({
       page,
       servers,

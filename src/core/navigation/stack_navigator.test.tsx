@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../testing/deferred';
 import { type FeatureModule, type RouteEntry, type RoutePath, StackNavigator, StackView, useNavigator } from '.';
 
 let mounts = 0;
@@ -41,6 +42,8 @@ class FakeHistory {
   states: unknown[] = [];
   index = -1;
   onMove: (state: unknown) => void = () => undefined;
+  /** The moves not yet reported: like the browser's, each comes in a task of its own. */
+  moving: Promise<void>[] = [];
   pushState(data: unknown) {
     this.states = [...this.states.slice(0, this.index + 1), data];
     this.index++;
@@ -53,7 +56,7 @@ class FakeHistory {
     if (this.index <= 0) return;
     this.index--;
     const state = this.states[this.index];
-    setTimeout(() => this.onMove(state), 5);
+    this.moving.push(new Promise((reported) => setTimeout(() => reported(this.onMove(state)))));
   }
 }
 
@@ -178,15 +181,12 @@ describe('StackNavigator', () => {
   });
 
   it('settles once a push has put its screen on top, and also once its module failed to load', async () => {
-    let release: () => void = () => undefined;
-    const slow = new Promise<void>((r) => {
-      release = r;
-    });
+    const slow = deferred<void>();
     const log = vi.fn();
     const navigator = new StackNavigator(
       [
         ...routes,
-        { path: '/slow', load: () => slow.then(() => screens('slow')) },
+        { path: '/slow', load: () => slow.promise.then(() => screens('slow')) },
         { path: '/broken', load: () => Promise.reject(new Error('chunk missing')) },
       ],
       null,
@@ -202,9 +202,10 @@ describe('StackNavigator', () => {
     const pushed = navigator.settled().then(() => {
       topWhenResolved = top();
     });
-    await new Promise((r) => setTimeout(r, 10));
+    // Whatever else was due has run; the held module still keeps the push from being applied.
+    await new Promise((r) => setTimeout(r));
     expect([top(), topWhenResolved]).toEqual(['/a/', '']);
-    release();
+    slow.resolve();
     await pushed;
     expect(topWhenResolved).toBe('/slow/');
     navigator.push('/broken/');
@@ -214,16 +215,16 @@ describe('StackNavigator', () => {
   });
 
   it('keeps pushes in order while a module is still loading', async () => {
-    let release: () => void = () => undefined;
-    const slow = new Promise<void>((r) => {
-      release = r;
-    });
-    const navigator = new StackNavigator([...routes, { path: '/slow', load: () => slow.then(() => screens('slow')) }]);
+    const slow = deferred<void>();
+    const navigator = new StackNavigator([
+      ...routes,
+      { path: '/slow', load: () => slow.promise.then(() => screens('slow')) },
+    ]);
     navigator.push('/a/');
     navigator.push('/slow/');
     navigator.push('/b/');
     render(<StackView navigator={navigator} />);
-    release();
+    slow.resolve();
     await act(() => navigator.settled());
     expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : 'dialog'))).toEqual([
       '/a/',
@@ -236,7 +237,7 @@ describe('StackNavigator', () => {
 const backTimes = async (navigator: StackNavigator, history: FakeHistory, times: number) => {
   await act(async () => {
     for (let i = 0; i < times; i++) history.back();
-    await new Promise((r) => setTimeout(r, 30));
+    await Promise.all(history.moving.splice(0));
     await navigator.settled();
   });
 };
