@@ -25,6 +25,11 @@ export interface DialogHandle {
 /** The part of the navigator that screens use. */
 export interface Navigator {
   push(path: RoutePath): void;
+  /**
+   * Pushes `path` and, once it is shown, removes every entry beneath it: what lay under it can no
+   * longer be reached by going back (a signed-out run's screens, from the new login).
+   */
+  pushFloor(path: RoutePath): void;
   pop(): void;
   /**
    * Resolves once every push and pop asked for so far has been applied (or refused and logged):
@@ -92,6 +97,17 @@ export class StackNavigator implements Navigator {
       const render = await this.resolve(path);
       if (!render) return;
       this.add({ id: this.nextId++, kind: 'screen', path, render });
+    });
+  }
+
+  pushFloor(path: string): void {
+    this.enqueue(async () => {
+      const render = await this.resolve(path);
+      if (!render) return;
+      const beneath = this.entries;
+      this.entries = [{ id: this.nextId++, kind: 'screen', path, render }];
+      this.emit();
+      for (const entry of beneath) if (entry.kind === 'dialog') entry.onRemoved();
     });
   }
 

@@ -40,7 +40,10 @@ function LoginForm() {
   const enter = async () => {
     const result = await validLogin(login, password);
     setMessage(result);
-    if (result === '') navigator.push('/home/');
+    if (result !== '') return;
+    // The screen stays beneath the home screen for the whole run; the password must not stay with it.
+    setPassword('');
+    navigator.push('/home/');
   };
 
   // A form, so that Enter in a field presses "Entrar" (and not while it is already running).
