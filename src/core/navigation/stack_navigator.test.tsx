@@ -283,3 +283,28 @@ describe('StackNavigator with the browser history', () => {
     expect(navigator.depth).toBe(2);
   });
 });
+
+describe('StackNavigator.pushFloor', () => {
+  it('puts the screen on top of nothing: what lay beneath is gone, back stays on it, its dialogs are closed', async () => {
+    const history = new FakeHistory();
+    const { navigator } = await setUp(history);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'a 0' }));
+    let dialog: { closed: Promise<void> } | undefined;
+    await act(async () => {
+      navigator.push('/b/');
+      dialog = navigator.showDialog(() => <p>dialog of b</p>);
+      navigator.pushFloor('/a/');
+      await navigator.settled();
+    });
+    await dialog?.closed;
+    expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : 'dialog'))).toEqual(['/a/']);
+    expect(screen.queryByText('dialog of b')).toBeNull();
+    // A new screen, not the first one again: its state starts afresh.
+    expect(screen.getByRole('button', { name: 'a 0' })).toBeInTheDocument();
+    await backTimes(navigator, history, 1);
+    await backTimes(navigator, history, 1);
+    expect(visibleHeadings()).toBe('a');
+    expect(screen.queryByRole('heading', { name: 'b', hidden: true })).toBeNull();
+  });
+});
