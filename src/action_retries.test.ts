@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { EndpointName } from '../contract/endpoints';
 import { type Decision, END_DIALOG } from './core/decision';
-import type { EndpointName } from './core/endpoints';
 import { CommunicationError } from './core/errors';
 import { PRODUCTION_STATE_UNKNOWN } from './core/messages';
 import { TakenSteps } from './core/steps';
@@ -114,7 +114,7 @@ const CASES: RetryCase[] = [
 
 describe('a retry on the same screen resumes at the first step not taken', () => {
   it.each(CASES)('$name', async ({ script, press, first, sent, second }) => {
-    for (const [name, replies] of Object.entries(script)) fake.on(name as EndpointName, replies);
+    for (const [name, replies] of Object.entries(script)) if (replies) fake.on(name as EndpointName, replies);
     const taken = new TakenSteps();
     if (first === 'fails') await expect(press(taken)).rejects.toBeInstanceOf(CommunicationError);
     else await expect(press(taken)).resolves.toEqual(first);

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { DISCARD_MEMBERS, membersOf } from '../../../../contract/members';
 import { anyMember, isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
 import type { Decision } from '../../../core/decision';
@@ -38,7 +39,7 @@ export async function recuperarDados(): Promise<Partial<DiscardTexts> | null> {
 
 /** UpdateDataDescart, the twelve members in the request's order as integers: true on 200 or 201. */
 export async function updateDataDescartAPI(quantities: Readonly<Record<QuantityName, number>>): Promise<boolean> {
-  const body = Object.fromEntries(QUANTITIES.map((q) => [q.sent, quantities[q.sent]]));
+  const body = membersOf(DISCARD_MEMBERS, (member) => quantities[member]);
   return isSuccessStatus((await send('updateDataDescart', body)).status);
 }
 

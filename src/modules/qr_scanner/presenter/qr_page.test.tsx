@@ -116,6 +116,18 @@ describe('QrPage', () => {
     expect(camera.tracks.map((t) => t.readyState)).toEqual(['ended', 'ended']);
   });
 
+  it('sends a lot read by the handheld reader with every character, those outside the BMP included', async () => {
+    installFakeCamera();
+    openQr();
+    await screen.findByText('Seu Qr Code aparecerá aqui');
+    fake.on('validarSKU', ok({ Sucesso: true, Valido: false }));
+    await scan('L😀𠀋1|45|x|y|311224|z|7');
+    await screen.findByRole('dialog', { name: 'SKU inválido, verifique o tipo de salsicha' });
+    expect(fake.requests.find((r) => r.name === 'validarSKU')?.body).toBe(
+      '{"RecId":45,"Rec_batch":"L😀𠀋1","IdSalsicha":"12"}',
+    );
+  });
+
   it('an answer that comes while the screen is covered shows its dialog once the screen is back on top', async () => {
     installFakeCamera();
     const { navigator, stack } = openQr();

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { membersOf } from '../../../../contract/members';
 import { anyMember, isSuccessStatus, isTrue } from '../../../core/answers';
 import { send } from '../../../core/calls';
 import type { Decision } from '../../../core/decision';
@@ -39,7 +40,7 @@ export async function recuperarDados(): Promise<Partial<SetUpEntries> | null> {
 }
 
 export async function updateSetUpAPI(obsSetUp: string, switches: Readonly<Record<SetUpSwitch, boolean>>) {
-  const body = { ...Object.fromEntries(SET_UP_SWITCHES.map((name) => [name, switches[name]])), obsSetUp };
+  const body = { ...membersOf(SET_UP_SWITCHES, (name) => switches[name]), obsSetUp };
   return isSuccessStatus((await send('updateSetUp', body)).status);
 }
 

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { membersOf } from '../../../../contract/members';
 import { anyMember, isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
 import type { Decision } from '../../../core/decision';
@@ -32,7 +33,7 @@ export async function recuperarDados(): Promise<WeigherReadings | null> {
 }
 
 export async function updateWeigherDataAPI(values: Readonly<Record<Reading, number>>): Promise<boolean> {
-  const body = Object.fromEntries(READINGS.map((member) => [member, float(values[member])]));
+  const body = membersOf(READINGS, (member) => float(values[member]));
   return isSuccessStatus((await send('updateWeigherData', body)).status);
 }
 
