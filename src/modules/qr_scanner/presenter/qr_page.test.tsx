@@ -89,14 +89,17 @@ describe('QrPage', () => {
     expect(stack()).toEqual(['/qr/', '/setup/']);
   });
 
-  it('takes only the first code, and none while covered; "Voltar" opens the sausage selection', async () => {
+  it('takes only the first code, and none while covered, holding a video only while it reads; "Voltar" opens the sausage selection', async () => {
     const camera = installFakeCamera();
     const { navigator, stack } = openQr();
+    const videos = () => document.querySelectorAll('video').length;
     await waitFor(() => expect(camera.live()).toBe(1));
+    expect(videos()).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(await screen.findByRole('heading', { name: 'selSal screen' })).toBeVisible();
     expect(stack()).toEqual(['/qr/', '/selSal/']);
     expect(camera.live()).toBe(0);
+    expect(videos()).toBe(0);
     // A browser takes the focus from a hidden screen; jsdom leaves it on "Voltar".
     act(() => (document.activeElement as HTMLElement).blur());
     await scan(GOOD_CODE);
@@ -108,10 +111,12 @@ describe('QrPage', () => {
       await navigator.settled();
     });
     await waitFor(() => expect(camera.live()).toBe(1));
+    expect(videos()).toBe(1);
     fake.on('validarSKU', ok({ Sucesso: true, Valido: false }));
     await scan('A|1|x|y|311224|z|2');
     await scan(GOOD_CODE);
     expect(await screen.findByRole('dialog', { name: 'SKU inválido, verifique o tipo de salsicha' })).toBeVisible();
+    expect(videos()).toBe(0);
     expect(card()).toHaveTextContent('A|1|x|y|311224|z|2');
     expect(fake.bodies('validarSKU')).toEqual([{ RecId: 1, Rec_batch: 'A', IdSalsicha: '12' }]);
     expect(camera.tracks.map((t) => t.readyState)).toEqual(['ended', 'ended']);
