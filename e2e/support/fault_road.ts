@@ -155,7 +155,7 @@ export const ROAD: readonly Step[] = [
     tells: 'dialog',
     retry: async (w) => {
       const screens = await w.app.screens().count();
-      await w.page.getByRole('dialog').last().getByRole('button', { name: 'Ler novamente' }).click();
+      await w.page.getByRole('dialog').last().getByRole('button', { name: 'Ler novamente' }).click({ timeout: 5000 });
       await expect.soft(w.app.screens()).toHaveCount(screens + 1);
       await expect.soft(top(w)).toHaveAttribute('data-path', '/qr/');
     },

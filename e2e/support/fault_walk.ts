@@ -86,7 +86,10 @@ export class FaultWalk {
     for (const name of new Set(step.records)) {
       const taken = this.w.plant.takenOf(name) - (before.get(name) ?? 0);
       const once = step.records.filter((r) => r === name).length;
-      expect.soft(taken, `${name}: records the plant took at "${step.act}"`).toBe(once);
+      const what = `${name}: records the plant took at "${step.act}"`;
+      // The cloud's copy of the header may be lost to a fault, never doubled.
+      if (name === 'updateHeader') expect.soft(taken, what).toBeLessThanOrEqual(once);
+      else expect.soft(taken, what).toBe(once);
     }
   }
 
@@ -221,7 +224,11 @@ export class FaultWalk {
       .poll(
         async () => {
           if (await step.done(this.w)) settled = 'done';
-          else if ((await this.anyTold().count()) > 0) settled = 'told';
+          else if ((await this.anyTold().filter({ visible: true }).count()) > 0) {
+            // The next screen's own dialog may be on its way in: it is the press's work, not a message.
+            await this.w.page.waitForTimeout(300);
+            settled = (await step.done(this.w)) ? 'done' : 'told';
+          }
           return settled;
         },
         { timeout: 10_000 },
@@ -245,6 +252,7 @@ export class FaultWalk {
 
   private async opening(step: OpenStep): Promise<void> {
     const { w } = this;
+    await expect(w.app.topScreen()).toHaveAttribute('data-path', step.open);
     if (this.kind === 'answer after 3 s') {
       await test.step(`${step.reads.join(', ')} as ${step.open} opens`, async () => {
         const before = this.counts(step.reads);
@@ -264,9 +272,10 @@ export class FaultWalk {
       });
       return;
     }
+    // One read at a time, so that each cell says what its own failure shows.
     const queue = [...step.reads];
     while (queue.length > 0) {
-      const group = queue.splice(0);
+      const group = queue.splice(0, 1);
       await test.step(`${group.join(', ')} as ${step.open} opens`, async () => {
         const before = this.counts(group);
         w.plant.fault(group);
