@@ -1,7 +1,7 @@
 // The plant, cloud and sync servers of the faults table: every endpoint answers as on a good day,
 // except those the walk has faulted, which answer with the fault of the walk's kind. What the
 // plant took is counted per endpoint, as the servers received it.
-import { ENDPOINTS, type EndpointName } from '../../src/core/endpoints';
+import { ENDPOINTS, type EndpointName } from '../../contract/endpoints';
 import { HOT_BOXES } from '../../src/testing/cases/hot_box';
 import { STOP_TYPES } from '../../src/testing/cases/stop_availability';
 import { lastDrum, ok, programEnded, shift, shiftEnds } from '../../src/testing/plant_answers';

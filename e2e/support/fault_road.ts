@@ -1,7 +1,7 @@
 // The road of one production as the faults table walks it: the reads each screen makes when it
 // opens, and each press with the requests it makes, in the order it makes them.
 import type { Locator, Page } from '@playwright/test';
-import type { EndpointName } from '../../src/core/endpoints';
+import type { EndpointName } from '../../contract/endpoints';
 import type { RoutePath } from '../../src/core/routes';
 import { DISCARD_PLACES } from '../../src/testing/cases/discarded_material';
 import { GOOD_CODE } from '../../src/testing/cases/qr_codes';
@@ -36,6 +36,8 @@ export interface OpenStep {
   loaded?: (w: Walker) => Promise<void>;
   /** A field typed while the reads are under way, which their answers must leave as typed. */
   typed?: { field: (top: Locator) => Locator; text: string };
+  /** Reads whose wrong-typed answer the screen rightly reads as "nothing there" and goes on. */
+  wrongGoesOn?: readonly EndpointName[];
 }
 
 /** A press and the requests it makes, faulted in turn. */
@@ -59,7 +61,7 @@ export interface ActStep {
   /** What shows the action busy, when not its control disabled. */
   busy?: (w: Walker) => Locator;
   /** Endpoints whose wrong-typed answer the screen rightly reads as "not true" and goes on. */
-  notTrueGoesOn?: readonly EndpointName[];
+  wrongGoesOn?: readonly EndpointName[];
   /** After the press has done its work: the next screen reached as the operator does. */
   next?: (w: Walker) => Promise<void>;
   /** The line the plant holds before the press. */
@@ -111,7 +113,12 @@ export const ROAD: readonly Step[] = [
     faults: ['checkOpenProduction', 'checkStartShift'],
     next: async (w) => dialog(w, 'Inicie um turno').getByRole('button', { name: 'OK' }).click(),
   },
-  { open: '/turno/', reads: ['checkStartShift', 'listarOperadoresSalsicha', 'listarTurnos'] },
+  {
+    open: '/turno/',
+    reads: ['checkStartShift', 'listarOperadoresSalsicha', 'listarTurnos'],
+    // A shift the answer does not describe is no running shift: the form is there to fill in.
+    wrongGoesOn: ['checkStartShift'],
+  },
   {
     act: 'Iniciar Turno',
     on: '/turno/',
@@ -156,8 +163,11 @@ export const ROAD: readonly Step[] = [
     retry: async (w) => {
       const screens = await w.app.screens().count();
       await w.page.getByRole('dialog').last().getByRole('button', { name: 'Ler novamente' }).click({ timeout: 5000 });
-      await expect.soft(w.app.screens()).toHaveCount(screens + 1);
-      await expect.soft(top(w)).toHaveAttribute('data-path', '/qr/');
+      await expect(w.app.screens()).toHaveCount(screens + 1);
+      await expect(top(w)).toHaveAttribute('data-path', '/qr/');
+      // The fresh reader takes keys once its dialog has gone and it shows no code yet.
+      await expect(w.page.getByRole('dialog')).toHaveCount(0);
+      await expect(top(w).getByRole('status')).toHaveText('Seu Qr Code aparecerá aqui');
     },
   },
   {
@@ -287,7 +297,7 @@ export const ROAD: readonly Step[] = [
     control: answer('Final de produção programada?', 'Sim'),
     done: on('/disposal/'),
     // The last drum of the day decides once its own flag was read, whatever the program's says.
-    notTrueGoesOn: ['getFlagEndProdProgramn'],
+    wrongGoesOn: ['getFlagEndProdProgramn'],
   },
   {
     open: '/disposal/',

@@ -1,6 +1,6 @@
 // One walk of the road under one kind of fault: at each step the endpoints are faulted in turn,
 // the step pressed (or its screen opened) until it has done its work once the faults are cleared.
-import type { EndpointName } from '../../src/core/endpoints';
+import type { EndpointName } from '../../contract/endpoints';
 import { COMMUNICATION_FAILURE, PRODUCTION_STATE_UNKNOWN } from '../../src/core/messages';
 import { REFUSALS } from '../../src/testing/cases/qr_codes';
 import { type FaultKind, RECORDS, SLOW_MS } from './fault_plant';
@@ -8,6 +8,8 @@ import { type ActStep, isOpen, type OpenStep, type Step, type Telling, type Walk
 import { expect, type FakeServers, test } from './fixtures';
 import { pushScreen } from './stops';
 
+/** Poll often: a cell's outcome is there within a few frames. */
+const POLL = [50, 100, 200];
 const READ_REFUSED = REFUSALS[0]?.message ?? '';
 const UPDATE_OFFERED = 'Nova Atualização disponivel';
 
@@ -24,13 +26,12 @@ export function expectation(kind: FaultKind, name: EndpointName, step: Step): Ou
   if (name === 'updateHeader') return isOpen(step) ? 'either' : 'goesOn';
   const silent = isOpen(step) && step.silent;
   if (kind === 'wrong types') {
+    if (step.wrongGoesOn?.includes(name)) return 'goesOn';
     if (name === 'checkValidateVersion') return { text: UPDATE_OFFERED, tells: 'dialog' };
     // A write's answer is not read; the pre-fills read numeric text as its number.
     if (isRecord(name) || name === 'getDataProduction' || name === 'getHeader') return 'goesOn';
     if (name.startsWith('getFlag')) {
-      return !isOpen(step) && step.notTrueGoesOn?.includes(name)
-        ? 'goesOn'
-        : { text: PRODUCTION_STATE_UNKNOWN, tells: 'bar' };
+      return { text: PRODUCTION_STATE_UNKNOWN, tells: 'bar' };
     }
     if (name === 'validarSKU' || name === 'validarLote') return { text: READ_REFUSED, tells: 'dialog' };
     return silent ? 'goesOn' : own;
@@ -49,6 +50,7 @@ const EXPECTED_CONSOLE = [/^Failed to load resource/, /: (TransportError|HttpSta
 
 export class FaultWalk {
   readonly consoleErrors: string[] = [];
+  private readonly slowed = new Set<EndpointName>();
 
   constructor(
     private readonly w: Walker,
@@ -154,20 +156,31 @@ export class FaultWalk {
     await step.next?.(w);
   }
 
+  /**
+   * A slow answer is tried where the road first asks the endpoint: three seconds a cell. The
+   * pre-fills are the exception: each screen's own entries must outlast its slow answer.
+   */
+  private firstSlow(names: readonly EndpointName[], prefill = false): EndpointName[] {
+    const first = names.filter((n) => !this.slowed.has(n) || (prefill && n === 'getDataProduction'));
+    for (const n of first) this.slowed.add(n);
+    return first;
+  }
+
   private async pressSlowly(step: ActStep): Promise<void> {
     const { w } = this;
-    const title = step.faults.length ? `${step.faults.join(', ')} at "${step.act}"` : `"${step.act}"`;
+    const faults = this.firstSlow(step.faults);
+    const title = faults.length ? `${faults.join(', ')} at "${step.act}"` : `"${step.act}"`;
     await test.step(title, async () => {
-      const before = this.counts(step.faults);
-      w.plant.fault(step.faults);
+      const before = this.counts(faults);
+      w.plant.fault(faults);
       await this.pressOnce(step);
-      for (const name of step.faults) {
+      for (const name of faults) {
         await this.servers.waitFor(name, { nth: (before.get(name) ?? 0) + 1, timeoutMs: SLOW_MS + 10_000 });
         if (step.busy) await expect.soft(step.busy(w), `busy while ${name} is answered`).toBeVisible();
         else await expect.soft(step.control(w), `busy while ${name} is answered`).toBeDisabled();
       }
-      await expect.poll(() => step.done(w), { timeout: SLOW_MS + 10_000 }).toBe(true);
-      w.plant.clear(step.faults);
+      await expect.poll(() => step.done(w), { timeout: SLOW_MS + 10_000, intervals: POLL }).toBe(true);
+      w.plant.clear(faults);
       await this.expectShown();
     });
   }
@@ -212,7 +225,7 @@ export class FaultWalk {
     await test.step(`"${step.act}" once the faults are cleared`, async () => {
       await this.markShown();
       await this.pressOnce(step);
-      await expect.poll(() => step.done(w), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => step.done(w), { timeout: 10_000, intervals: POLL }).toBe(true);
       await this.expectShown();
     });
   }
@@ -231,7 +244,7 @@ export class FaultWalk {
           }
           return settled;
         },
-        { timeout: 10_000 },
+        { timeout: 10_000, intervals: POLL },
       )
       .not.toBeNull();
     return settled ?? 'told';
@@ -254,18 +267,21 @@ export class FaultWalk {
     const { w } = this;
     await expect(w.app.topScreen()).toHaveAttribute('data-path', step.open);
     if (this.kind === 'answer after 3 s') {
-      await test.step(`${step.reads.join(', ')} as ${step.open} opens`, async () => {
-        const before = this.counts(step.reads);
-        w.plant.fault(step.reads);
+      const reads = this.firstSlow(step.reads, step.typed !== undefined);
+      if (reads.length === 0) return;
+      await test.step(`${reads.join(', ')} as ${step.open} opens`, async () => {
+        const before = this.counts(reads);
+        w.plant.fault(reads);
         await this.reopen(step);
         await this.expectShown();
         if (step.typed) await step.typed.field(w.app.topScreen()).fill(step.typed.text);
         await expect
-          .poll(() => this.hitsSince(before).length === step.reads.length && w.plant.pending === 0, {
+          .poll(() => this.hitsSince(before).length === reads.length && w.plant.pending === 0, {
             timeout: 3 * SLOW_MS + 10_000,
+            intervals: POLL,
           })
           .toBe(true);
-        w.plant.clear(step.reads);
+        w.plant.clear(reads);
         if (step.typed)
           await expect.soft(step.typed.field(w.app.topScreen()), 'typed kept').toHaveValue(step.typed.text);
         await this.expectShown();
@@ -282,7 +298,7 @@ export class FaultWalk {
         await this.markShown();
         await this.reopen(step);
         await expect
-          .poll(() => this.hitsSince(before).length === group.length, { timeout: 3000 })
+          .poll(() => this.hitsSince(before).length === group.length, { timeout: 3000, intervals: POLL })
           .toBe(true)
           .catch(() => undefined);
         const hits = this.hitsSince(before);
