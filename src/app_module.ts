@@ -47,6 +47,10 @@ export class AppModule {
     // The login route loads only its own code; the rest of the road comes once the home screen is up.
     navigator.prefetchWhenShown(SCREENS.home);
     navigator.push(INITIAL_ROUTE);
+    // Built into the browser tests' bundle only (any other build drops it): opens a screen that
+    // another feature's screen leads to, as that screen would.
+    if (import.meta.env.MODE === 'e2e')
+      Object.assign(window, { openScreenForTest: (p: RoutePath) => navigator.push(p) });
     return navigator;
   }
 }

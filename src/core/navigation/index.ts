@@ -2,7 +2,6 @@ export { declaredPath, type RoutePath, SCREENS, type ScreenName } from '../route
 export { useDialogContainer, useEntryId, useEntryVisible, useNavigator } from './contexts';
 export {
   MESSAGE_DURATION_MS,
-  type MessageBar,
   MessageBarProvider,
   MessageDuration,
   useMessageBar,

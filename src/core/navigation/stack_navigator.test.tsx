@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../testing/deferred';
 import { type FeatureModule, type RouteEntry, type RoutePath, StackNavigator, StackView, useNavigator } from '.';
 
 let mounts = 0;
@@ -46,6 +47,8 @@ class FakeHistory {
   /** Entries ever created, replaced ones not counted. */
   created = 0;
   onMove: (state: unknown) => void = () => undefined;
+  /** The moves not yet reported: like the browser's, each comes in a task of its own. */
+  moving: Promise<void>[] = [];
   private steps: Promise<void> = Promise.resolve();
   pushState(data: unknown) {
     this.states = [...this.states.slice(0, this.index + 1), data];
@@ -73,6 +76,7 @@ class FakeHistory {
           }, 2),
         ),
     );
+    this.moving.push(this.steps);
   }
   back() {
     this.go(-1);
@@ -200,15 +204,12 @@ describe('StackNavigator', () => {
   });
 
   it('settles once a push has put its screen on top, and also once its module failed to load', async () => {
-    let release: () => void = () => undefined;
-    const slow = new Promise<void>((r) => {
-      release = r;
-    });
+    const slow = deferred<void>();
     const log = vi.fn();
     const navigator = new StackNavigator(
       [
         ...routes,
-        { path: '/slow', load: () => slow.then(() => screens('slow')) },
+        { path: '/slow', load: () => slow.promise.then(() => screens('slow')) },
         { path: '/broken', load: () => Promise.reject(new Error('chunk missing')) },
       ],
       null,
@@ -224,9 +225,10 @@ describe('StackNavigator', () => {
     const pushed = navigator.settled().then(() => {
       topWhenResolved = top();
     });
-    await new Promise((r) => setTimeout(r, 10));
+    // Whatever else was due has run; the held module still keeps the push from being applied.
+    await new Promise((r) => setTimeout(r));
     expect([top(), topWhenResolved]).toEqual(['/a/', '']);
-    release();
+    slow.resolve();
     await pushed;
     expect(topWhenResolved).toBe('/slow/');
     navigator.push('/broken/');
@@ -236,16 +238,16 @@ describe('StackNavigator', () => {
   });
 
   it('keeps pushes in order while a module is still loading', async () => {
-    let release: () => void = () => undefined;
-    const slow = new Promise<void>((r) => {
-      release = r;
-    });
-    const navigator = new StackNavigator([...routes, { path: '/slow', load: () => slow.then(() => screens('slow')) }]);
+    const slow = deferred<void>();
+    const navigator = new StackNavigator([
+      ...routes,
+      { path: '/slow', load: () => slow.promise.then(() => screens('slow')) },
+    ]);
     navigator.push('/a/');
     navigator.push('/slow/');
     navigator.push('/b/');
     render(<StackView navigator={navigator} />);
-    release();
+    slow.resolve();
     await act(() => navigator.settled());
     expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : 'dialog'))).toEqual([
       '/a/',
@@ -258,7 +260,7 @@ describe('StackNavigator', () => {
 const backTimes = async (navigator: StackNavigator, history: FakeHistory, times: number) => {
   await act(async () => {
     for (let i = 0; i < times; i++) history.back();
-    await new Promise((r) => setTimeout(r, 60));
+    while (history.moving.length > 0) await Promise.all(history.moving.splice(0));
     await navigator.settled();
   });
 };
@@ -344,5 +346,30 @@ describe('StackNavigator with the browser history', () => {
     navigator.onHistoryMoved(null);
     await act(() => navigator.settled());
     expect(navigator.depth).toBe(2);
+  });
+});
+
+describe('StackNavigator.pushFloor', () => {
+  it('puts the screen on top of nothing: what lay beneath is gone, back stays on it, its dialogs are closed', async () => {
+    const history = new FakeHistory();
+    const { navigator } = await setUp(history);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'a 0' }));
+    let dialog: { closed: Promise<void> } | undefined;
+    await act(async () => {
+      navigator.push('/b/');
+      dialog = navigator.showDialog(() => <p>dialog of b</p>);
+      navigator.pushFloor('/a/');
+      await navigator.settled();
+    });
+    await dialog?.closed;
+    expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : 'dialog'))).toEqual(['/a/']);
+    expect(screen.queryByText('dialog of b')).toBeNull();
+    // A new screen, not the first one again: its state starts afresh.
+    expect(screen.getByRole('button', { name: 'a 0' })).toBeInTheDocument();
+    await backTimes(navigator, history, 1);
+    await backTimes(navigator, history, 1);
+    expect(visibleHeadings()).toBe('a');
+    expect(screen.queryByRole('heading', { name: 'b', hidden: true })).toBeNull();
   });
 });

@@ -39,6 +39,11 @@ export interface PushOptions extends MoveOptions {
 /** The part of the navigator that screens use. */
 export interface Navigator {
   push(path: RoutePath, options?: PushOptions): void;
+  /**
+   * Pushes `path` and, once it is shown, removes every entry beneath it: what lay under it can no
+   * longer be reached by going back (a signed-out run's screens, from the new login).
+   */
+  pushFloor(path: RoutePath): void;
   pop(options?: MoveOptions): void;
   /**
    * Resolves once every push and pop asked for so far has been applied (or refused and logged):
@@ -127,6 +132,17 @@ export class StackNavigator implements Navigator {
       // Both in one change: nothing is drawn between the dialog leaving and the screen opening.
       if (options.leave && this.entries.length > 1) this.replaceTop(entry);
       else this.add(entry);
+    });
+  }
+
+  pushFloor(path: string): void {
+    this.enqueue(async () => {
+      const render = await this.resolve(path);
+      if (!render) return;
+      const beneath = this.entries;
+      this.entries = [{ id: this.nextId++, kind: 'screen', path, render }];
+      this.emit();
+      for (const entry of beneath) if (entry.kind === 'dialog') entry.onRemoved();
     });
   }
 

@@ -8,7 +8,8 @@ function HomeButtons() {
   return (
     <ButtonRow>
       <ActionButton onAction={() => onLoading(navigator)}>Produção</ActionButton>
-      <TouchButton onClick={() => navigator.push(SCREENS.login)}>Sair</TouchButton>
+      {/* The signed-out run's screens are left behind for good: back does not reopen them. */}
+      <TouchButton onClick={() => navigator.pushFloor(SCREENS.login)}>Sair</TouchButton>
     </ButtonRow>
   );
 }

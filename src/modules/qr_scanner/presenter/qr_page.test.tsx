@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GOOD_CODE, VALID } from '../../../testing/cases/qr_codes';
 import { installFakeCamera } from '../../../testing/fake_camera';
+import { heldReply } from '../../../testing/held_reply';
 import { first, ok } from '../../../testing/plant_answers';
 import { installFakeHttp, renderApp, routesWith } from '../../../testing/render_app';
 
@@ -37,8 +38,8 @@ describe('QrPage', () => {
     const { stack } = openQr();
     expect(await screen.findByText('Seu Qr Code aparecerá aqui')).toBeVisible();
     await waitFor(() => expect(camera.live()).toBe(1));
-    let answer: () => void = () => undefined;
-    fake.on('validarSKU', () => new Promise((resolve) => (answer = () => resolve(VALID))));
+    const sku = heldReply();
+    fake.on('validarSKU', sku.script);
     fake.on('validarLote', VALID);
     fake.on('updateHeader', ok({ Sucesso: true }));
     // The reader's Enter does not press the button that has the focus.
@@ -47,7 +48,7 @@ describe('QrPage', () => {
     expect(card()).toHaveTextContent(GOOD_CODE);
     // The camera is let go at the first code.
     expect(camera.live()).toBe(0);
-    await act(async () => answer());
+    await act(async () => sku.release(VALID));
     const dialog = await screen.findByRole('dialog', { name: 'SKU válido' });
     fake.on('insertProduction', { body: {}, delayMs: 30 });
     fake.on('checkFirstProduct', first(true));
@@ -137,12 +138,12 @@ describe('QrPage', () => {
     installFakeCamera();
     const { navigator, stack } = openQr();
     await screen.findByText('Seu Qr Code aparecerá aqui');
-    let answer: () => void = () => undefined;
-    fake.on('validarSKU', () => new Promise((resolve) => (answer = () => resolve({ status: 204 }))));
+    const sku = heldReply();
+    fake.on('validarSKU', sku.script);
     await scan(GOOD_CODE);
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     await screen.findByRole('heading', { name: 'selSal screen' });
-    await act(async () => answer());
+    await act(async () => sku.release({ status: 204 }));
     expect(stack()).toEqual(['/qr/', '/selSal/']);
     await act(async () => {
       navigator.pop();
