@@ -154,7 +154,7 @@ async function counters(page, cdp) {
 
 /** Pushes and pops of MEASURED, then pushes and back gestures, on both pages in turn. */
 async function timings(pages) {
-  const samples = pages.map(() => ({ push: [], back: [], history: [] }));
+  const samples = pages.map(() => ({ push: [], commit: [], back: [], history: [] }));
   for (let i = 0; i < SAMPLES + WARM_UP; i++) {
     const order = i % 2 === 0 ? [0, 1] : [1, 0];
     for (const n of order) {
@@ -171,11 +171,17 @@ async function timings(pages) {
       const back = await page.evaluate(pageTimedBack);
       if (i < WARM_UP) continue;
       samples[n].push.push(pushed.painted);
+      samples[n].commit.push(pushed.commit);
       samples[n].back.push(back.painted);
       samples[n].history.push(back.history);
     }
   }
-  return samples.map((s) => ({ push: median(s.push), back: median(s.back), history: median(s.history) }));
+  return samples.map((s) => ({
+    push: median(s.push),
+    commit: median(s.commit),
+    back: median(s.back),
+    history: median(s.history),
+  }));
 }
 
 async function openSoak(browser, port) {
@@ -205,7 +211,13 @@ function printCheckpoints(rows) {
   console.log(
     `\nSoak of ${DRUMS} drums in one page (the first from the shift start; then QR to "Finalizar" and home, 9 stack entries a drum):`,
   );
-  console.log('  drum  stack  heap MiB  DOM nodes  listeners  videos  push ms (fresh)  back ms (fresh)  pushState ms');
+  console.log(
+    `  push: push() of ${MEASURED} to its painted frame (in DOM: to its commit); back: history.back() to the painted frame\n` +
+      `  without the entry; history: the app's own history calls during the back; medians of ${SAMPLES}, a fresh page beside`,
+  );
+  console.log(
+    '  drum  stack  heap MiB  DOM nodes  listeners  videos  push ms (fresh)  in DOM ms (fresh)  back ms (fresh)  history ms',
+  );
   for (const r of rows) {
     const cells = [
       String(r.drum).padStart(6),
@@ -215,8 +227,9 @@ function printCheckpoints(rows) {
       String(r.listeners).padStart(10),
       String(r.videos).padStart(7),
       `${r.time.push.toFixed(1)} (${r.fresh.push.toFixed(1)})`.padStart(16),
+      `${r.time.commit.toFixed(1)} (${r.fresh.commit.toFixed(1)})`.padStart(18),
       `${r.time.back.toFixed(1)} (${r.fresh.back.toFixed(1)})`.padStart(16),
-      r.time.history.toFixed(2).padStart(13),
+      r.time.history.toFixed(2).padStart(11),
     ];
     console.log(cells.join(' '));
   }
