@@ -1,5 +1,6 @@
 import { createElement, type ReactNode, useCallback, useRef } from 'react';
 import type { AppDialog, Decision, Drum } from '../core/decision';
+import { logError } from '../core/log';
 import { useEntryId, useNavigator } from '../core/navigation';
 import type { TakenSteps } from '../core/steps';
 import { DialogGenericEnd } from './dialog_end_production';
@@ -16,7 +17,9 @@ function dialogOf(dialog: AppDialog, closing: TakenSteps, features: FeatureDialo
   if (dialog.kind === 'generic') return () => createElement(DialogGeneric, dialog);
   if (dialog.kind === 'end') return () => createElement(DialogGenericEnd, { closing });
   const insert = features.insert;
-  return insert ? () => insert(dialog.drum) : null;
+  if (insert) return () => insert(dialog.drum);
+  logError('dialog not offered here', dialog.kind);
+  return null;
 }
 
 /**

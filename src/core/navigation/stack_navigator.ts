@@ -89,6 +89,8 @@ const GUARDS = 2;
  */
 export class StackNavigator implements Navigator {
   private entries: readonly StackEntry[] = [];
+  // The ids on the stack, so that a button waiting for its entry costs nothing at any depth.
+  private readonly onStack = new Set<number>();
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private queue: Promise<void> = Promise.resolve();
@@ -155,7 +157,7 @@ export class StackNavigator implements Navigator {
   whenOnTop(id: number): Promise<void> {
     return new Promise((resolve) => {
       const check = () => {
-        if (this.entries.at(-1)?.id !== id && this.entries.some((e) => e.id === id)) return;
+        if (this.entries.at(-1)?.id !== id && this.onStack.has(id)) return;
         this.listeners.delete(check);
         resolve();
       };
@@ -263,6 +265,7 @@ export class StackNavigator implements Navigator {
 
   private add(entry: StackEntry): void {
     this.entries = [...this.entries, entry];
+    this.onStack.add(entry.id);
     this.emit();
     if (entry.kind === 'screen' && entry.path === this.prefetchOn) {
       this.prefetchOn = null;
@@ -273,6 +276,8 @@ export class StackNavigator implements Navigator {
   private replaceTop(entry: StackEntry): void {
     const top = this.entries.at(-1);
     this.entries = [...this.entries.slice(0, -1), entry];
+    if (top) this.onStack.delete(top.id);
+    this.onStack.add(entry.id);
     this.emit();
     if (top?.kind === 'dialog') top.onRemoved();
   }
@@ -282,6 +287,7 @@ export class StackNavigator implements Navigator {
     if (this.entries.length <= 1) return;
     const top = this.entries.at(-1);
     this.entries = this.entries.slice(0, -1);
+    if (top) this.onStack.delete(top.id);
     this.emit();
     if (top?.kind === 'dialog') top.onRemoved();
   }

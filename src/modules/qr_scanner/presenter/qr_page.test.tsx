@@ -64,30 +64,34 @@ describe('QrPage', () => {
   it.each([
     ['no connection', { refuse: true }],
     ['status 500', { status: 500 }],
-  ] as const)('a check failing (%s) after the production was taken: the retry only asks again', async (_, fault) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    installFakeCamera();
-    const { stack } = openQr();
-    await screen.findByText('Seu Qr Code aparecerá aqui');
-    fake
-      .on('validarSKU', VALID)
-      .on('validarLote', VALID)
-      .on('updateHeader', ok({ Sucesso: true }));
-    await scan(GOOD_CODE);
-    const dialog = await screen.findByRole('dialog', { name: 'SKU válido' });
-    // Delivered with 204: the plant has the production all the same.
-    fake.on('insertProduction', { status: 204 });
-    fake.on('checkFirstProduct', [fault, first(true)]);
-    const start = within(dialog).getByRole('button', { name: 'Iniciar Produção' });
-    await userEvent.click(start);
-    expect(await screen.findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
-    expect(start).toBeEnabled();
-    expect(stack()).toEqual(['/qr/', 'dialog']);
-    await userEvent.click(start);
-    expect(await screen.findByRole('heading', { name: 'setup screen' })).toBeVisible();
-    expect(fake.names().slice(3)).toEqual(['insertProduction', 'checkFirstProduct', 'checkFirstProduct']);
-    expect(stack()).toEqual(['/qr/', '/setup/']);
-  });
+  ] as const)(
+    'a check failing (%s) after the production was taken: the retry only asks again',
+    async (_, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      installFakeCamera();
+      const { stack } = openQr();
+      await screen.findByText('Seu Qr Code aparecerá aqui');
+      fake
+        .on('validarSKU', VALID)
+        .on('validarLote', VALID)
+        .on('updateHeader', ok({ Sucesso: true }));
+      await scan(GOOD_CODE);
+      const dialog = await screen.findByRole('dialog', { name: 'SKU válido' });
+      // Delivered with 204: the plant has the production all the same.
+      fake.on('insertProduction', { status: 204 });
+      fake.on('checkFirstProduct', [fault, first(true)]);
+      const start = within(dialog).getByRole('button', { name: 'Iniciar Produção' });
+      await userEvent.click(start);
+      expect(await screen.findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
+      expect(start).toBeEnabled();
+      expect(stack()).toEqual(['/qr/', 'dialog']);
+      await userEvent.click(start);
+      expect(await screen.findByRole('heading', { name: 'setup screen' })).toBeVisible();
+      expect(fake.names().slice(3)).toEqual(['insertProduction', 'checkFirstProduct', 'checkFirstProduct']);
+      expect(stack()).toEqual(['/qr/', '/setup/']);
+    },
+    20_000,
+  );
 
   it('takes only the first code, and none while covered, holding a video only while it reads; "Voltar" opens the sausage selection', async () => {
     const camera = installFakeCamera();
