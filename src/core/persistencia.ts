@@ -10,7 +10,7 @@ import { logError } from './log';
 /** The eleven header values, in the order of the cloud's members and of the arguments below. */
 export const HEADER_MEMBERS = HEADER;
 
-type HeaderMember = (typeof HEADER_MEMBERS)[number];
+export type HeaderMember = (typeof HEADER_MEMBERS)[number];
 
 export type ShiftHeader = readonly [
   string,

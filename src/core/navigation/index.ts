@@ -1,11 +1,11 @@
 export { declaredPath, type RoutePath, SCREENS, type ScreenName } from '../routes';
-export { useEntryVisible, useNavigator } from './contexts';
+export { useEntryId, useEntryVisible, useNavigator } from './contexts';
 export {
   MESSAGE_DURATION_MS,
   MessageBarProvider,
   MessageDuration,
   useMessageBar,
 } from './message_bar';
-export type { DialogHandle, FeatureModule, Navigator, RouteEntry } from './stack_navigator';
+export type { DialogHandle, FeatureModule, MoveOptions, Navigator, PushOptions, RouteEntry } from './stack_navigator';
 export { StackNavigator } from './stack_navigator';
 export { StackView } from './stack_view';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation';
+import { type Decision, STAY } from '../../../core/decision';
+import { SCREENS, useNavigator } from '../../../core/navigation';
 import { APP_VERSION } from '../../../core/servers';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton } from '../../../shared/buttons';
@@ -30,10 +31,10 @@ function LoginForm() {
   useFirstFrame(offerUpdate, { silent: true });
   useFirstFrame(refreshHeader, { silent: true });
 
-  const enter = async () => {
+  const enter = async (): Promise<Decision> => {
     const result = await validLogin(login, password);
     setMessage(result);
-    if (result === '') navigator.push('/home/');
+    return result === '' ? { push: SCREENS.home } : STAY;
   };
 
   // A form, so that Enter in a field presses "Entrar" (and not while it is already running).
