@@ -50,9 +50,12 @@ describe('QrPage', () => {
     expect(camera.live()).toBe(0);
     await act(async () => sku.release(VALID));
     const dialog = await screen.findByRole('dialog', { name: 'SKU válido' });
-    fake.on('insertProduction', { body: {}, delayMs: 30 });
+    const production = heldReply();
+    fake.on('insertProduction', production.script);
     fake.on('checkFirstProduct', first(true));
     await userEvent.dblClick(within(dialog).getByRole('button', { name: 'Iniciar Produção' }));
+    expect(fake.names().filter((n) => n === 'insertProduction')).toHaveLength(1);
+    await act(async () => production.release({ body: {} }));
     expect(await screen.findByRole('heading', { name: 'setup screen' })).toBeVisible();
     expect(fake.names().filter((n) => n === 'insertProduction')).toHaveLength(1);
     // Done, the dialog left the stack: back from the set-up never offers this drum again.
