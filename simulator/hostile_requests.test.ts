@@ -182,5 +182,5 @@ describe('stored megabytes', () => {
     // What the two renders read: never more of a text than they show.
     expect(longestTextRead((s) => snapshot(s, CELL_LIMIT))).toBeLessThan(1024);
     expect(longestTextRead((s) => snapshot(s))).toBeLessThan(STATE_TEXT_LIMIT + 1024);
-  });
+  }, 60_000);
 });

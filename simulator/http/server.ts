@@ -2,10 +2,10 @@
 // then the route's handler. Anything that breaks the contract gets a 400 naming the fault.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
-import { checkRequest } from '../contract/check.ts';
-import type { Endpoint } from '../contract/endpoint.ts';
-import { toPlain } from '../contract/json.ts';
-import { cut } from '../contract/quote.ts';
+import { checkRequest } from '../../contract/check.ts';
+import type { Endpoint } from '../../contract/endpoint.ts';
+import { toPlain } from '../../contract/json.ts';
+import { cut } from '../../contract/quote.ts';
 import type { FaultLog, Logger } from '../log.ts';
 import { type CorsPolicy, corsHeaders, preflight } from './cors.ts';
 import { SERVER_LIMITS, type ServerLimits, timeoutOptions, withLimits } from './limits.ts';

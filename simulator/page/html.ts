@@ -1,4 +1,4 @@
-import { cut } from '../contract/quote.ts';
+import { cut } from '../../contract/quote.ts';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 

@@ -1,12 +1,10 @@
 import { Box } from '@mui/material';
-import { INCOMPLETE_ENTRIES } from '../../../core/messages';
-import { useNavigator } from '../../../core/navigation';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { TextField } from '../../../shared/form_rows';
-import { useMessageBar } from '../../../shared/message_bar';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, sendMaterialDescartado } from '../controller/diposal_material_controller';
 import { type DiscardTexts, NO_TEXTS, QUANTITIES } from '../model/material_descartado';
 
@@ -14,16 +12,9 @@ const ROWS = 6;
 
 // Inside the screen's frame: the pre-fill and "Próximo" report to its message bar.
 function DisposalForm() {
-  const navigator = useNavigator();
-  const bar = useMessageBar();
+  const taken = useTakenSteps();
   // A late answer never overwrites a field the operators already changed.
   const [texts, change] = usePrefill<DiscardTexts>(NO_TEXTS, recuperarDados);
-
-  const proximo = async () => {
-    const decision = await sendMaterialDescartado(texts);
-    if (decision === 'invalid') bar.show(INCOMPLETE_ENTRIES);
-    else navigator.push(decision.push);
-  };
 
   return (
     <>
@@ -44,7 +35,7 @@ function DisposalForm() {
       <ButtonRow>
         <CommonButton kind="Home" />
         <CommonButton kind="voltar" />
-        <ActionButton onAction={proximo}>Próximo</ActionButton>
+        <ActionButton onAction={() => sendMaterialDescartado(texts, taken)}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

@@ -1,11 +1,11 @@
 import { useId } from 'react';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { useDecision } from '../../../shared/decision';
 import { Row, TextField } from '../../../shared/form_rows';
 import { PickersProvider } from '../../../shared/pickers_provider';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, sendHotBox } from '../controller/hot_box_controller';
 import { emptyHotBoxEntries, type HotBoxEntries } from '../model/hot_box_entries';
 import { DateTimeSelectorHotBox } from '../widgets/datetime_selector';
@@ -34,7 +34,7 @@ function StayEnd({ end, label, change }: { end: 1 | 2; label: string; change: Ch
 }
 
 function HotBoxForm() {
-  const open = useDecision();
+  const taken = useTakenSteps();
   const [entries, change] = usePrefill(emptyHotBoxEntries, recuperarDados);
   return (
     <>
@@ -60,7 +60,7 @@ function HotBoxForm() {
       </Row>
       <ButtonRow>
         <CommonButton kind="Home" />
-        <ActionButton onAction={async () => open(await sendHotBox(entries))}>Próximo</ActionButton>
+        <ActionButton onAction={() => sendHotBox(entries, taken)}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation';
-import { getHeader } from '../../../core/persistencia';
+import { type Decision, STAY } from '../../../core/decision';
+import { SCREENS, useNavigator } from '../../../core/navigation';
 import { APP_VERSION } from '../../../core/servers';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton } from '../../../shared/buttons';
 import { Screen } from '../../../shared/screen';
-import { validLogin, varsionValidate } from '../controller/login_controller';
+import { refreshHeader, valideVersion, validLogin } from '../controller/login_controller';
 import { LoginField } from '../widgets/login_field';
 
 const FORM = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, width: '100%' } as const;
@@ -19,31 +19,25 @@ function LoginForm() {
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
 
-  const valideVersion = async () => {
-    const answer = await varsionValidate();
-    if (answer.version === APP_VERSION) return;
+  const offerUpdate = async () => {
+    const link = await valideVersion();
+    if (link === null) return;
     // Loaded only when a release is announced; a failed load ends the hook like a failed check.
     const { showDialogGeneriUpdate } = await import('../widgets/atualization_widiget');
-    // An absent link still opens the dialog; the browser is then refused "null".
-    showDialogGeneriUpdate(navigator, String(answer.link ?? null));
+    showDialogGeneriUpdate(navigator, link);
   };
 
   // Both started after the first frame and not waited for; their failures are only logged.
-  useFirstFrame(valideVersion, { silent: true });
-  useFirstFrame(
-    async () => {
-      await getHeader();
-    },
-    { silent: true },
-  );
+  useFirstFrame(offerUpdate, { silent: true });
+  useFirstFrame(refreshHeader, { silent: true });
 
-  const enter = async () => {
+  const enter = async (): Promise<Decision> => {
     const result = await validLogin(login, password);
     setMessage(result);
-    if (result !== '') return;
+    if (result !== '') return STAY;
     // The screen stays beneath the home screen for the whole run; the password must not stay with it.
     setPassword('');
-    navigator.push('/home/');
+    return { push: SCREENS.home };
   };
 
   // A form, so that Enter in a field presses "Entrar" (and not while it is already running).

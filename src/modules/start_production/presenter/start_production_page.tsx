@@ -1,14 +1,14 @@
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { useDecision } from '../../../shared/decision';
 import { SwitchField, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, seendProductionStart } from '../controller/start_production_controller';
 import { emptyDrumStart } from '../model/drum_start';
 
 function DrumStartForm() {
-  const open = useDecision();
+  const taken = useTakenSteps();
   const [entries, change] = usePrefill(emptyDrumStart, recuperarDados);
   return (
     <>
@@ -28,7 +28,7 @@ function DrumStartForm() {
         <CommonButton kind="Home" />
         <CommonButton kind="Parada" />
         <CommonButton kind="voltar" />
-        <ActionButton onAction={async () => open(await seendProductionStart(entries))}>Próximo</ActionButton>
+        <ActionButton onAction={() => seendProductionStart(entries, taken)}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

@@ -1,11 +1,10 @@
 import { useCallback, useRef } from 'react';
 import { dayMonthYearText } from '../../../core/date_text';
-import { useNavigator } from '../../../core/navigation';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow } from '../../../shared/buttons';
-import { useMessageBar } from '../../../shared/message_bar';
-import { showDialogGeneric } from '../../../shared/pop_up';
+import { useDecision } from '../../../shared/decision';
 import { Screen } from '../../../shared/screen';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import {
   emptyValues,
   initTurno,
@@ -20,7 +19,6 @@ import { DropdownButtonImplO3 } from '../widgets/drop_menu_o3';
 import { DropdownButtonImplO4 } from '../widgets/drop_menu_o4';
 import { DropdownButtonImplTurno } from '../widgets/drop_menu_turno';
 
-const REFUSED = 'Verifique se os dados foram preenchidos corretamente.';
 const MESSAGE_MS = 5000;
 
 const FORM = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12 } as const;
@@ -29,25 +27,15 @@ const DATE_LINE = { margin: 0 } as const;
 const LISTS = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 12 } as const;
 
 function TurnoForm() {
-  const navigator = useNavigator();
-  const bar = useMessageBar();
+  const act = useDecision();
+  const taken = useTakenSteps();
   // The choices belong to this screen: a new one starts with nothing chosen.
   const values = useRef<TurnoValues>(emptyValues());
   const choose = useCallback((position: TurnoPosition, text: string) => {
     values.current = setValuesParams(values.current, position, text);
   }, []);
 
-  useFirstFrame(async () => {
-    if ((await verificaTurno()) === 'shiftRunning') {
-      showDialogGeneric(navigator, { message: 'Já existe um turno em andamento', buttonText: 'ok', target: 'selSal' });
-    }
-  });
-
-  const start = async () => {
-    const outcome = await initTurno(values.current);
-    if (outcome === 'refused') bar.show(REFUSED, MESSAGE_MS);
-    else if (outcome !== 'incomplete') navigator.push(outcome.push);
-  };
+  useFirstFrame(async () => act(await verificaTurno()));
 
   return (
     <>
@@ -65,7 +53,7 @@ function TurnoForm() {
         </div>
       </div>
       <ButtonRow>
-        <ActionButton onAction={start}>Iniciar Turno</ActionButton>
+        <ActionButton onAction={() => initTurno(values.current, taken)}>Iniciar Turno</ActionButton>
       </ButtonRow>
     </>
   );

@@ -1,14 +1,14 @@
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { useDecision } from '../../../shared/decision';
 import { Row, Section, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, sendWeigher } from '../controller/weigher_controller';
 import { emptyReadings, SECTIONS } from '../model/weigher_readings';
 
 function ReadingsForm() {
-  const open = useDecision();
+  const taken = useTakenSteps();
   const [readings, change] = usePrefill(emptyReadings, recuperarDados);
   return (
     <>
@@ -35,7 +35,7 @@ function ReadingsForm() {
         <CommonButton kind="Home" />
         <CommonButton kind="Parada" />
         <CommonButton kind="voltar" />
-        <ActionButton onAction={async () => open(await sendWeigher(readings))}>Próximo</ActionButton>
+        <ActionButton onAction={() => sendWeigher(readings, taken)}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );
