@@ -36,7 +36,7 @@ export function useDecision(features: FeatureDialogs = {}): (decision: Decision)
   latest.current = features;
   return useCallback(
     (decision: Decision) => {
-      if ('push' in decision) navigator.push(decision.push, { from, leave: decision.leave });
+      if ('push' in decision) navigator.push(decision.push, { from, leave: decision.leave, floor: decision.floor });
       else if ('back' in decision) navigator.pop({ from });
       else if ('message' in decision) bar.show(decision.message);
       else if ('dialog' in decision) {
