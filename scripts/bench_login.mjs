@@ -1,7 +1,8 @@
 // A usable login: from the navigation to the first painted frame that shows the login screen's
 // "Entrar", on the built app in a fresh profile (nothing cached, no service worker yet), without
 // and with the CPU slowed 4 times as a tablet's. The cloud's first-frame answers come at once.
-// Figures beside the goal; no pass or fail. BENCH_LOGIN_DIST=dir measures a bundle built beforehand.
+// Figures beside the goal; no pass or fail. BENCH_LOGIN_DIST=dir,dir2 measures bundles built
+// beforehand instead, loaded in turn so that the machine's load weighs on each alike.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -63,24 +64,29 @@ async function main() {
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }
-  const given = process.env.BENCH_LOGIN_DIST;
-  const outDir = given ?? mkdtempSync(join(tmpdir(), 'bench-login-'));
+  const given = process.env.BENCH_LOGIN_DIST?.split(',');
+  const dirs = given ?? [mkdtempSync(join(tmpdir(), 'bench-login-'))];
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  let server;
+  const servers = [];
   try {
-    if (!given) viteBuild([], { BUILD_OUT_DIR: outDir });
-    server = await serve(outDir);
-    const { port } = server.address();
+    if (!given) viteBuild([], { BUILD_OUT_DIR: dirs[0] });
+    for (const dir of dirs) servers.push(await serve(dir));
     console.log(`\nUsable login (navigation to "Entrar" painted, fresh profile), median of ${RUNS}:`);
     for (const rate of [1, 4]) {
-      const times = [];
-      for (let i = 0; i < RUNS; i++) times.push(await loadOnce(browser, port, rate));
-      line(`login at ${rate}x CPU`, ms(median(times)), rate === 4 ? `goal: under ${ms(GOAL_MS)}` : '');
+      const times = dirs.map(() => []);
+      for (let i = 0; i < RUNS; i++) {
+        for (const [n, server] of servers.entries())
+          times[n].push(await loadOnce(browser, server.address().port, rate));
+      }
+      for (const [n, dir] of dirs.entries()) {
+        const title = `login at ${rate}x CPU${given ? ` (${dir})` : ''}`;
+        line(title, ms(median(times[n])), rate === 4 ? `goal: under ${ms(GOAL_MS)}` : '');
+      }
     }
   } finally {
     await browser.close();
-    server?.close();
-    if (!given) rmSync(outDir, { recursive: true, force: true });
+    for (const server of servers) server.close();
+    if (!given) rmSync(dirs[0], { recursive: true, force: true });
   }
 }
 

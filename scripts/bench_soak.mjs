@@ -29,11 +29,12 @@ async function onTop(page, path) {
   );
 }
 
-/** Taps `locator` and waits for `path` (or the dialog named `dialog`) on top; records the tap's time as `name`. */
-async function tap(page, taps, name, locator, { path, dialog }) {
+/** Taps `locator` and waits for `path`, the dialog named `dialog` or `shown` on top; records the tap's time as `name`. */
+async function tap(page, taps, name, locator, { path, dialog, shown }) {
   await page.evaluate(pageArmTap);
   await locator.click();
   if (path) await onTop(page, path);
+  else if (shown) await shown.waitFor();
   else await page.getByRole('dialog', { name: dialog }).waitFor();
   const time = await page.evaluate(pageTapTime);
   if (taps && time !== null) taps.push([name, time]);
@@ -59,9 +60,46 @@ async function pickTime(page, end, hours, minutes) {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
-/** One drum: QR read, "SKU válido", hot box, drum start (with a stop when `stop`), the three questions, "Finalizar". */
+async function choose(page, label, option) {
+  await top(page).getByRole('combobox', { name: label }).click();
+  await page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+}
+
+/** The day's start from the home screen: "Produção", "Inicie um turno", the shift start and the sausage, to the QR screen. */
+async function startShift(page, taps) {
+  await tap(page, taps, 'Produção', top(page).getByRole('button', { name: 'Produção' }), {
+    shown: page.getByText('Carregando os dados ...'),
+  });
+  const dialog = page.getByRole('dialog', { name: 'Inicie um turno' });
+  // Shown after the home screen's pause; the tap is timed from then on.
+  await dialog.waitFor();
+  await tap(page, taps, 'OK (Inicie um turno)', dialog.getByRole('button', { name: 'OK' }), { path: '/turno/' });
+  await choose(page, 'Operador 1:', 'Ana Paula Souza');
+  await choose(page, 'Operador 2:', 'Carla Ferreira');
+  await choose(page, 'Turno:', '1º Turno');
+  await tap(page, taps, 'Iniciar Turno', top(page).getByRole('button', { name: 'Iniciar Turno' }), {
+    path: '/selSal/',
+  });
+  await choose(page, 'Salsicha :', 'Salsicha de Frango 3 kg');
+  await tap(page, taps, 'Ler QrCode', top(page).getByRole('button', { name: 'Ler QrCode' }), { path: '/qr/' });
+}
+
+async function setUp(page, taps) {
+  const screen = top(page);
+  await screen.getByRole('switch', { name: 'Foi realizado check list de partida :' }).click();
+  await screen.getByRole('textbox', { name: /^Observações durante setup/ }).fill('ok');
+  await tap(page, taps, 'Próximo (set-up)', screen.getByRole('button', { name: 'Próximo' }), { path: '/hotbox/' });
+}
+
+/**
+ * One drum: QR read, "SKU válido", the set-up on the day's first drum, hot box, drum start (with
+ * a stop when `stop`), the three questions, "Finalizar".
+ */
 async function drum(page, n, taps, { stop = false } = {}) {
   await onTop(page, '/qr/');
+  // On the timed drums, the time an operator takes to hold the label to the reader.
+  if (taps) await page.waitForTimeout(1000);
   const label = `L${String(n).padStart(5, '0')}|12|x|x|311230|x|${n}`;
   await page.evaluate(pageArmTap);
   await page.keyboard.type(label);
@@ -70,9 +108,11 @@ async function drum(page, n, taps, { stop = false } = {}) {
   await sku.waitFor();
   const read = await page.evaluate(pageTapTime);
   if (taps && read !== null) taps.push(['label read', read]);
+  const first = n === 1;
   await tap(page, taps, 'Iniciar Produção', sku.getByRole('button', { name: 'Iniciar Produção' }), {
-    path: '/hotbox/',
+    path: first ? '/setup/' : '/hotbox/',
   });
+  if (first) await setUp(page, taps);
   const hotBox = top(page);
   await hotBox.getByRole('combobox', { name: '[*]HotBox :', exact: true }).click();
   await page.getByRole('option', { name: 'HotBox 2', exact: true }).click();
@@ -114,7 +154,7 @@ async function counters(page, cdp) {
 
 /** Pushes and pops of MEASURED, then pushes and back gestures, on both pages in turn. */
 async function timings(pages) {
-  const samples = pages.map(() => ({ push: [], back: [], history: [] }));
+  const samples = pages.map(() => ({ push: [], commit: [], back: [], history: [] }));
   for (let i = 0; i < SAMPLES + WARM_UP; i++) {
     const order = i % 2 === 0 ? [0, 1] : [1, 0];
     for (const n of order) {
@@ -131,11 +171,17 @@ async function timings(pages) {
       const back = await page.evaluate(pageTimedBack);
       if (i < WARM_UP) continue;
       samples[n].push.push(pushed.painted);
+      samples[n].commit.push(pushed.commit);
       samples[n].back.push(back.painted);
       samples[n].history.push(back.history);
     }
   }
-  return samples.map((s) => ({ push: median(s.push), back: median(s.back), history: median(s.history) }));
+  return samples.map((s) => ({
+    push: median(s.push),
+    commit: median(s.commit),
+    back: median(s.back),
+    history: median(s.history),
+  }));
 }
 
 async function openSoak(browser, port) {
@@ -162,8 +208,16 @@ async function toQr(page) {
 }
 
 function printCheckpoints(rows) {
-  console.log(`\nSoak of ${DRUMS} drums in one page (road: QR to "Finalizar" and home, 9 stack entries a drum):`);
-  console.log('  drum  stack  heap MiB  DOM nodes  listeners  videos  push ms (fresh)  back ms (fresh)  pushState ms');
+  console.log(
+    `\nSoak of ${DRUMS} drums in one page (the first from the shift start; then QR to "Finalizar" and home, 9 stack entries a drum):`,
+  );
+  console.log(
+    `  push: push() of ${MEASURED} to its painted frame (in DOM: to its commit); back: history.back() to the painted frame\n` +
+      `  without the entry; history: the app's own history calls during the back; medians of ${SAMPLES}, a fresh page beside`,
+  );
+  console.log(
+    '  drum  stack  heap MiB  DOM nodes  listeners  videos  push ms (fresh)  in DOM ms (fresh)  back ms (fresh)  history ms',
+  );
   for (const r of rows) {
     const cells = [
       String(r.drum).padStart(6),
@@ -173,8 +227,9 @@ function printCheckpoints(rows) {
       String(r.listeners).padStart(10),
       String(r.videos).padStart(7),
       `${r.time.push.toFixed(1)} (${r.fresh.push.toFixed(1)})`.padStart(16),
+      `${r.time.commit.toFixed(1)} (${r.fresh.commit.toFixed(1)})`.padStart(18),
       `${r.time.back.toFixed(1)} (${r.fresh.back.toFixed(1)})`.padStart(16),
-      r.time.history.toFixed(2).padStart(13),
+      r.time.history.toFixed(2).padStart(11),
     ];
     console.log(cells.join(' '));
   }
@@ -242,8 +297,9 @@ async function main() {
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }
-  viteBuild(['--config', 'bench/vite.config.ts']);
-  const server = await serve(resolve('dist-bench'));
+  const outDir = resolve(process.env.BENCH_OUT_DIR || 'dist-bench');
+  viteBuild(['--config', 'bench/vite.config.ts'], { BENCH_OUT_DIR: outDir });
+  const server = await serve(outDir);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -263,8 +319,9 @@ async function main() {
     const laterTaps = [];
     await logIn(soak, firstTaps);
     const rows = [];
+    await startShift(soak, firstTaps);
     for (let n = 1; n <= DRUMS; n++) {
-      await toQr(soak);
+      if (n > 1) await toQr(soak);
       const taps = n === 1 ? firstTaps : n === 2 ? laterTaps : null;
       await drum(soak, n, taps, { stop: n <= 2 });
       if (!CHECKPOINTS.includes(n)) continue;

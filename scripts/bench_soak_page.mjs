@@ -1,6 +1,6 @@
 // Functions the soak runs in the page (each is serialised by Playwright: no outer names).
 
-/** Watches for the next tap (a click, or Enter of a handheld reader) and the next screen or dialog it opens. */
+/** Watches for the next tap (a touch, or Enter of a handheld reader) and the next screen or dialog it opens. */
 export function pageArmTap() {
   const painted = () =>
     new Promise((r) =>
@@ -15,10 +15,10 @@ export function pageArmTap() {
     if (event.type === 'keydown' && event.key !== 'Enter') return;
     // The event's own time: listeners and microtasks before this one may already have opened the next screen.
     tappedAt = event.timeStamp;
-    window.removeEventListener('click', onTap, true);
+    window.removeEventListener('pointerdown', onTap, true);
     window.removeEventListener('keydown', onTap, true);
   };
-  window.addEventListener('click', onTap, true);
+  window.addEventListener('pointerdown', onTap, true);
   window.addEventListener('keydown', onTap, true);
   const opened = (node) =>
     node instanceof Element && (node.matches('.nav-screen, .MuiDialog-root') || node.querySelector('[role="dialog"]'));

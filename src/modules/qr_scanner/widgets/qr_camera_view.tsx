@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReaderProblem } from './camera';
+import { prepareFeedback } from './read_feedback';
 import { ScanOverlay } from './scan_overlay';
 import { useQrReader } from './use_qr_reader';
 
@@ -16,6 +17,11 @@ export function QrCameraView({
 }) {
   const video = useRef<HTMLVideoElement>(null);
   useQrReader(video, active, onCode, onProblem);
+  useEffect(() => {
+    if (!active) return;
+    const handle = setTimeout(prepareFeedback, 500);
+    return () => clearTimeout(handle);
+  }, [active]);
   return (
     <Box
       role="region"
