@@ -9,6 +9,7 @@ import { chooseHotBox, entryOf, exitOf, pickDay, pickTime, temperatureOf } from 
 import { fieldOf, switchOf } from './support/line_checks';
 import { chooseIn, nextDrumLabel } from './support/shift';
 import { closeLine, plantState } from './support/simulator_line';
+import { readTally, startTally } from './support/tally';
 
 // A whole production against the plant simulator, as an operator runs it from the login to
 // "Finalizar": every request must pass the contract check, and the plant must end up holding
@@ -26,6 +27,7 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
   simulator: _simulator,
 }) => {
   test.setTimeout(120_000);
+  await startTally(page);
   await app.open();
   await app.logIn('operador', 'salsicha');
   await page.getByRole('button', { name: 'Produção' }).click();
@@ -121,6 +123,7 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
   const closing = page.getByRole('dialog', { name: 'Finlizar produção' });
   await closing.getByRole('button', { name: 'Finalizar' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+  await readTally(page, test.info());
   expect(await app.paths()).toEqual([
     '/login/',
     '/home/',
