@@ -1,10 +1,11 @@
-import type { ButtonHTMLAttributes, PointerEvent, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, PointerEvent, ReactNode, Ref } from 'react';
 import { SCREENS, useNavigator } from '../core/navigation';
 import { useAction } from './actions';
 
 export type TouchButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color'> & {
   /** As the theme's buttons: filled (the default), text only, or outlined. */
   variant?: 'contained' | 'text' | 'outlined';
+  ref?: Ref<HTMLButtonElement>;
 };
 
 // The ripple is added to the button's DOM and removes itself; React state would keep every
@@ -81,5 +82,9 @@ export function CommonButton({ kind }: { kind: CommonKind }) {
     else if (kind === 'Parada') navigator.push(SCREENS.stop);
     else navigator.pop();
   };
-  return <TouchButton onClick={act}>{kind}</TouchButton>;
+  return (
+    <TouchButton variant="outlined" onClick={act}>
+      {kind}
+    </TouchButton>
+  );
 }

@@ -22,10 +22,10 @@ export function DialogGenericEnd() {
       </DialogContent>
       <DialogActions>
         {/* A closing under way cannot be called back: the plant is already ending the production. */}
-        <TouchButton variant="text" disabled={running} onClick={() => navigator.pop()}>
+        <TouchButton variant="outlined" disabled={running} onClick={() => navigator.pop()}>
           Cancelar
         </TouchButton>
-        <TouchButton variant="text" disabled={running} onClick={run}>
+        <TouchButton disabled={running} onClick={run}>
           Finalizar
         </TouchButton>
       </DialogActions>

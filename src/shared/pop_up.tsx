@@ -16,7 +16,7 @@ export function DialogGeneric({ message, buttonText, target }: DialogGenericProp
   return (
     <StackDialog title={message}>
       <DialogActions>
-        <TouchButton variant="text" onClick={() => (target === '' ? navigator.pop() : navigator.push(SCREENS[target]))}>
+        <TouchButton onClick={() => (target === '' ? navigator.pop() : navigator.push(SCREENS[target]))}>
           {buttonText}
         </TouchButton>
       </DialogActions>

@@ -15,7 +15,9 @@ function HomeButtons() {
   return (
     <ButtonRow>
       <ActionButton onAction={production}>Produção</ActionButton>
-      <TouchButton onClick={() => navigator.push(SCREENS.login)}>Sair</TouchButton>
+      <TouchButton variant="outlined" onClick={() => navigator.push(SCREENS.login)}>
+        Sair
+      </TouchButton>
     </ButtonRow>
   );
 }

@@ -12,23 +12,30 @@ import { DateTimeSelectorHotBox } from '../widgets/datetime_selector';
 import { DropdownButtonImplHotBox } from '../widgets/dropmenu';
 import { TimerHotBox } from '../widgets/time_selector';
 
-const STAY_END = { display: 'flex', alignItems: 'center', gap: 16, border: 0, margin: 0, padding: 0 } as const;
-
 type Change = <K extends keyof HotBoxEntries>(key: K, value: HotBoxEntries[K]) => void;
 
 /** One end of the stay: its label, date button and time field, as one group named by the label. */
-function StayEnd({ end, label, change }: { end: 1 | 2; label: string; change: Change }) {
+function StayEnd({
+  end,
+  label,
+  entries,
+  change,
+}: {
+  end: 1 | 2;
+  label: string;
+  entries: HotBoxEntries;
+  change: Change;
+}) {
   const labelId = useId();
+  const day = end === 1 ? 'dataEntradaHotBox' : 'dataSaidaHotBox';
+  const time = end === 1 ? 'horaEntradaHotBox' : 'horaSaidaHotBox';
   return (
-    <fieldset aria-labelledby={labelId} style={STAY_END}>
-      <span id={labelId} style={{ fontWeight: 'bold' }}>
+    <fieldset aria-labelledby={labelId} className="app-section app-stay-end">
+      <span id={labelId} className="app-field-label-strong">
         {label}
       </span>
-      <DateTimeSelectorHotBox
-        end={end}
-        onPick={(day) => change(end === 1 ? 'dataEntradaHotBox' : 'dataSaidaHotBox', day)}
-      />
-      <TimerHotBox end={end} onPick={(time) => change(end === 1 ? 'horaEntradaHotBox' : 'horaSaidaHotBox', time)} />
+      <DateTimeSelectorHotBox end={end} picked={entries[day]} onPick={(text) => change(day, text)} />
+      <TimerHotBox end={end} picked={entries[time]} onPick={(text) => change(time, text)} />
     </fieldset>
   );
 }
@@ -42,11 +49,11 @@ function HotBoxForm() {
       <h1 className="app-heading">HotBox</h1>
       <DropdownButtonImplHotBox onChoose={(id) => change('idHotBoxSelecionado', id)} />
       <Row>
-        <StayEnd end={1} label="[*]Entrada : " change={change} />
-        <StayEnd end={2} label="[*]Saída : " change={change} />
+        <StayEnd end={1} label="[*]Entrada : " entries={entries} change={change} />
+        <StayEnd end={2} label="[*]Saída : " entries={entries} change={change} />
       </Row>
       <Row>
-        <span aria-hidden className="app-text-error" style={{ fontSize: 28 }}>
+        <span aria-hidden className="app-text-error app-star">
           ☆
         </span>
         <TextField

@@ -60,7 +60,7 @@ function LoginForm() {
       <p role="status" className="app-text-error" style={MESSAGE}>
         {message}
       </p>
-      <ActionButton type="submit" onAction={enter}>
+      <ActionButton type="submit" className="app-button-primary" onAction={enter}>
         Entrar
       </ActionButton>
       <p className="app-text-small">{APP_VERSION}</p>
