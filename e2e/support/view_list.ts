@@ -39,7 +39,25 @@ async function production(page: Page, servers: FakeServers, app: AppDriver, paus
 }
 
 export const VIEWS: readonly View[] = [
-  { name: 'login', open: (_, __, app) => app.open(), root: top, primary: 'Entrar' },
+  {
+    name: 'login',
+    open: async (_, servers, app) => {
+      scriptLogin(servers);
+      await app.open();
+    },
+    root: top,
+    primary: 'Entrar',
+  },
+  {
+    name: 'release',
+    open: async (p, servers, app) => {
+      scriptLogin(servers, { body: { version: '1.0.6', link: 'http://127.0.0.1/app.apk' } });
+      await app.open();
+      await expect(p.getByRole('dialog', { name: 'Nova Atualização disponivel' })).toBeVisible();
+    },
+    root: dialog,
+    primary: 'Atualizar',
+  },
   { name: 'home', open: atHome, root: top, primary: 'Produção' },
   { name: 'busy', open: (p, s, a) => production(p, s, a, 0), root: dialog },
   {

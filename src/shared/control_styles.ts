@@ -118,6 +118,8 @@ function fields(theme: Theme): CSSObject {
     '.app-unit-grid > .app-section': { display: 'flex', flexDirection: 'column' },
     '.app-screen > .app-switch-row': { alignSelf: 'flex-start' },
     '.app-field-label-strong': { fontWeight: 'bold' },
+    '.app-select': { minWidth: 260 },
+    '.MuiPopover-paper.app-menu': { maxHeight: '60cqh' },
     '.app-stay-end': { display: 'flex', alignItems: 'center', gap: 16 },
     '.app-star': { fontSize: 28 },
     // The hot box date: no date in grey until one is picked, then the day in red.
@@ -138,26 +140,33 @@ function fields(theme: Theme): CSSObject {
   };
 }
 
-// The calendar's days and the clock's hours and minutes at the touch size.
+// The calendar's days and the clock's hours and minutes at the touch size. The pickers' own
+// styles come later in the page, hence the dialog's class before each of ours.
 function pickers(theme: Theme): CSSObject {
-  const day = { width: TOUCH_PX, height: TOUCH_PX, margin: '0 2px', fontSize: theme.typography.body1.fontSize };
-  return {
-    '.MuiDateCalendar-root': { width: 7 * (TOUCH_PX + 4) + 16, height: 'auto', maxHeight: 'none' },
-    '.MuiDayCalendar-weekDayLabel': day,
-    '.MuiPickerDay-root': day,
-    '.MuiDayCalendar-slideTransition': { minHeight: 6 * (TOUCH_PX + 4) },
-    '.MuiPickersCalendarHeader-root': { minHeight: TOUCH_PX },
-    '.MuiPickersCalendarHeader-label': { fontSize: theme.typography.h6.fontSize },
+  const cell = TOUCH_PX + 4;
+  const body = theme.typography.body1.fontSize;
+  const inDialog = (rules: Record<string, CSSObject>) =>
+    Object.fromEntries(Object.entries(rules).map(([selector, rule]) => [`.MuiDialog-root ${selector}`, rule]));
+  return inDialog({
+    '.MuiDateCalendar-root': { width: 7 * cell + 32, height: 'auto', maxHeight: 'none' },
+    '.MuiDayCalendar-root .MuiPickerDay-root': { '--PickerDay-size': `${TOUCH_PX}px`, fontSize: body },
+    '.MuiDayCalendar-root .MuiDayCalendar-weekDayLabel': { width: TOUCH_PX, fontSize: body },
+    '.MuiDayCalendar-root .MuiDayCalendar-slideTransition': { minHeight: 6 * cell },
+    '.MuiPickersCalendarHeader-root': { minHeight: TOUCH_PX, paddingInline: 16 },
+    '.MuiPickersCalendarHeader-root .MuiPickersCalendarHeader-label': { fontSize: theme.typography.h6.fontSize },
     '.MuiMultiSectionDigitalClock-root': { maxHeight: 'min(60cqh, 360px)' },
-    '.MuiMultiSectionDigitalClockSection-root': { width: 96, maxHeight: 'min(60cqh, 360px)' },
-    '.MuiMultiSectionDigitalClockSection-item': {
+    '.MuiMultiSectionDigitalClock-root .MuiMultiSectionDigitalClockSection-root': {
+      width: 104,
+      maxHeight: 'min(60cqh, 360px)',
+    },
+    '.MuiMultiSectionDigitalClock-root .MuiMultiSectionDigitalClockSection-item': {
       minHeight: TOUCH_PX,
-      width: 80,
+      width: 88,
       justifyContent: 'center',
       fontSize: '1.25rem',
     },
-    '.MuiYearCalendar-button, .MuiMonthCalendar-button': { minHeight: TOUCH_PX, fontSize: '1.125rem' },
-  };
+    '.MuiYearCalendar-root .MuiYearCalendar-button': { minHeight: TOUCH_PX, fontSize: body },
+  });
 }
 
 export const controlStyles = (theme: Theme): CSSObject => ({

@@ -176,8 +176,17 @@ function panel(theme: Theme): CSSObject {
     },
     '.app-panel > h2': { ...(theme.typography.body1 as CSSObject), fontWeight: 'bold', margin: 0 },
     '.app-panel-row': { display: 'contents' },
+    '.app-panel-row > span': { whiteSpace: 'nowrap' },
     '.app-panel-row b': { color: theme.palette.text.secondary },
     '.app-panel-value': { fontSize: '1.25rem', fontWeight: 500 },
+    // The drum a label names, as the panel will show it.
+    '.app-drum-read': { margin: 0, display: 'grid', gap: 8 },
+    '.app-drum-read > div': { display: 'flex', gap: 8, alignItems: 'baseline' },
+    '.app-drum-read dt': { fontWeight: 'bold', color: theme.palette.text.secondary },
+    '.app-drum-read dd': { margin: 0, fontSize: '1.5rem', fontWeight: 500 },
+    // In-run screens: the small logo beside "Dados do turno", one dense band.
+    '.app-screen > .app-logo:has(+ .app-panel)': { alignSelf: 'flex-start', margin: 0 },
+    '.app-screen > .app-logo + .app-panel': { boxSizing: 'border-box', marginTop: -72, paddingLeft: 80 },
   };
 }
 

@@ -56,6 +56,12 @@ export const theme = createTheme(
       MuiSnackbar: {
         styleOverrides: { anchorOriginBottomCenter: { bottom: BAR_BOTTOM_PX, [SM_UP]: { bottom: BAR_BOTTOM_PX } } },
       },
+      // The element that opens a list, not only its frame, is touch-sized.
+      MuiSelect: {
+        styleOverrides: {
+          select: { display: 'flex', alignItems: 'center', boxSizing: 'border-box', minHeight: ROW_PX },
+        },
+      },
       MuiOutlinedInput: {
         styleOverrides: {
           root: { minHeight: ROW_PX },

@@ -49,6 +49,12 @@ describe('QrPage', () => {
     expect(camera.live()).toBe(0);
     await act(async () => answer());
     const dialog = await screen.findByRole('dialog', { name: 'SKU válido' });
+    // The drum of the label L123|45|x|y|311224|z|7, its shelf life as the day it names.
+    expect([...dialog.querySelectorAll('dl > div')].map((row) => row.textContent)).toEqual([
+      'Lote do tambor: L123',
+      'Cont: 7',
+      'Shelf Life: 31/12/2024',
+    ]);
     fake.on('insertProduction', { body: {}, delayMs: 30 });
     fake.on('checkFirstProduct', first(true));
     await userEvent.dblClick(within(dialog).getByRole('button', { name: 'Iniciar Produção' }));

@@ -1,4 +1,4 @@
-import { DialogActions } from '@mui/material';
+import { DialogActions, DialogContent } from '@mui/material';
 import { COMMUNICATION_FAILURE } from '../../../core/messages';
 import { type Navigator, useNavigator } from '../../../core/navigation';
 import { ActionButton } from '../../../shared/buttons';
@@ -18,17 +18,31 @@ function StartProduction({ drum }: { drum: Drum }) {
     } else navigator.push(outcome.push);
   };
   // Disabled while it runs: a double tap never creates two productions.
-  return (
-    <ActionButton variant="text" onAction={start}>
-      Iniciar Produção
-    </ActionButton>
-  );
+  return <ActionButton onAction={start}>Iniciar Produção</ActionButton>;
 }
 
-/** "SKU válido": starts the drum's production; the next screen is pushed over it. */
+/** The label's shelf life DDMMYY as the day it names: 311224 is 31/12/2024. */
+const shelfLifeDay = (ddmmyy: string) => `${ddmmyy.slice(0, 2)}/${ddmmyy.slice(2, 4)}/20${ddmmyy.slice(4, 6)}`;
+
+/** "SKU válido": shows the drum read and starts its production; the next screen is pushed over it. */
 export function DialogGenericInsert({ drum }: { drum: Drum }) {
+  const read = [
+    ['Lote do tambor: ', drum.lote],
+    ['Cont: ', drum.cont],
+    ['Shelf Life: ', shelfLifeDay(drum.shelfLife)],
+  ] as const;
   return (
     <StackDialog title="SKU válido">
+      <DialogContent>
+        <dl className="app-drum-read">
+          {read.map(([label, value]) => (
+            <div key={label}>
+              <dt>{label}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+        </dl>
+      </DialogContent>
       <DialogActions>
         <StartProduction drum={drum} />
       </DialogActions>
