@@ -129,6 +129,11 @@ function fields(theme: Theme): CSSObject {
       borderColor: palette.text.secondary,
     },
     '.app-button.app-date-picked': { color: palette.primary.main, borderColor: palette.primary.main },
+    '.app-button.app-date-invalid': {
+      borderColor: palette.error.main,
+      boxShadow: `inset 0 0 0 2px ${palette.error.main}`,
+    },
+    '.app-field-help-inline': { flexBasis: 'auto' },
     '.app-time-field': { width: 160 },
     '.app-badge': {
       alignSelf: 'center',

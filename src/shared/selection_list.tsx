@@ -32,13 +32,17 @@ export function SelectionList<T>({
   choices,
   selected,
   onSelect,
+  error,
 }: {
   label: string;
   choices: readonly Choice<T>[];
   selected: number;
   onSelect: (choice: Choice<T>, index: number) => void;
+  /** Marks the list as refused and says why under it. */
+  error?: string;
 }) {
   const labelId = useId();
+  const helpId = useId();
   const index = selected >= 0 && selected < choices.length ? selected : 0;
   return (
     <div className="app-field">
@@ -55,6 +59,8 @@ export function SelectionList<T>({
         }}
         className="app-select"
         MenuProps={MENU_PROPS}
+        error={Boolean(error)}
+        SelectDisplayProps={error ? { 'aria-invalid': true, 'aria-describedby': helpId } : undefined}
       >
         {choices.map((choice, i) => (
           // Positions, not values, key the entries: a server may send two alike, or none at all.
@@ -64,6 +70,11 @@ export function SelectionList<T>({
           </MenuItem>
         ))}
       </Select>
+      {error && (
+        <p id={helpId} className="app-field-help">
+          {error}
+        </p>
+      )}
     </div>
   );
 }

@@ -1,16 +1,16 @@
-import { Box } from '@mui/material';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
 import { useNavigator } from '../../../core/navigation';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { countProblem, problemsOf, useFieldErrors } from '../../../shared/field_errors';
 import { TextField } from '../../../shared/form_rows';
 import { useMessageBar } from '../../../shared/message_bar';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { recuperarDados, sendMaterialDescartado } from '../controller/diposal_material_controller';
-import { type DiscardTexts, NO_TEXTS, QUANTITIES } from '../model/material_descartado';
+import { type DiscardTexts, NO_TEXTS, QUANTITIES, type QuantityName } from '../model/material_descartado';
 
-const ROWS = 6;
+const QUANTITY_NAMES = QUANTITIES.map((q) => q.sent);
 
 // Inside the screen's frame: the pre-fill and "Próximo" report to its message bar.
 function DisposalForm() {
@@ -18,29 +18,36 @@ function DisposalForm() {
   const bar = useMessageBar();
   // A late answer never overwrites a field the operators already changed.
   const [texts, change] = usePrefill<DiscardTexts>(NO_TEXTS, recuperarDados);
+  const { errors, mark, clear } = useFieldErrors<QuantityName>();
 
   const proximo = async () => {
     const decision = await sendMaterialDescartado(texts);
-    if (decision === 'invalid') bar.show(INCOMPLETE_ENTRIES);
-    else navigator.push(decision.push);
+    if (decision === 'invalid') {
+      mark(problemsOf(QUANTITY_NAMES, (name) => countProblem(texts[name])));
+      bar.show(INCOMPLETE_ENTRIES);
+    } else navigator.push(decision.push);
   };
 
   return (
     <>
       {/* Six rows of two: the left column holds the first six quantities, the right one the others. */}
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, max-content)', columnGap: 6, rowGap: 1.5 }}>
-        {QUANTITIES.map((q, i) => (
-          <Box key={q.sent} sx={{ gridColumn: i < ROWS ? 1 : 2, gridRow: (i % ROWS) + 1, justifySelf: 'end' }}>
+      <div className="app-two-columns">
+        {QUANTITIES.map((q) => (
+          <div key={q.sent}>
             <TextField
               label={q.label}
               value={texts[q.sent]}
-              onChange={(value) => change(q.sent, value)}
+              onChange={(value) => {
+                change(q.sent, value);
+                clear(q.sent);
+              }}
               numeric
               labelColor="error"
+              error={errors[q.sent]}
             />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
       <ButtonRow>
         <CommonButton kind="Home" />
         <CommonButton kind="voltar" />

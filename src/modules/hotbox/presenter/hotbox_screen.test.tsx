@@ -194,3 +194,34 @@ describe('the hot box screen', () => {
     expect(fake.names().sort()).toEqual(['getDataProduction', 'listarHotBoxes']);
   });
 });
+
+describe('a refused stay', () => {
+  it('marks the fields that failed, saying why under each, until each is changed', async () => {
+    const { user } = openHotBox();
+    await loaded();
+    const [entry, exit] = [group('[*]Entrada :'), group('[*]Saída :')];
+    const temperature = screen.getByRole('textbox', { name: TEMPERATURE });
+    await user.click(next());
+    expect(await screen.findByText(INCOMPLETE)).toBeVisible();
+    expect(list()).toHaveAttribute('aria-invalid', 'true');
+    expect(list()).toHaveAccessibleDescription('obrigatório');
+    await choose(user, 'HotBox 2');
+    await pickDay(user, entry, '2024-03-05', '2024-03-05');
+    await user.type(temperature, '85,5');
+    await user.click(next());
+    await waitFor(() => expect(temperature).toHaveAccessibleDescription('use ponto: 85.5'));
+    expect(temperature).toHaveAttribute('aria-invalid', 'true');
+    expect(list()).not.toHaveAttribute('aria-invalid');
+    expect(within(entry).getByRole('button')).not.toHaveAccessibleDescription();
+    for (const time of [within(entry), within(exit)].map((end) => end.getByRole('textbox', { name: 'Horário' }))) {
+      expect(time).toHaveAttribute('aria-invalid', 'true');
+      expect(time).toHaveAccessibleDescription('obrigatório');
+    }
+    expect(within(exit).getByRole('button')).toHaveAccessibleDescription('obrigatório');
+    await user.clear(temperature);
+    await user.type(temperature, '85.5');
+    expect(temperature).not.toHaveAttribute('aria-invalid');
+    expect(temperature).not.toHaveAccessibleDescription();
+    expect(fake.names()).not.toContain('updateHotBox');
+  });
+});

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { useDecision } from '../../../shared/decision';
+import { type FieldErrors, useFieldErrors } from '../../../shared/field_errors';
 import { Row, TextField } from '../../../shared/form_rows';
 import { PickersProvider } from '../../../shared/pickers_provider';
 import { usePrefill } from '../../../shared/prefill';
@@ -11,19 +12,22 @@ import { emptyHotBoxEntries, type HotBoxEntries } from '../model/hot_box_entries
 import { DateTimeSelectorHotBox } from '../widgets/datetime_selector';
 import { DropdownButtonImplHotBox } from '../widgets/dropmenu';
 import { TimerHotBox } from '../widgets/time_selector';
+import { type HotBoxField, hotBoxProblems } from './hot_box_problems';
 
-type Change = <K extends keyof HotBoxEntries>(key: K, value: HotBoxEntries[K]) => void;
+type Change = <K extends HotBoxField>(key: K, value: HotBoxEntries[K]) => void;
 
 /** One end of the stay: its label, date button and time field, as one group named by the label. */
 function StayEnd({
   end,
   label,
   entries,
+  errors,
   change,
 }: {
   end: 1 | 2;
   label: string;
   entries: HotBoxEntries;
+  errors: FieldErrors<HotBoxField>;
   change: Change;
 }) {
   const labelId = useId();
@@ -34,8 +38,13 @@ function StayEnd({
       <span id={labelId} className="app-field-label-strong">
         {label}
       </span>
-      <DateTimeSelectorHotBox end={end} picked={entries[day]} onPick={(text) => change(day, text)} />
-      <TimerHotBox end={end} picked={entries[time]} onPick={(text) => change(time, text)} />
+      <DateTimeSelectorHotBox
+        end={end}
+        picked={entries[day]}
+        error={errors[day]}
+        onPick={(text) => change(day, text)}
+      />
+      <TimerHotBox end={end} picked={entries[time]} error={errors[time]} onPick={(text) => change(time, text)} />
     </fieldset>
   );
 }
@@ -43,14 +52,24 @@ function StayEnd({
 function HotBoxForm() {
   const open = useDecision();
   const [entries, change] = usePrefill(emptyHotBoxEntries, recuperarDados);
+  const { errors, mark, clear } = useFieldErrors<HotBoxField>();
+  const edit: Change = (key, value) => {
+    change(key, value);
+    clear(key);
+  };
+  const proximo = async () => {
+    const decision = await sendHotBox(entries);
+    if ('message' in decision) mark(hotBoxProblems(entries));
+    open(decision);
+  };
   return (
     <>
       <hr className="app-divider" />
       <h1 className="app-heading">HotBox</h1>
-      <DropdownButtonImplHotBox onChoose={(id) => change('idHotBoxSelecionado', id)} />
+      <DropdownButtonImplHotBox error={errors.idHotBoxSelecionado} onChoose={(id) => edit('idHotBoxSelecionado', id)} />
       <Row>
-        <StayEnd end={1} label="[*]Entrada : " entries={entries} change={change} />
-        <StayEnd end={2} label="[*]Saída : " entries={entries} change={change} />
+        <StayEnd end={1} label="[*]Entrada : " entries={entries} errors={errors} change={edit} />
+        <StayEnd end={2} label="[*]Saída : " entries={entries} errors={errors} change={edit} />
       </Row>
       <Row>
         <span aria-hidden className="app-text-error app-star">
@@ -59,15 +78,16 @@ function HotBoxForm() {
         <TextField
           label="Temperatura do Tambor : "
           value={entries.tempTambor}
-          onChange={(text) => change('tempTambor', text)}
+          onChange={(text) => edit('tempTambor', text)}
           numeric
           decimal
           suffix="ºC"
+          error={errors.tempTambor}
         />
       </Row>
       <ButtonRow>
         <CommonButton kind="Home" />
-        <ActionButton onAction={async () => open(await sendHotBox(entries))}>Próximo</ActionButton>
+        <ActionButton onAction={proximo}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

@@ -1,6 +1,6 @@
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import dayjs from 'dayjs';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { dateTimeText, dayMonthYearText, midnightOf } from '../../../core/date_text';
 import { useBackCloses } from '../../../shared/back_closes';
 import { TouchButton } from '../../../shared/buttons';
@@ -26,13 +26,16 @@ const dayOf = (text: string) =>
 export function DateTimeSelectorHotBox({
   end,
   picked,
+  error,
   onPick,
 }: {
   end: 1 | 2;
   picked: string;
+  error?: string;
   onPick: (day: string) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const helpId = useId();
   const button = useRef<HTMLButtonElement>(null);
   const close = () => {
     setOpen(false);
@@ -46,11 +49,17 @@ export function DateTimeSelectorHotBox({
         ref={button}
         variant="outlined"
         name={end === 1 ? 'entrada-data' : 'saida-data'}
-        className={day ? 'app-date-button app-date-picked' : 'app-date-button'}
+        className={`app-date-button${day ? ' app-date-picked' : ''}${error ? ' app-date-invalid' : ''}`}
+        aria-describedby={error ? helpId : undefined}
         onClick={() => setOpen(true)}
       >
         {day ? dayMonthYearText(day) : NO_DAY}
       </TouchButton>
+      {error && (
+        <span id={helpId} className="app-field-help app-field-help-inline">
+          {error}
+        </span>
+      )}
       {open && (
         <MobileDatePicker
           open

@@ -57,7 +57,17 @@ function ClockDialog({
  * while open, starts at the time of day and follows the tablet's 12- or 24-hour clock; what it
  * gives is always 14:30.
  */
-export function TimerHotBox({ end, picked, onPick }: { end: 1 | 2; picked: string; onPick: (time: string) => void }) {
+export function TimerHotBox({
+  end,
+  picked,
+  error,
+  onPick,
+}: {
+  end: 1 | 2;
+  picked: string;
+  error?: string;
+  onPick: (time: string) => void;
+}) {
   const [twelveHour] = useState(deviceUses12HourClock);
   const [open, setOpen] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -77,6 +87,8 @@ export function TimerHotBox({ end, picked, onPick }: { end: 1 | 2; picked: strin
         inputRef={field}
         onClick={() => setOpen(true)}
         className="app-time-field"
+        error={Boolean(error)}
+        helperText={error}
         slotProps={{ htmlInput: { readOnly: true, inputMode: 'none' }, inputLabel: { id: labelId } }}
       />
       {open && (

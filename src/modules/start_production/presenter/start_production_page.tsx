@@ -1,5 +1,6 @@
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { useDecision } from '../../../shared/decision';
+import { countProblem, useFieldErrors } from '../../../shared/field_errors';
 import { SwitchField, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
@@ -10,6 +11,13 @@ import { emptyDrumStart } from '../model/drum_start';
 function DrumStartForm() {
   const open = useDecision();
   const [entries, change] = usePrefill(emptyDrumStart, recuperarDados);
+  const { errors, mark, clear } = useFieldErrors<'qtdCaixa'>();
+  const proximo = async () => {
+    const decision = await seendProductionStart(entries);
+    const problem = countProblem(entries.qtdCaixa);
+    if ('message' in decision && problem) mark({ qtdCaixa: problem });
+    open(decision);
+  };
   return (
     <>
       <hr className="app-divider" />
@@ -21,14 +29,18 @@ function DrumStartForm() {
       <TextField
         label="Quantidade de caixas por tambor : "
         value={entries.qtdCaixa}
-        onChange={(text) => change('qtdCaixa', text)}
+        onChange={(text) => {
+          change('qtdCaixa', text);
+          clear('qtdCaixa');
+        }}
         numeric
+        error={errors.qtdCaixa}
       />
       <ButtonRow>
         <CommonButton kind="Home" />
         <CommonButton kind="Parada" />
         <CommonButton kind="voltar" />
-        <ActionButton onAction={async () => open(await seendProductionStart(entries))}>Próximo</ActionButton>
+        <ActionButton onAction={proximo}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

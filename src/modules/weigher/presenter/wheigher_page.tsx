@@ -1,15 +1,22 @@
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { useDecision } from '../../../shared/decision';
+import { decimalProblem, problemsOf, useFieldErrors } from '../../../shared/field_errors';
 import { Row, Section, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { recuperarDados, sendWeigher } from '../controller/weigher_controller';
-import { emptyReadings, SECTIONS } from '../model/weigher_readings';
+import { emptyReadings, READINGS, type Reading, SECTIONS } from '../model/weigher_readings';
 
 function ReadingsForm() {
   const open = useDecision();
   const [readings, change] = usePrefill(emptyReadings, recuperarDados);
+  const { errors, mark, clear } = useFieldErrors<Reading>();
+  const proximo = async () => {
+    const decision = await sendWeigher(readings);
+    if ('message' in decision) mark(problemsOf(READINGS, (member) => decimalProblem(readings[member])));
+    open(decision);
+  };
   return (
     <>
       <hr className="app-divider" />
@@ -23,9 +30,13 @@ function ReadingsForm() {
                 key={member}
                 label={label}
                 value={readings[member]}
-                onChange={(text) => change(member, text)}
+                onChange={(text) => {
+                  change(member, text);
+                  clear(member);
+                }}
                 numeric
                 decimal
+                error={errors[member]}
               />
             ))}
           </Row>
@@ -35,7 +46,7 @@ function ReadingsForm() {
         <CommonButton kind="Home" />
         <CommonButton kind="Parada" />
         <CommonButton kind="voltar" />
-        <ActionButton onAction={async () => open(await sendWeigher(readings))}>Próximo</ActionButton>
+        <ActionButton onAction={proximo}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );
