@@ -48,18 +48,19 @@ function switches(theme: Theme): CSSObject {
       boxShadow: shadows[1],
       transition: quick,
     },
+    // A test done is an OK state: green, red being kept for the action, errors and stops.
     [`${on} ~ .app-switch-track`]: {
-      backgroundColor: alpha(palette.primary.main, 0.5),
-      borderColor: palette.primary.dark,
+      backgroundColor: alpha(palette.success.main, 0.5),
+      borderColor: palette.success.dark,
     },
     [`${on} ~ .app-switch-thumb`]: {
       transform: 'translateX(24px)',
-      backgroundColor: palette.primary.main,
-      borderColor: palette.primary.dark,
-      boxShadow: `${shadows[1]}, inset 0 0 0 6px ${palette.primary.main}, inset 0 0 0 10px ${palette.common.white}`,
+      backgroundColor: palette.success.main,
+      borderColor: palette.success.dark,
+      boxShadow: `${shadows[1]}, inset 0 0 0 6px ${palette.success.main}, inset 0 0 0 10px ${palette.common.white}`,
     },
     '.app-switch > input:focus-visible ~ .app-switch-thumb': {
-      outline: `3px solid ${alpha(palette.primary.main, 0.4)}`,
+      outline: `3px solid ${palette.primary.dark}`,
       outlineOffset: 2,
     },
     '.app-switch > input:disabled ~ .app-switch-track': { opacity: 0.4 },

@@ -211,9 +211,6 @@ function panel(theme: Theme): CSSObject {
     '.app-drum-read > div': { display: 'flex', gap: 8, alignItems: 'baseline' },
     '.app-drum-read dt': { fontWeight: 'bold', color: theme.palette.text.secondary },
     '.app-drum-read dd': { margin: 0, fontSize: '1.5rem', fontWeight: 500 },
-    // In-run screens: the small logo beside "Dados do turno", one dense band.
-    '.app-screen > .app-logo:has(+ .app-panel)': { alignSelf: 'flex-start', margin: 0 },
-    '.app-screen > .app-logo + .app-panel': { boxSizing: 'border-box', marginTop: -72, paddingLeft: 80 },
   };
 }
 
