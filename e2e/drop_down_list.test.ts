@@ -14,6 +14,11 @@ test('a closing list takes no tap: the entry drawn under a second tap is not cho
   const list = screen.getByRole('combobox', { name: 'Parada' });
   await expect.poll(() => servers.requestsTo('listarTipoParada').length).toBe(1);
   await list.click();
+  // Measured once the list has opened, as a finger sees it.
+  await page.getByRole('listbox').evaluate(async (listbox) => {
+    const paper = listbox.closest('.MuiPaper-root') ?? listbox;
+    await Promise.all(paper.getAnimations({ subtree: true }).map((a) => a.finished));
+  });
   const chosen = page.getByRole('option', { name: 'Troca de clip', exact: true });
   const under = await page.getByRole('option', { name: 'Manutenção corretiva', exact: true }).boundingBox();
   if (!under) throw new Error('the list is not drawn');

@@ -8,8 +8,10 @@ export const TOUCH_PX = 48;
 export const ROW_PX = 56;
 /** The screen's own action in its bottom row. */
 export const PRIMARY_PX = 64;
+/** The height of a screen's bottom button row, its action and padding. */
+export const BOTTOM_ROW_PX = PRIMARY_PX + 25;
 /** Where the message bar stands: above the bottom button row, never over it. */
-export const BAR_BOTTOM_PX = PRIMARY_PX + 40;
+export const BAR_BOTTOM_PX = BOTTOM_ROW_PX + 16;
 
 // Popups go inside #root, so that where the app is turned to landscape they are turned with it.
 const insideRoot = { defaultProps: { container: () => document.getElementById('root') } };
