@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { APP_TITLE, appDefines } from './build/app_settings.ts';
+import { APP_TITLE, appDefines, serverAddressesFrom } from './build/app_settings.ts';
 import { appShellWorker } from './build/app_shell_worker.ts';
+import { contentSecurityPolicyTag } from './build/content_security_policy.ts';
 
 export default defineConfig({
   plugins: [
@@ -10,6 +11,7 @@ export default defineConfig({
       name: 'app-title',
       transformIndexHtml: (html) => html.replace('%APP_TITLE%', APP_TITLE),
     },
+    contentSecurityPolicyTag(serverAddressesFrom(process.env)),
     appShellWorker({ title: APP_TITLE, themeColor: '#d32f2f' }),
   ],
   // Absolute, so that a deep link served the index page still finds its assets.
@@ -40,6 +42,10 @@ export default defineConfig({
           include: ['simulator/**/*.test.ts'],
           environment: 'node',
         },
+      },
+      {
+        extends: true,
+        test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' },
       },
     ],
   },

@@ -58,7 +58,7 @@ export function SetUpScreen() {
       />
       <ButtonRow>
         <CommonButton kind="Voltar" />
-        <ActionButton onAction={() => undefined}>Próximo</ActionButton>
+        <ActionButton onAction={() => ({ stay: true })}>Próximo</ActionButton>
       </ButtonRow>
     </Screen>
   );
@@ -91,7 +91,7 @@ export function WeigherScreen() {
         <CommonButton kind="Home" />
         <CommonButton kind="Parada" />
         <CommonButton kind="voltar" />
-        <ActionButton onAction={() => undefined}>Próximo</ActionButton>
+        <ActionButton onAction={() => ({ stay: true })}>Próximo</ActionButton>
       </ButtonRow>
     </Screen>
   );

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ENDPOINTS } from '../contract/endpoints';
 import { ROUTES as APP_ROUTES } from '../src/app_module';
 import { MyApp } from '../src/app_widget';
-import { ENDPOINTS } from '../src/core/endpoints';
 import { HTTP_CLIENT, type HttpAnswer, type IHttpClient } from '../src/core/http_client_interface';
 import { appInjector } from '../src/core/injector';
 import { type FeatureModule, type RouteEntry, StackNavigator } from '../src/core/navigation';

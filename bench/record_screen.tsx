@@ -40,7 +40,7 @@ export function RecordScreen({ title }: { title: string }) {
         <CommonButton kind="voltar" />
         <CommonButton kind="Home" />
         <CommonButton kind="Parada" />
-        <ActionButton onAction={() => undefined}>Salvar</ActionButton>
+        <ActionButton onAction={() => ({ stay: true })}>Salvar</ActionButton>
       </ButtonRow>
     </Screen>
   );

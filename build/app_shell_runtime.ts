@@ -4,7 +4,8 @@
  *
  * - A build's files go to the cache "app-build-<build>"; the cache counts only once a completion entry has
  *   been written after every file. A failed install leaves nothing and is tried again at the next update check.
- * - The page comes from the network; only when the network fails does a stored build's page open.
+ * - The page comes from the network; only when the network fails, or the server answers a screen path
+ *   with a 5xx or a 404, does a stored build's page open.
  * - Each page is remembered with the build it runs, and its files come from that build's cache, so an open
  *   screen keeps loading its chunks after a newer build took over.
  * - A build's cache is deleted only when it is older than this worker's and no open page runs it.
@@ -116,10 +117,17 @@ export function appShell(scope: ServiceWorkerGlobalScope, build: string, shell: 
     return undefined;
   }
 
+  // A proxy in front of a stopped app server answers 502/503 or its own 404 page: for a screen path
+  // (no file name) that is as good as no network. Every screen path is the app's index.html.
+  const isScreenPath = (path: string) => !/\.[^/]*$/.test(path) || path.endsWith('/index.html');
+  const serverFailed = (request: Request, response: Response) =>
+    response.status >= 500 || (response.status === 404 && isScreenPath(new URL(request.url).pathname));
+
   async function openPage(event: FetchEvent): Promise<Response> {
     let page: { response: Response; build?: string };
     try {
       page = await pageFromNetwork(event.request);
+      if (serverFailed(event.request, page.response)) page = (await storedPage()) ?? page;
     } catch (error) {
       const stored = await storedPage();
       if (!stored) throw error;

@@ -1,4 +1,4 @@
-import type { EndpointName } from '../src/core/endpoints';
+import type { EndpointName } from '../contract/endpoints';
 import { CHECKLIST_CASES } from '../src/testing/cases/stop_checklist_flags';
 import { expect, type FakeServers, test } from './support/fixtures';
 import { openFromHome } from './support/stops';

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import type { EndpointName } from '../src/core/endpoints';
+import type { EndpointName } from '../contract/endpoints';
 import { CHECKLIST_CASES } from '../src/testing/cases/stop_checklist_flags';
 import { STOP_PLAN_CASES } from '../src/testing/cases/stop_plan_flags';
 import { expect, test } from './support/fixtures';

@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 
 export declare const CONTENT_TYPES: Readonly<Record<string, string>>;
+export declare const SECURITY_HEADERS: Readonly<Record<string, string>>;
 export declare function resolveFile(
   root: string,
   pathname: string,

@@ -19,6 +19,18 @@ export const CONTENT_TYPES = {
   '.woff2': 'font/woff2',
 };
 
+/**
+ * Sent with every answer (README, deployment): no type guessing, no framing by any page (the old header
+ * for older browsers too), no address of the terminal's screens to any server it calls. The page's own
+ * policy is the meta tag the build writes into index.html.
+ */
+export const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
+
 const isFile = (path) => statSync(path, { throwIfNoEntry: false })?.isFile() === true;
 
 /** The file that answers `pathname` below `root`, or the status of the refusal. */
@@ -49,16 +61,17 @@ export function createStaticServer(root) {
   const rootOf = typeof root === 'function' ? root : () => root;
   return createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      res.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD' }).end();
       return;
     }
     const found = resolveFile(resolve(rootOf()), new URL(req.url ?? '/', 'http://app').pathname);
     if (!found.file) {
       const text = found.status === 404 ? 'not found\n' : '';
-      res.writeHead(found.status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+      res.writeHead(found.status, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
       return;
     }
     res.writeHead(200, {
+      ...SECURITY_HEADERS,
       'Content-Type': CONTENT_TYPES[extname(found.file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });

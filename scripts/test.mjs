@@ -12,7 +12,7 @@ const vitestJson = `${results}/vitest.json`;
 const playwrightJson = `${results}/playwright.json`;
 
 const steps = [
-  ['lint', 'npx', ['biome', 'check', '.']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   [
     'unit and component tests',

@@ -1,11 +1,11 @@
 // Whatever a request holds, what the simulator keeps and shows of it stays small and
 // well-formed: fault texts quote at most about 60 characters, the page and the fault list
-// are built from a bounded log, and long recorded texts are cut on the page only.
+// are built from a bounded log, and long recorded texts are cut by the query that reads them.
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Fault } from './log.ts';
 import type { PlantSnapshot } from './plant/snapshot.ts';
-import { PLANT_PREFIX as P, productionBody, setUpBody, shiftStartBody } from './screen_bodies.ts';
+import { PLANT_PREFIX as P, productionBody, setUpBody, shiftStartBody, testStopBody } from './screen_bodies.ts';
 import { encode, JSON_TYPE, recordingLogger, startTestSimulator, type TestSimulator } from './test_support.ts';
 
 interface Dom {
@@ -111,13 +111,41 @@ describe('the trainer page and the fault list after hostile bodies', () => {
     expect(shown).toEqual(list.faults.map((f) => f.fault).reverse());
   });
 
-  it('shows a long recorded text cut, and keeps it whole in the state', async () => {
+  it('shows a long recorded text cut, on the page and in the state, members in their order', async () => {
     const note = `início ${'o'.repeat(100_000)}`;
-    expect((await t.post('plant', SET_UP, setUpBody(true, note))).status).toBe(200);
+    const body = setUpBody(true, note);
+    expect((await t.post('plant', SET_UP, body)).status).toBe(200);
     const state = (await t.request('plant', '/simulator/state', { method: 'GET' })).body as PlantSnapshot;
-    expect(state.productions[0]?.records.setup?.body.obsSetUp).toBe(note);
+    const kept = state.productions[0]?.records.setup?.body;
+    expect(kept?.obsSetUp).toBe(`início ${'o'.repeat(4089)}… (100008 bytes, cut)`);
+    expect(Object.keys(kept ?? {})).toEqual(Object.keys(body));
+    expect(kept?.checkListPartida).toBe(true);
     const html = String((await t.request('plant', '/', { method: 'GET' })).body);
     expect(html.length).toBeLessThan(512 * 1024);
-    expect(html).toMatch(/<td>início o{493}… \(100007 characters, cut\)<\/td>/);
+    expect(html).toMatch(/<td>início o{493}… \(100008 bytes, cut\)<\/td>/);
   });
+});
+
+describe('stored megabytes', () => {
+  const MANY = 100;
+  const note = (i: number) => `${i} ${'p'.repeat(MIB - 2048)}`;
+
+  it('reach the page and the state cut in the query, and never hold up a plant answer', async () => {
+    for (let i = 0; i < MANY; i++) {
+      const stop = testStopBody(1, '2024-03-05 07:00:00.120', note(i), {}, true, false);
+      expect((await t.post('plant', `${P}Stop/InsertTestStop`, stop)).status).toBe(200);
+    }
+    const [page, state, plant] = await Promise.all([
+      t.request('plant', '/', { method: 'GET' }),
+      t.request('plant', '/simulator/state', { method: 'GET' }),
+      t.get('plant', '/WebApi/api//Production/CheckPage'),
+    ]);
+    expect(plant.status).toBe(200);
+    const html = String(page.body);
+    expect(html.length).toBeLessThan(512 * 1024);
+    expect(html).toContain(`<td>${MANY - 1} ${'p'.repeat(497)}… (${MIB - 2048 + 3} bytes, cut)</td>`);
+    const stops = (state.body as PlantSnapshot).stops;
+    expect(stops).toHaveLength(MANY);
+    expect(stops[0]?.note).toBe(`${MANY - 1} ${'p'.repeat(4093)}… (${MIB - 2048 + 3} bytes, cut)`);
+  }, 60_000);
 });

@@ -1,4 +1,4 @@
-import { cut } from './contract/quote.ts';
+import { cut } from '../contract/quote.ts';
 
 export interface Logger {
   info(message: string): void;

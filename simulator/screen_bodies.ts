@@ -1,4 +1,5 @@
 // Request bodies as the terminal's screens write them, for the tests.
+import { DISCARD_MEMBERS, HEADER_MEMBERS, membersOf, SET_UP_SWITCHES } from '../contract/members.ts';
 import { f } from './test_support.ts';
 
 export const PLANT_PREFIX = '/WebApi/api//';
@@ -33,27 +34,12 @@ export function productionBody(at: string, lot: string, counter: number, user = 
 /** UpdateSetUp with every switch as `on` says, unit by unit where a function is given. */
 export function setUpBody(on: boolean | ((member: string) => boolean), obsSetUp = 'ok') {
   const value = typeof on === 'function' ? on : () => on;
-  const names = ['checkListPartida', 'expMin', 'expMax', 'lotDatFabSetUp', 'carimboCod'];
-  for (const u of [1, 2, 3]) names.push(`videoject${u}`, `pesagem${u}`, `vedacao${u}`, `clipagem${u}`);
-  return { ...Object.fromEntries(names.map((n) => [n, value(n)])), obsSetUp };
+  return { ...membersOf(SET_UP_SWITCHES, value), obsSetUp };
 }
 
 /** UpdateHeader: the members a screen does not set go as empty texts. */
 export function headerBody(members: Record<string, string>) {
-  const names = [
-    'op1',
-    'op2',
-    'op3',
-    'op4',
-    'dt_turno',
-    'hora_turno',
-    'id_sal',
-    'dsc_sal',
-    'rec_batch',
-    'cont',
-    'shelf_life',
-  ];
-  return Object.fromEntries(names.map((n) => [n, members[n] ?? '']));
+  return membersOf(HEADER_MEMBERS, (n) => members[n] ?? '');
 }
 
 /** InsertTestStop; the test members not given go as `others` (null where the stop type hides them). */
@@ -99,18 +85,5 @@ export const WEIGHER_BODY = {
 
 /** UpdateDataDescart: twelve integers in the screen's order. */
 export function discardBody(values: readonly number[]) {
-  const names = [
-    'Salsicha',
-    'Filme',
-    'Bico1',
-    'Clip',
-    'Caixa',
-    'Pallet',
-    'Canton',
-    'Fita',
-    'Rotulo',
-    'Bico2',
-    'Strech',
-  ];
-  return Object.fromEntries([...names, 'FichaInstr'].map((n, i) => [`val${n}Descart`, values[i] ?? 0]));
+  return membersOf(DISCARD_MEMBERS, (_, i) => values[i] ?? 0);
 }

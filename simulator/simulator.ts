@@ -8,6 +8,7 @@ import type { ServerLimits } from './http/limits.ts';
 import { inTransaction, type Page, type Route } from './http/route.ts';
 import { close, createApiServer, listen } from './http/server.ts';
 import { FaultLog, type Logger, silentLogger } from './log.ts';
+import { CELL_LIMIT } from './page/html.ts';
 import { drumLabels, renderLabelsPage } from './page/labels.ts';
 import { renderTrainerPage } from './page/trainer_page.ts';
 import { finalRoutes } from './plant/final_routes.ts';
@@ -66,7 +67,10 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
   const host = options.host ?? '127.0.0.1';
 
   const plantPages: Page[] = [
-    { path: '/', render: () => html(renderTrainerPage(snapshot(state), faults.list(), options.release.version)) },
+    {
+      path: '/',
+      render: () => html(renderTrainerPage(snapshot(state, CELL_LIMIT), faults.list(), options.release.version)),
+    },
     { path: '/labels', render: async () => html(await renderLabelsPage(drumLabels(state, clock()))) },
     { path: '/simulator/state', render: () => json(snapshot(state)) },
     { path: '/simulator/faults', render: () => json({ total: faults.total, faults: faults.list() }) },

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { config as schemaConfig } from 'zod/mini';
 import { AppModule } from './app_module';
 import { MyApp } from './app_widget';
 import { logError } from './core/log';
@@ -11,6 +12,9 @@ function lockLandscape(): void {
 }
 
 function main(): void {
+  // The answer checks run without compiling code: the page's policy forbids eval, and the
+  // probe for it would be reported as a violation at every start.
+  schemaConfig({ jitless: true });
   window.addEventListener('error', (event) => logError('uncaught error', event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => logError('unhandled rejection', event.reason));
   lockLandscape();

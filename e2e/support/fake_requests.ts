@@ -1,9 +1,9 @@
 // What the fake servers record of a request, and what they check in it.
 import type { IncomingMessage } from 'node:http';
-import { checkRequest } from '../../simulator/contract/check';
-import type { Endpoint } from '../../simulator/contract/endpoint';
-import { CLOUD, PLANT, SYNC } from '../../simulator/contract/requests';
-import { ENDPOINTS, type EndpointName } from '../../src/core/endpoints';
+import { checkRequest } from '../../contract/check';
+import type { Endpoint } from '../../contract/endpoint';
+import { ENDPOINTS, type EndpointName } from '../../contract/endpoints';
+import { CLOUD, PLANT, SYNC } from '../../contract/requests';
 import type { ReplyScript as BaseScript, Reply } from '../../src/testing/reply';
 import { APP_ORIGIN, type ServerName } from './ports';
 

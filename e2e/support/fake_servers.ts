@@ -1,4 +1,4 @@
-import { ENDPOINTS, type EndpointName } from '../../src/core/endpoints';
+import { ENDPOINTS, type EndpointName } from '../../contract/endpoints';
 import type { Reply } from '../../src/testing/reply';
 import { nameOf, type RecordedRequest, type ReplyScript, requestLine, type WaitOptions } from './fake_requests';
 import { FakeServer } from './fake_server';

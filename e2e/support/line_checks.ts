@@ -1,7 +1,7 @@
 // Drives the in-run check screens in Chromium: reaching them through the home screen's resume,
 // the form entries of the tables of cases, and the hot box pickers.
 import type { Locator, Page } from '@playwright/test';
-import type { EndpointName } from '../../src/core/endpoints';
+import type { EndpointName } from '../../contract/endpoints';
 import type { RoutePath } from '../../src/core/routes';
 import type { Entry, FormCase, Shown, Target } from '../../src/testing/cases/form_case';
 import { page as checkPage, data, first, openProduction } from '../../src/testing/plant_answers';

@@ -5,7 +5,10 @@ import { expect, PORTS, test } from './fixtures';
 import { serveNextRelease, withdrawReleases } from './release';
 
 // The app server as a browser or a prober meets it: raw request targets, nothing normalised on the way.
-function get(target: string, method = 'GET'): Promise<{ status: number; type: string; body: string }> {
+function get(
+  target: string,
+  method = 'GET',
+): Promise<{ status: number; type: string; body: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port: PORTS.app, path: target, method }, (res) => {
       let body = '';
@@ -13,7 +16,9 @@ function get(target: string, method = 'GET'): Promise<{ status: number; type: st
       res.on('data', (chunk) => {
         body += chunk;
       });
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body, headers: res.headers }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -43,6 +48,13 @@ test.describe('app server', () => {
       expect(answer.status).toBe(c.status);
       if (c.type) expect(answer.type).toBe(c.type);
       if (c.page) expect(answer.body).toContain('<meta name="app-build"');
+      // Refusals too: a prober's 404 page must not be framed or sniffed either.
+      expect(answer.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "frame-ancestors 'none'",
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      });
     });
   }
 

@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import type { RequestListener, Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { close, createStaticServer, listen } from '../../scripts/static_server.mjs';
 import { SERVER_NAMES, serverOrigin } from './ports';
@@ -38,8 +38,23 @@ export async function startStaticServer(rootDir: string, host: string, port: num
   const bundle = resolve(rootDir);
   checkBundle(bundle);
   const server = createStaticServer(() => release ?? bundle);
+  const serve = server.listeners('request')[0] as RequestListener;
+  server.removeAllListeners('request');
+  server.on('request', (req, res) => {
+    if (outage === null) serve(req, res);
+    else
+      res.writeHead(outage, { 'Content-Type': 'text/html' }).end(`<html><body><h1>${outage}</h1>proxy</body></html>`);
+  });
   await listen(server, host, port);
   return server;
+}
+
+// The status that a reverse proxy answers every request with while the app server behind it is down.
+let outage: number | null = null;
+
+/** From now on every answer is `status` with the proxy's own page (null: the app is served again). */
+export function answerEveryRequestWith(status: number | null): void {
+  outage = status;
 }
 
 /** From now on the app server serves `dir` (null: the test bundle again), as a line's web server does after a release. */

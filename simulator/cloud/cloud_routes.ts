@@ -1,6 +1,6 @@
 // The cloud server: the copy of the shift header, and the released version.
 import type Database from 'better-sqlite3';
-import { CLOUD } from '../contract/requests.ts';
+import { CLOUD } from '../../contract/requests.ts';
 import { type Route, route } from '../http/route.ts';
 
 export interface Release {

@@ -1,6 +1,6 @@
 // Demo data written on the first start: what a small sausage packing line would hold.
 import type Database from 'better-sqlite3';
-import { CLOUD } from '../contract/requests.ts';
+import { CLOUD } from '../../contract/requests.ts';
 import { hashPassword } from '../sync/passwords.ts';
 
 export const DEMO_LOGIN = { username: 'operador', password: 'salsicha' } as const;

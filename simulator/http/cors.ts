@@ -1,7 +1,7 @@
 // Cross-origin rules: the terminal runs in a browser on another port than the servers,
 // and its JSON content type makes every request a preflighted one.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { cut } from '../contract/quote.ts';
+import { cut } from '../../contract/quote.ts';
 import type { FaultLog, Logger } from '../log.ts';
 
 export interface CorsPolicy {

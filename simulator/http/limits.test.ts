@@ -7,7 +7,8 @@ import { JSON_TYPE, startTestSimulator, type TestSimulator } from '../test_suppo
 
 // Long idle time-out: a stalled request must get its 408 from the request time-outs first.
 const LIMITS = {
-  maxConnections: 4,
+  maxConnections: 8,
+  maxConnectionsPerClient: 4,
   headersTimeout: 300,
   requestTimeout: 600,
   keepAliveTimeout: 200,
@@ -23,8 +24,9 @@ afterEach(async () => {
 });
 
 /** A client on a bare socket, to send a request as slowly or as partly as a hung one does. */
-async function rawClient(port: number, sent = '') {
-  const socket = connect(port, '127.0.0.1');
+async function rawClient(port: number, sent = '', from = '127.0.0.1') {
+  // Every 127.x address is this machine: another source address is another client.
+  const socket = connect({ port, host: '127.0.0.1', localAddress: from });
   let received = '';
   socket.on('data', (chunk: Buffer) => {
     received += chunk.toString();
@@ -52,19 +54,41 @@ describe('the limits of a server', () => {
     expect(await hung.closed).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
   });
 
-  it('refuses connections beyond its limit, and serves again once they are gone', async () => {
-    t = await startTestSimulator({
-      limits: { ...LIMITS, headersTimeout: 60_000, requestTimeout: 60_000 },
-    });
+  const hold = (port: number, n: number, from: string) =>
+    Promise.all(Array.from({ length: n }, () => rawClient(port, '', from)));
+  const askPage = async (port: number, from: string) =>
+    (await rawClient(port, `${head(CHECK_PAGE, 'Connection: close\r\n')}\r\n`, from)).closed;
+  const untimed = { ...LIMITS, headersTimeout: 60_000, requestTimeout: 60_000 };
+
+  it("refuses a client's connections beyond its share, serves the others meanwhile, and it again once they are gone", async () => {
+    t = await startTestSimulator({ limits: untimed });
     const port = t.sim.ports.plant;
-    const held = await Promise.all(Array.from({ length: LIMITS.maxConnections }, () => rawClient(port)));
-    const refused = await rawClient(port, `${head(CHECK_PAGE)}\r\n`);
-    expect(await refused.closed).toBe('');
-    for (const h of held) h.socket.destroy();
-    await Promise.all(held.map((h) => h.closed));
-    const served = await rawClient(port, `${head(CHECK_PAGE, 'Connection: close\r\n')}\r\n`);
-    const answer = await served.closed;
+    const held = await hold(port, LIMITS.maxConnectionsPerClient, '127.0.0.2');
+    expect(await askPage(port, '127.0.0.2')).toBe('');
+    const answer = await askPage(port, '127.0.0.1');
     expect(answer).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
     expect(answer).toContain('{"Sucesso":true,"index":null}');
+    for (const h of held) h.socket.destroy();
+    await Promise.all(held.map((h) => h.closed));
+    expect(await askPage(port, '127.0.0.2')).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+  });
+
+  it('refuses every client beyond the limit of the whole server', async () => {
+    t = await startTestSimulator({ limits: untimed });
+    const port = t.sim.ports.plant;
+    const held = [...(await hold(port, 4, '127.0.0.2')), ...(await hold(port, 4, '127.0.0.3'))];
+    expect(await askPage(port, '127.0.0.1')).toBe('');
+    held[0]?.socket.destroy();
+    await held[0]?.closed;
+    expect(await askPage(port, '127.0.0.1')).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+  });
+
+  it("with the simulator's own limits, 64 idle sockets of one client leave another client's requests all served", async () => {
+    t = await startTestSimulator();
+    const port = t.sim.ports.plant;
+    const held = await hold(port, 64, '127.0.0.2');
+    const answers = await Promise.all(Array.from({ length: 20 }, () => t?.get('plant', CHECK_PAGE)));
+    expect(answers.map((a) => a?.status)).toEqual(Array(20).fill(200));
+    for (const h of held) h.socket.destroy();
   });
 });

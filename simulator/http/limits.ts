@@ -4,6 +4,8 @@ import type { Server, ServerOptions } from 'node:http';
 export interface ServerLimits {
   /** Open connections at most; further ones are closed at once. */
   maxConnections: number;
+  /** Open connections of one client address at most, so that one client cannot take them all. */
+  maxConnectionsPerClient: number;
   /** Milliseconds to receive the request headers (also of a connection that sends nothing). */
   headersTimeout: number;
   /** Milliseconds to receive the whole request, body included. */
@@ -17,7 +19,9 @@ export interface ServerLimits {
 // A line has one tablet or a few (six connections each at most) and a trainer's page; every
 // request is small and answered in milliseconds, so a client that needs seconds is stuck or hostile.
 export const SERVER_LIMITS: ServerLimits = {
-  maxConnections: 64,
+  maxConnections: 256,
+  // A browser opens six to a server; the end-to-end runs put a few browsers behind one loopback address.
+  maxConnectionsPerClient: 32,
   headersTimeout: 10_000,
   requestTimeout: 30_000,
   keepAliveTimeout: 5_000,
@@ -34,8 +38,26 @@ export function timeoutOptions(limits: ServerLimits): ServerOptions {
   };
 }
 
+// IPv4 clients of a dual-stack socket show as ::ffff:a.b.c.d.
+const clientOf = (address: string | undefined) => (address ?? '').replace(/^::ffff:/, '');
+
 export function withLimits(server: Server, limits: ServerLimits): Server {
   server.maxConnections = limits.maxConnections;
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const client = clientOf(socket.remoteAddress);
+    const count = open.get(client) ?? 0;
+    if (count >= limits.maxConnectionsPerClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left === 0) open.delete(client);
+      else open.set(client, left);
+    });
+  });
   server.keepAliveTimeout = limits.keepAliveTimeout;
   // Without a 'timeout' listener, a connection idle this long is destroyed.
   server.setTimeout(limits.idleTimeout);

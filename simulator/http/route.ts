@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import type { Endpoint } from '../contract/endpoint.ts';
-import type { BodyOf, Shape } from '../contract/fields.ts';
+import type { Endpoint } from '../../contract/endpoint.ts';
+import type { BodyOf, Shape } from '../../contract/fields.ts';
 
 export type AnswerBody = Record<string, unknown>;
 

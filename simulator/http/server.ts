@@ -1,16 +1,26 @@
 // One HTTP server of the simulator: CORS, the contract check of every request,
 // then the route's handler. Anything that breaks the contract gets a 400 naming the fault.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { checkRequest } from '../contract/check.ts';
-import type { Endpoint } from '../contract/endpoint.ts';
-import { toPlain } from '../contract/json.ts';
-import { cut } from '../contract/quote.ts';
+import { checkRequest } from '../../contract/check.ts';
+import type { Endpoint } from '../../contract/endpoint.ts';
+import { toPlain } from '../../contract/json.ts';
+import { cut } from '../../contract/quote.ts';
 import type { FaultLog, Logger } from '../log.ts';
 import { type CorsPolicy, corsHeaders, preflight } from './cors.ts';
 import { SERVER_LIMITS, type ServerLimits, timeoutOptions, withLimits } from './limits.ts';
 import type { AnswerBody, Page, Route } from './route.ts';
 
 const MAX_BODY = 1024 * 1024;
+
+// The pages are for people in a browser: no script runs on them, no other site may frame them, and
+// what was typed into the terminal never leaves in a Referer. The JSON answers carry the same.
+export const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+} as const;
 
 export interface ServerOptions {
   name: string;
@@ -43,6 +53,7 @@ export function createApiServer(options: ServerOptions): Server {
 
     const reply = (status: number, body: AnswerBody) => {
       res.writeHead(status, {
+        ...SECURITY_HEADERS,
         ...cors,
         'Content-Type': 'application/json; charset=utf-8',
         'Cache-Control': 'no-store',
@@ -66,7 +77,7 @@ export function createApiServer(options: ServerOptions): Server {
     }
     // Browsers ask for an icon when a person opens a page; the terminal never does.
     if (path === '/favicon.ico') {
-      res.writeHead(404).end();
+      res.writeHead(404, SECURITY_HEADERS).end();
       return;
     }
     const page = pages.get(path);
@@ -74,12 +85,12 @@ export function createApiServer(options: ServerOptions): Server {
       Promise.resolve()
         .then(() => page.render())
         .then(({ contentType, body }) => {
-          res.writeHead(200, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
+          res.writeHead(200, { ...SECURITY_HEADERS, 'Content-Type': contentType, 'Cache-Control': 'no-store' });
           res.end(body);
         })
         .catch((error: unknown) => {
           options.log.warn(`[${options.name}] page ${path} failed: ${String(error)}`);
-          res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+          res.writeHead(500, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
           res.end('page failed\n');
         });
       return;

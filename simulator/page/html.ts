@@ -1,4 +1,4 @@
-import { cut } from '../contract/quote.ts';
+import { cut } from '../../contract/quote.ts';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -6,15 +6,16 @@ export function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
-// A cell shows a line or two of what was recorded; /simulator/state has it whole.
+// A cell shows a line or two of what was recorded; the query cut recorded texts to this already.
 export const CELL_LIMIT = 500;
+const CUT_IN_QUERY = /^[\s\S]{1,500}… \(\d+ bytes, cut\)$/u;
 
 export function cell(value: unknown): string {
   if (value === null || value === undefined) return '<td class="none">—</td>';
   if (value === true) return '<td class="yes">sim</td>';
   if (value === false) return '<td class="no">não</td>';
   const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
-  return `<td>${esc(cut(text, CELL_LIMIT))}</td>`;
+  return `<td>${esc(CUT_IN_QUERY.test(text) ? text : cut(text, CELL_LIMIT))}</td>`;
 }
 
 export function table(title: string, columns: readonly string[], rows: readonly (readonly unknown[])[]): string {

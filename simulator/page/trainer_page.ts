@@ -1,6 +1,6 @@
 // The page a trainer keeps open beside the tablet: what the plant has recorded, newest first.
 // It only reads; it refreshes itself every few seconds.
-import { PLANT } from '../contract/requests.ts';
+import { PLANT } from '../../contract/requests.ts';
 import type { Fault } from '../log.ts';
 import type { PlantSnapshot, ProductionEntry } from '../plant/snapshot.ts';
 import { esc, STYLE, table } from './html.ts';
@@ -10,7 +10,7 @@ const PAGE_NAMES: Record<number, string> = { 0: 'hot box', 1: 'início da produ�
 // Columns come from the request that makes each record, so an empty table shows them too.
 const RECORD_TABLES: readonly { kind: string; title: string; members: readonly string[] }[] = [
   { kind: 'setup', title: 'Set-up', members: Object.keys(PLANT.updateSetUp.body) },
-  { kind: 'checkweigher', title: 'Checkweigher do set-up', members: Object.keys(PLANT.updateWeigher.body) },
+  { kind: 'checkweigher', title: 'Checkweigher do set-up', members: Object.keys(PLANT.updateweigher.body) },
   { kind: 'hotbox', title: 'Hot box', members: Object.keys(PLANT.updateHotBox.body) },
   { kind: 'drum', title: 'Início do tambor', members: Object.keys(PLANT.updateScreenProduction.body) },
   { kind: 'weigher', title: 'Balança (uso da contingência)', members: Object.keys(PLANT.updateWeigherData.body) },

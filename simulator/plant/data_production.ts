@@ -1,6 +1,6 @@
 // GetDataProduction's DataProduction: the open production's records under the names
 // the screens read back, null wherever nothing has been recorded yet.
-import { DISCARD_MEMBERS, WEIGHER_MEMBERS } from '../contract/requests.ts';
+import { DISCARD_MEMBERS, WEIGHER_MEMBERS } from '../../contract/members.ts';
 import type { PlantState, ProductionRow, RecordKind } from './state.ts';
 
 type Source = readonly [kind: RecordKind, member: string];

@@ -1,6 +1,6 @@
 // The three production flags, the end of the production program, and the closing
 // of a production with its summary.
-import { PLANT } from '../contract/requests.ts';
+import { PLANT } from '../../contract/requests.ts';
 import { type Route, route } from '../http/route.ts';
 import type { PlantState } from './state.ts';
 
@@ -34,7 +34,7 @@ export function finalRoutes(state: PlantState): Route[] {
     route(PLANT.setFlagsUltTambDayEndTurn, (b) =>
       onOpen((id) => setLastDrumAndEndTurn.run(bit(b.ultTamDay), bit(b.EndTurn), id)),
     ),
-    route(PLANT.setFlagsEndProgram, (b) => onOpen((id) => setEndProgram.run(bit(b.EndProdProgramn), id))),
+    route(PLANT.setFlagsEndProductioinProgramn, (b) => onOpen((id) => setEndProgram.run(bit(b.EndProdProgramn), id))),
     route(PLANT.getFlagUltTambDay, () => ({ Sucesso: true, ultTamDay: flag('flag_ult_tam_day') })),
     route(PLANT.getFlagEndProdProgramn, () => ({ Sucesso: true, EndProdProgramn: flag('flag_end_prod_program') })),
     route(PLANT.getFlagEndTrub, () => ({ Sucesso: true, EndTurn: flag('flag_end_turn') })),

@@ -1,6 +1,6 @@
 // Choosing the sausage type, validating the drum's label, creating the production,
 // and the questions the home and QR screens ask about where the line stands.
-import { PLANT } from '../contract/requests.ts';
+import { PLANT } from '../../contract/requests.ts';
 import { type Route, route } from '../http/route.ts';
 import type { Logger } from '../log.ts';
 import { dataProduction } from './data_production.ts';
@@ -34,7 +34,7 @@ export function productionRoutes(state: PlantState, log: Logger): Route[] {
     }),
 
     // An unknown recipe is a failed reading; a known one for another sausage type is an invalid SKU.
-    route(PLANT.validarSku, (b) => {
+    route(PLANT.validarSKU, (b) => {
       const recipe = db
         .prepare<[number], { sausage_type_id: number }>('SELECT sausage_type_id FROM recipes WHERE rec_id = ?')
         .get(b.RecId);

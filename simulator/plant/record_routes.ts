@@ -1,6 +1,6 @@
 // The records made for the open production: set-up, hot box, drum start, weigher
 // readings, discarded material, stop checklist; and the stops with their line tests.
-import { PLANT } from '../contract/requests.ts';
+import { PLANT } from '../../contract/requests.ts';
 import { type AnswerBody, type Route, route } from '../http/route.ts';
 import type { Logger } from '../log.ts';
 import type { PlantState, ProductionRow, RecordKind } from './state.ts';
@@ -34,7 +34,7 @@ export function recordRoutes(state: PlantState, log: Logger): Route[] {
 
   return [
     route(PLANT.updateSetUp, (b) => saveOnOpen('setup', b, joinProgram)),
-    route(PLANT.updateWeigher, (b) => saveOnOpen('checkweigher', b)),
+    route(PLANT.updateweigher, (b) => saveOnOpen('checkweigher', b)),
 
     route(PLANT.listarHotBoxes, () => ({
       Sucesso: true,

@@ -1,6 +1,6 @@
 // InicioTurno: the lists of the shift start screen, opening a shift, and where
 // the shift ends (lunch stop and EndTurno at the end of the day).
-import { PLANT } from '../contract/requests.ts';
+import { PLANT } from '../../contract/requests.ts';
 import { type Route, route } from '../http/route.ts';
 import type { Logger } from '../log.ts';
 import type { PlantState, ShiftRow } from './state.ts';
@@ -27,7 +27,7 @@ export function shiftRoutes(state: PlantState, log: Logger): Route[] {
       return shift ? { Sucesso: true, DataShift: dataShift(shift) } : { Sucesso: false, DataShift: null };
     }),
 
-    route(PLANT.listarOperadores, () => ({
+    route(PLANT.listarOperadoresSalsicha, () => ({
       Sucesso: true,
       ListaOperadoresSalsicha: db
         .prepare<[], { UserName: string; Id: string }>(

@@ -4,6 +4,62 @@ import type { PlantState, ProductionRow, ProgramRow, ShiftRow } from './state.ts
 
 const LIMIT = 100;
 
+/** Texts longer than this reach /simulator/state cut; the trainer's page cuts sooner. */
+export const STATE_TEXT_LIMIT = 4096;
+
+// Cut in the query, so a stored megabyte never becomes a JavaScript string, nor is parsed or
+// escaped, on the event loop the three servers share. The byte count costs nothing (SQLite keeps
+// it beside the text) where counting characters would read a long text a second time.
+const cutText = (value: string, limit: number) =>
+  `CASE WHEN octet_length(${value}) <= ${limit} THEN ${value}
+   WHEN octet_length(${value}) <= ${4 * limit} AND length(${value}) <= ${limit} THEN ${value}
+   ELSE substr(${value}, 1, ${limit}) || '… (' || octet_length(${value}) || ' bytes, cut)' END`;
+const cutColumns = (table: string, columns: readonly string[], cut: readonly string[], limit: number) =>
+  columns.map((c) => (cut.includes(c) ? `${cutText(`${table}.${c}`, limit)} AS ${c}` : `${table}.${c}`)).join(', ');
+// A record's body with each long text member cut, members in their order.
+const cutBody = (limit: number) =>
+  `(SELECT json_group_object(j.key, CASE j.type WHEN 'text' THEN ${cutText('j.value', limit)}
+     WHEN 'true' THEN json('true') WHEN 'false' THEN json('false') WHEN 'null' THEN json('null')
+     ELSE j.value END) FROM json_each(records.body) j)`;
+
+const SHIFT_COLUMNS = [
+  'id',
+  'name',
+  'started_at',
+  'ended_at',
+  'op_start',
+  'op_end',
+  'op1',
+  'op2',
+  'op3',
+  'op4',
+  'tempo_parada',
+  'lunch_stop',
+  'received_at',
+];
+const PRODUCTION_COLUMNS = [
+  'id',
+  'shift_id',
+  'program_id',
+  'started_at',
+  'lot',
+  'counter',
+  'shelf_life',
+  'user_id',
+  'sausage_type_id',
+  'sausage_desc',
+  'ended_at',
+  'end_user',
+  'flag_ult_tam_day',
+  'flag_end_prod_program',
+  'flag_end_turn',
+  'calc_summary',
+  'received_at',
+];
+// Moments and numbers passed the contract check; the texts below are as long as a request made them.
+const SHIFT_TEXTS = ['name', 'op_start', 'op_end', 'op1', 'op2', 'op3', 'op4', 'tempo_parada', 'lunch_stop'];
+const PRODUCTION_TEXTS = ['lot', 'shelf_life', 'user_id', 'sausage_desc', 'end_user'];
+
 export interface RecordEntry {
   body: Record<string, unknown>;
   recorded_at: string;
@@ -57,14 +113,21 @@ export interface PlantSnapshot {
   operators: Record<string, string>;
 }
 
-export function snapshot(state: PlantState): PlantSnapshot {
+/** The plant's state with every text longer than `textLimit` characters cut and marked. */
+export function snapshot(state: PlantState, textLimit = STATE_TEXT_LIMIT): PlantSnapshot {
   const { db } = state;
   const records = db.prepare<
     [number],
     { kind: string; body: string; recorded_at: string; updated_at: string; times: number }
-  >('SELECT kind, body, recorded_at, updated_at, times FROM records WHERE production_id = ? ORDER BY kind');
+  >(
+    `SELECT kind, ${cutBody(textLimit)} AS body, recorded_at, updated_at, times FROM records
+     WHERE production_id = ? ORDER BY kind`,
+  );
   const productions = db
-    .prepare<[number], ProductionRow>('SELECT * FROM productions ORDER BY id DESC LIMIT ?')
+    .prepare<[number], ProductionRow>(
+      `SELECT ${cutColumns('productions', PRODUCTION_COLUMNS, PRODUCTION_TEXTS, textLimit)}
+       FROM productions ORDER BY id DESC LIMIT ?`,
+    )
     .all(LIMIT)
     .map(
       (p): ProductionEntry => ({
@@ -92,13 +155,16 @@ export function snapshot(state: PlantState): PlantSnapshot {
     );
   const stops = db
     .prepare<[number], Omit<StopEntry, 'tests' | 'sachet'> & { tests: string; sachet: number }>(
-      `SELECT s.id, s.shift_id, s.production_id, s.type_id, t.description AS type, s.at, s.note, s.tests, s.sachet
+      `SELECT s.id, s.shift_id, s.production_id, s.type_id, t.description AS type, s.at,
+       ${cutText('s.note', textLimit)} AS note, s.tests, s.sachet
        FROM stops s LEFT JOIN stop_types t ON t.id = s.type_id ORDER BY s.id DESC LIMIT ?`,
     )
     .all(LIMIT)
     .map((s) => ({ ...s, tests: JSON.parse(s.tests) as Record<string, boolean | null>, sachet: s.sachet === 1 }));
   const header = db
-    .prepare<[], { member: string; value: string }>('SELECT member, value FROM cloud_header ORDER BY seq')
+    .prepare<[], { member: string; value: string }>(
+      `SELECT member, ${cutText('value', textLimit)} AS value FROM cloud_header ORDER BY seq`,
+    )
     .all();
   return {
     line: {
@@ -108,7 +174,11 @@ export function snapshot(state: PlantState): PlantSnapshot {
       pageIndex: state.pageIndex(),
       firstOfDay: state.firstOfDay(),
     },
-    shifts: db.prepare<[number], ShiftRow>('SELECT * FROM shifts ORDER BY id DESC LIMIT ?').all(LIMIT),
+    shifts: db
+      .prepare<[number], ShiftRow>(
+        `SELECT ${cutColumns('shifts', SHIFT_COLUMNS, SHIFT_TEXTS, textLimit)} FROM shifts ORDER BY id DESC LIMIT ?`,
+      )
+      .all(LIMIT),
     programs: db.prepare<[number], ProgramRow>('SELECT * FROM programs ORDER BY id DESC LIMIT ?').all(LIMIT),
     productions,
     stops,

@@ -1,6 +1,6 @@
 // The sync server's login check against the hashed login users.
 import type Database from 'better-sqlite3';
-import { SYNC } from '../contract/requests.ts';
+import { SYNC } from '../../contract/requests.ts';
 import { type Route, route } from '../http/route.ts';
 import { hashPassword, type StoredPassword, verifyPassword } from './passwords.ts';
 

@@ -22,3 +22,14 @@ export function decimalInteger(text: string): number | null {
 
 /** The text a recorded number is shown by in a field: 12 gives 12, 12.5 gives 12.5. */
 export const numberText = (value: number): string => String(value);
+
+/**
+ * A recorded value for a pre-fill: a number, or a text that is plainly one ("12" for 12), as the
+ * text of that number; anything else (null, true, "abc") is none and leaves its field empty.
+ */
+export function recordedNumberText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? numberText(value) : null;
+  if (typeof value !== 'string') return null;
+  const read = decimalNumber(value);
+  return read === null ? null : numberText(read);
+}

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { HEADER_MEMBERS as HEADER, membersOf } from '../../contract/members';
 import { isSuccessful } from './answers';
 import { ask, send } from './calls';
 import { deviceStorage } from './device_storage';
@@ -7,19 +8,7 @@ import { logError } from './log';
 // The device store of the shift header, and its copy on the cloud server.
 
 /** The eleven header values, in the order of the cloud's members and of the arguments below. */
-export const HEADER_MEMBERS = [
-  'op1',
-  'op2',
-  'op3',
-  'op4',
-  'dt_turno',
-  'hora_turno',
-  'id_sal',
-  'dsc_sal',
-  'rec_batch',
-  'cont',
-  'shelf_life',
-] as const;
+export const HEADER_MEMBERS = HEADER;
 
 export type HeaderMember = (typeof HEADER_MEMBERS)[number];
 
@@ -136,6 +125,6 @@ export async function getHeader(): Promise<boolean> {
 
 /** Sends the header to the cloud: true when it accepted it. The store is not touched. */
 export async function updateHeader(...header: ShiftHeader): Promise<boolean> {
-  const data = Object.fromEntries(HEADER_MEMBERS.map((m, i) => [m, header[i] as string]));
+  const data = membersOf(HEADER_MEMBERS, (_, i) => header[i] as string);
   return isSuccessful(await send('updateHeader', data));
 }

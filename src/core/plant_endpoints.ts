@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
+import type { GetEndpoint } from '../../contract/endpoints';
 import { anyMember, isSuccessful, isSuccessStatus, isTrue, readAnswer } from './answers';
 import { ask, type Delivered } from './calls';
-import type { GetEndpoint } from './endpoints';
 
 // The plant endpoints that several screens call. Each controller exposes its own named
 // operation and delegates here, so the rules live in one place. Each caller reads only the

@@ -36,7 +36,7 @@ const KINDS = [
 export function testStopBody(stop: TestStop) {
   const tests = Object.fromEntries(
     KINDS.flatMap(([member, kind]) => stop.units.map((unit, i) => [`${member}${i + 1}`, unit[kind]])),
-  ) as Record<string, boolean | null>;
+  ) as Record<`${(typeof KINDS)[number][0]}${1 | 2 | 3}`, boolean | null>;
   return {
     IdTipoParada: stop.stopTypeId,
     DatHoraParada: dateTimeText(stop.at),

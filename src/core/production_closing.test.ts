@@ -5,6 +5,7 @@ import { ok, type Reply } from '../testing/reply';
 import { CommunicationError } from './errors';
 import { putData } from './persistencia';
 import { finalizarProd } from './production_closing';
+import { TakenSteps } from './steps';
 
 const fake = installFakeHttp();
 const END = new Date(2024, 2, 5, 14, 7, 9, 120);
@@ -21,7 +22,7 @@ describe('finalizarProd', () => {
   it('ends the program first when its flag is true, then the production as of the given moment, then the figures', async () => {
     await putData('10231', 'operador1');
     script(programEnded(true));
-    await finalizarProd(END);
+    await finalizarProd(END, new TakenSteps());
     expect(wire()).toEqual([
       ['getFlagEndProdProgramn', 'GET', null],
       ['setEndProductionProgram', 'POST', null],
@@ -40,14 +41,14 @@ describe('finalizarProd', () => {
     it(`leaves the program alone when its flag is ${what}`, async () => {
       await putData('10231', 'operador1');
       script(flag);
-      await finalizarProd(END);
+      await finalizarProd(END, new TakenSteps());
       expect(fake.names()).toEqual(['getFlagEndProdProgramn', 'endProducao', 'insertCalcParamitr']);
     });
   }
 
   it('sends IdUsuario null when the store has no operator 1, and goes on past refused records', async () => {
     script(programEnded(true, false), { status: 202, body: { Sucesso: false } });
-    await finalizarProd(END);
+    await finalizarProd(END, new TakenSteps());
     expect(wire()).toEqual([
       ['getFlagEndProdProgramn', 'GET', null],
       ['setEndProductionProgram', 'POST', null],
@@ -74,7 +75,7 @@ describe('finalizarProd', () => {
     it(`stops at ${what}, sending nothing after it`, async () => {
       script(programEnded(true));
       fail(fake);
-      await expect(finalizarProd(END)).rejects.toBeInstanceOf(CommunicationError);
+      await expect(finalizarProd(END, new TakenSteps())).rejects.toBeInstanceOf(CommunicationError);
       expect(fake.names()).toEqual(sent);
     });
   }

@@ -1,8 +1,12 @@
 import { isSuccessStatus } from './answers';
 import { send } from './calls';
 import { dateTimeText } from './date_text';
+import { type Decision, END_DIALOG } from './decision';
+import { PRODUCTION_STATE_UNKNOWN } from './messages';
 import { getData } from './persistencia';
-import { getFlagEndProdProgramn } from './plant_endpoints';
+import { getFlagEndProdProgramn, getFlagEndTrub } from './plant_endpoints';
+import { SCREENS } from './routes';
+import { read, runSteps, type Step, type TakenSteps, write } from './steps';
 
 // Closing a production, offered by the end-of-production dialog on several screens.
 
@@ -26,13 +30,35 @@ export async function insertCalcParamitr(): Promise<boolean> {
 }
 
 /**
- * Ends the production as of `end`, the moment "Finalizar" was pressed (not that of the
+ * The steps of the closing as of `end`, the moment "Finalizar" was pressed (not that of the
  * request): the production program first when its flag is the boolean true, then EndProducao
  * and InsertCalcParamitr. Delivered statuses do not stop it; a failure to reach the plant, or
- * a flag answer that is not an object, does, before anything later is sent.
+ * a flag answer that is not an object, does, before anything later is sent. Done, the dialog
+ * leaves the stack as the home screen opens.
  */
-export async function finalizarProd(end: Date): Promise<void> {
-  if ((await getFlagEndProdProgramn()).flag) await setEndProductionProgram();
-  await endProducao(dateTimeText(end));
-  await insertCalcParamitr();
+export function closingSteps(end: Date): Step[] {
+  let programEnded = false;
+  return [
+    read(async () => {
+      programEnded = (await getFlagEndProdProgramn()).flag;
+      return null;
+    }),
+    write('SetEndProductionProgram', null, setEndProductionProgram, { when: () => programEnded }),
+    write('EndProducao', null, () => endProducao(dateTimeText(end))),
+    write('InsertCalcParamitr', null, insertCalcParamitr),
+    read(async () => ({ push: SCREENS.home, leave: true })),
+  ];
+}
+
+/** Closes the production; what the plant took on an earlier press is not sent again. */
+export const finalizarProd = (end: Date, taken: TakenSteps): Promise<Decision> => runSteps(taken, closingSteps(end));
+
+/**
+ * The tail of every end question: whether the shift is ending decides between the lunch stop
+ * and the end-of-production dialog; an unreadable flag leaves the operator to press again.
+ */
+export async function shiftEndingTail(): Promise<Decision> {
+  const shift = await getFlagEndTrub();
+  if (!shift.Sucesso) return { message: PRODUCTION_STATE_UNKNOWN };
+  return shift.flag ? { push: SCREENS.timeStop } : END_DIALOG;
 }

@@ -1,4 +1,4 @@
-import type { Endpoint, ServerName } from './endpoints';
+import type { Address, ServerName } from '../../contract/endpoints';
 
 // Fixed by the build (see build/app_settings.ts); never read at run time.
 export const PLANT_SERVER = __PLANT_SERVER_URL__;
@@ -11,4 +11,4 @@ export const APP_TITLE = __APP_TITLE__;
 const BASE: Readonly<Record<ServerName, string>> = { plant: PLANT_SERVER, cloud: CLOUD_SERVER, sync: SYNC_SERVER };
 
 /** The full request address: the server's base address followed by the endpoint's path, unchanged. */
-export const urlOf = (endpoint: Endpoint): string => `${BASE[endpoint.server]}${endpoint.path}`;
+export const urlOf = (endpoint: Address): string => `${BASE[endpoint.server]}${endpoint.path}`;

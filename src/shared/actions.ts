@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Decision } from '../core/decision';
 import { CommunicationError } from '../core/errors';
 import { logError } from '../core/log';
 import { COMMUNICATION_FAILURE } from '../core/messages';
-import { useNavigator } from '../core/navigation';
+import { useEntryId, useNavigator } from '../core/navigation';
+import { type FeatureDialogs, useDecision } from './decision';
 import { useMessageBar } from './message_bar';
 
 /** What every screen does with a failure its action or hook did not handle itself. */
@@ -12,13 +14,19 @@ function reportFailure(bar: { show(text: string): void }, context: string, error
 }
 
 /**
- * Runs a screen action at most once at a time: a second tap while it runs is ignored, so a
- * record is never sent twice. `running` disables the button until the action ends, whatever the
- * outcome, and until a screen it pushed has covered the button, so a tap cannot push it twice.
+ * Runs a screen action at most once at a time and acts on the decision it comes to. `running`
+ * holds the button from the tap until the action failed, or until the entry that asked is on
+ * top again after what its decision opened: a double tap never sends or opens anything twice,
+ * and the button of a covered entry can never be pressed while it fades out.
  */
-export function useAction(action: () => Promise<void> | void): { run: () => void; running: boolean } {
+export function useAction(
+  action: () => Promise<Decision> | Decision,
+  dialogs?: FeatureDialogs,
+): { run: () => void; running: boolean } {
   const bar = useMessageBar();
   const navigator = useNavigator();
+  const entry = useEntryId();
+  const act = useDecision(dialogs);
   const busy = useRef(false);
   const [running, setRunning] = useState(false);
   const latest = useRef(action);
@@ -29,8 +37,10 @@ export function useAction(action: () => Promise<void> | void): { run: () => void
     setRunning(true);
     void (async () => {
       try {
-        await latest.current();
+        const decision = await latest.current();
+        act(decision);
         await navigator.settled();
+        await navigator.whenOnTop(entry);
       } catch (error) {
         reportFailure(bar, 'action failed', error);
       } finally {
@@ -38,7 +48,7 @@ export function useAction(action: () => Promise<void> | void): { run: () => void
         setRunning(false);
       }
     })();
-  }, [bar, navigator]);
+  }, [bar, navigator, entry, act]);
   return { run, running };
 }
 

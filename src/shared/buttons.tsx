@@ -1,5 +1,6 @@
 import type { ButtonHTMLAttributes, PointerEvent, ReactNode, Ref } from 'react';
-import { SCREENS, useNavigator } from '../core/navigation';
+import type { Decision } from '../core/decision';
+import { SCREENS } from '../core/navigation';
 import { useAction } from './actions';
 
 export type TouchButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color'> & {
@@ -60,31 +61,36 @@ export function ButtonRow({ children, align = 'center' }: { children: ReactNode;
 }
 
 /**
- * A button whose action talks to a server: disabled while its action runs, so a double tap
- * never sends a record twice or navigates twice.
+ * A button whose action comes to a decision: disabled from the tap until the action failed or
+ * what it opened has left the top, so a double tap never sends a record twice or navigates twice.
  */
 export function ActionButton({
   onAction,
   disabled,
   ...props
-}: Omit<TouchButtonProps, 'onClick'> & { onAction: () => Promise<void> | void }) {
+}: Omit<TouchButtonProps, 'onClick'> & { onAction: () => Promise<Decision> | Decision }) {
   const { run, running } = useAction(onAction);
   return <TouchButton {...props} disabled={disabled || running} onClick={run} />;
 }
 
 type CommonKind = 'Home' | 'voltar' | 'Voltar' | 'Cancelar' | 'Parada';
 
-/** The always-enabled common buttons; they act at once, without any check or server call. */
+const COMMON_MOVES: Readonly<Record<CommonKind, Decision>> = {
+  Home: { push: SCREENS.home },
+  Parada: { push: SCREENS.stop },
+  voltar: { back: true },
+  Voltar: { back: true },
+  Cancelar: { back: true },
+};
+
+/**
+ * The common buttons act at once, without any check or server call, whatever the screen's own
+ * action is doing; each is held like an action button, so a double tap never moves twice.
+ */
 export function CommonButton({ kind }: { kind: CommonKind }) {
-  const navigator = useNavigator();
-  const act = () => {
-    if (kind === 'Home') navigator.push(SCREENS.home);
-    else if (kind === 'Parada') navigator.push(SCREENS.stop);
-    else navigator.pop();
-  };
   return (
-    <TouchButton variant="outlined" onClick={act}>
+    <ActionButton variant="outlined" onAction={() => COMMON_MOVES[kind]}>
       {kind}
-    </TouchButton>
+    </ActionButton>
   );
 }

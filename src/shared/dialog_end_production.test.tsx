@@ -1,25 +1,20 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useNavigator } from '../core/navigation';
+import { END_DIALOG } from '../core/decision';
 import { putData } from '../core/persistencia';
 import { heldReply } from '../testing/held_reply';
 import { programEnded } from '../testing/plant_answers';
 import { installFakeHttp, renderApp, routesWith } from '../testing/render_app';
 import { ok } from '../testing/reply';
-import { showDialogGenericEnd } from './dialog_end_production';
+import { ActionButton } from './buttons';
 
 const fake = installFakeHttp();
 // 2024-03-05 14:07:09.120 on the tablet's clock.
 const PRESSED = new Date(2024, 2, 5, 14, 7, 9, 120);
 
 function Offering() {
-  const navigator = useNavigator();
-  return (
-    <button type="button" onClick={() => showDialogGenericEnd(navigator)}>
-      offer
-    </button>
-  );
+  return <ActionButton onAction={() => END_DIALOG}>offer</ActionButton>;
 }
 
 async function openDialog() {
@@ -33,7 +28,7 @@ async function openDialog() {
 afterEach(() => vi.useRealTimers());
 
 describe('DialogGenericEnd', () => {
-  it('closes the production as of the press, once however often it is tapped, and opens home over the dialog', async () => {
+  it('closes the production as of the press, once however often it is tapped, and opens home in its place', async () => {
     await putData('10231', 'operador1');
     const flag = heldReply();
     fake.on('getFlagEndProdProgramn', flag.script);
@@ -58,7 +53,8 @@ describe('DialogGenericEnd', () => {
       ['endProducao', '{"dateTimeEnd":"2024-03-05 14:07:09.120","IdUsuario":"10231"}'],
       ['insertCalcParamitr', null],
     ]);
-    expect(paths()).toEqual(['/check/', 'dialog', '/home/']);
+    // Done, it left the stack: going back from home never offers this closing again.
+    expect(paths()).toEqual(['/check/', '/home/']);
   });
 
   it('on a failing request stays open with the communication message, and can be pressed again', async () => {
@@ -80,6 +76,31 @@ describe('DialogGenericEnd', () => {
       'endProducao',
       'insertCalcParamitr',
     ]);
+  });
+
+  it('offered again by the same screen after a failure, sends only what the plant has not taken', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake.on('getFlagEndProdProgramn', programEnded(true));
+    fake.on('setEndProductionProgram', ok({})).on('endProducao', ok({}));
+    fake.on('insertCalcParamitr', [{ refuse: true }, ok({})]);
+    const first = await openDialog();
+    await userEvent.click(within(first.dialog).getByRole('button', { name: 'Finalizar' }));
+    expect(await screen.findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
+    await userEvent.click(within(first.dialog).getByRole('button', { name: 'Cancelar' }));
+    await act(() => first.navigator.settled());
+    await userEvent.click(screen.getByRole('button', { name: 'offer' }));
+    const again = await screen.findByRole('dialog', { name: 'Finlizar produção' });
+    await userEvent.click(within(again).getByRole('button', { name: 'Finalizar' }));
+    expect(await screen.findByRole('heading', { name: 'home' })).toBeVisible();
+    expect(fake.names()).toEqual([
+      'getFlagEndProdProgramn',
+      'setEndProductionProgram',
+      'endProducao',
+      'insertCalcParamitr',
+      'getFlagEndProdProgramn',
+      'insertCalcParamitr',
+    ]);
+    expect(first.paths()).toEqual(['/check/', '/home/']);
   });
 
   it('"Cancelar" closes it and sends nothing', async () => {

@@ -1,20 +1,22 @@
 import { DialogActions, DialogContent, DialogContentText } from '@mui/material';
 import { useId } from 'react';
-import { type DialogHandle, type Navigator, SCREENS, useNavigator } from '../core/navigation';
 import { finalizarProd } from '../core/production_closing';
+import type { TakenSteps } from '../core/steps';
 import { useAction } from './actions';
 import { TouchButton } from './buttons';
 import { StackDialog } from './stack_dialog';
 
-/** "Finlizar produção": "Cancelar" closes it, "Finalizar" closes the production and opens the home screen over it. */
-export function DialogGenericEnd() {
-  const navigator = useNavigator();
+/**
+ * "Finlizar produção": "Cancelar" closes it, "Finalizar" closes the production and opens the
+ * home screen in its place. `closing` is what the plant took of this closing, kept by the screen
+ * that shows the dialog, so a retry from a dialog shown again sends only what is missing.
+ */
+export function DialogGenericEnd({ closing }: { closing: TakenSteps }) {
   const textId = useId();
-  const { run, running } = useAction(async () => {
-    // The end of the production is the moment of the press, not of the request.
-    await finalizarProd(new Date());
-    navigator.push(SCREENS.home);
-  });
+  // The end of the production is the moment of the press, not of the request.
+  const finalizar = useAction(() => finalizarProd(new Date(), closing));
+  const cancelar = useAction(() => ({ back: true }));
+  const running = finalizar.running || cancelar.running;
   return (
     <StackDialog title="Finlizar produção" aria-describedby={textId}>
       <DialogContent>
@@ -22,18 +24,13 @@ export function DialogGenericEnd() {
       </DialogContent>
       <DialogActions>
         {/* A closing under way cannot be called back: the plant is already ending the production. */}
-        <TouchButton variant="outlined" disabled={running} onClick={() => navigator.pop()}>
+        <TouchButton variant="outlined" disabled={running} onClick={cancelar.run}>
           Cancelar
         </TouchButton>
-        <TouchButton disabled={running} onClick={run}>
+        <TouchButton disabled={running} onClick={finalizar.run}>
           Finalizar
         </TouchButton>
       </DialogActions>
     </StackDialog>
   );
-}
-
-/** Shows the end-of-production dialog; its handle tells when it has been closed. */
-export function showDialogGenericEnd(navigator: Navigator): DialogHandle {
-  return navigator.showDialog(() => <DialogGenericEnd />);
 }

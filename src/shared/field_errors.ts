@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import type { Decision } from '../core/decision';
 import { decimalNumber } from '../core/number_text';
 
 // Besides a screen's message, a refused entry marks the fields that failed, each saying why
@@ -47,4 +48,15 @@ export function useFieldErrors<K extends string>() {
     [],
   );
   return { errors, mark: setErrors, clear };
+}
+
+/** Gives the action's decision back; where it opens nothing, the fields that failed are marked first. */
+export async function marking<K extends string>(
+  decided: Promise<Decision> | Decision,
+  mark: (errors: FieldErrors<K>) => void,
+  found: () => FieldErrors<K>,
+): Promise<Decision> {
+  const decision = await decided;
+  if (!('push' in decision)) mark(found());
+  return decision;
 }

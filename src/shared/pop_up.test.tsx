@@ -1,25 +1,24 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { type ScreenName, useNavigator } from '../core/navigation';
+import type { ScreenName } from '../core/navigation';
 import { renderApp, routesWith } from '../testing/render_app';
 import { showBusyIndicator } from './busy_indicator';
-import { showDialogGeneric } from './pop_up';
+import { ActionButton } from './buttons';
+import { DialogGeneric } from './pop_up';
 import { Screen } from './screen';
 
 function Opener({ target }: { target: ScreenName | '' }) {
-  const navigator = useNavigator();
   return (
     <Screen>
       <h1>opener</h1>
-      <button
-        type="button"
-        onClick={() =>
-          showDialogGeneric(navigator, { message: 'QrCode invalido', buttonText: 'Ler novamente', target })
-        }
+      <ActionButton
+        onAction={() => ({
+          dialog: { kind: 'generic', message: 'QrCode invalido', buttonText: 'Ler novamente', target },
+        })}
       >
         abrir
-      </button>
+      </ActionButton>
     </Screen>
   );
 }
@@ -32,14 +31,20 @@ describe('DialogGeneric', () => {
     const { navigator } = setUp('qr');
     await userEvent.click(await screen.findByRole('button', { name: 'abrir' }));
     const dialog = await screen.findByRole('dialog', { name: 'QrCode invalido' });
-    await userEvent.click(await screen.findByRole('button', { name: 'Ler novamente' }));
+    const root = dialog.closest('.MuiDialog-root');
+    expect(root).not.toHaveAttribute('inert');
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.dblClick(await screen.findByRole('button', { name: 'Ler novamente' }));
     expect(await screen.findByRole('heading', { name: 'qr screen' })).toBeVisible();
+    // Covered, it takes no taps from the moment it is covered, through its exit fade.
+    expect(root).toHaveAttribute('inert');
     expect(navigator.getSnapshot().map((e) => e.kind)).toEqual(['screen', 'dialog', 'screen']);
     await act(async () => {
       navigator.pop();
       await navigator.settled();
     });
     expect(dialog).toBeVisible();
+    expect(root).not.toHaveAttribute('inert');
   });
 
   it('with the empty target only closes', async () => {
@@ -55,8 +60,10 @@ describe('DialogGeneric', () => {
     const { navigator } = setUp('qr');
     await screen.findByRole('heading', { name: 'opener' });
     await act(async () => {
-      showDialogGeneric(navigator, { message: 'QrCode invalido', buttonText: 'Ler novamente', target: 'qr' });
-      showDialogGeneric(navigator, { message: 'Lote e cont já produzidos', buttonText: 'Ler novamente', target: 'qr' });
+      navigator.showDialog(() => <DialogGeneric message="QrCode invalido" buttonText="Ler novamente" target="qr" />);
+      navigator.showDialog(() => (
+        <DialogGeneric message="Lote e cont já produzidos" buttonText="Ler novamente" target="qr" />
+      ));
       await navigator.settled();
     });
     expect(screen.getByRole('dialog', { name: 'Lote e cont já produzidos' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { DialogActions } from '@mui/material';
-import { type Navigator, SCREENS, type ScreenName, useNavigator } from '../core/navigation';
-import { TouchButton } from './buttons';
+import { SCREENS, type ScreenName } from '../core/navigation';
+import { ActionButton } from './buttons';
 import { StackDialog } from './stack_dialog';
 
 export interface DialogGenericProps {
@@ -12,18 +12,13 @@ export interface DialogGenericProps {
 
 /** The one-button message dialog: it closes, or opens the screen it names and stays beneath it. */
 export function DialogGeneric({ message, buttonText, target }: DialogGenericProps) {
-  const navigator = useNavigator();
   return (
     <StackDialog title={message}>
       <DialogActions>
-        <TouchButton onClick={() => (target === '' ? navigator.pop() : navigator.push(SCREENS[target]))}>
+        <ActionButton onAction={() => (target === '' ? { back: true } : { push: SCREENS[target] })}>
           {buttonText}
-        </TouchButton>
+        </ActionButton>
       </DialogActions>
     </StackDialog>
   );
-}
-
-export function showDialogGeneric(navigator: Navigator, props: DialogGenericProps): void {
-  navigator.showDialog(() => <DialogGeneric {...props} />);
 }

@@ -1,4 +1,5 @@
 import { useId, useRef } from 'react';
+import type { Decision } from '../core/decision';
 import { useAction } from './actions';
 import { ButtonRow, CommonButton, TouchButton } from './buttons';
 
@@ -12,7 +13,7 @@ export function QuestionRow({
   onAnswer,
 }: {
   question: string;
-  onAnswer: (answer: boolean) => Promise<void> | void;
+  onAnswer: (answer: boolean) => Promise<Decision> | Decision;
 }) {
   const questionId = useId();
   const answer = useRef(false);

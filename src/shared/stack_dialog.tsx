@@ -4,7 +4,7 @@ import { useEntryVisible } from '../core/navigation';
 
 /**
  * A modal dialog that is an entry of the screen stack: going back closes it, tapping outside
- * does not, and it hides while a screen pushed from it lies on top. Given a `title`, it draws
+ * does not, and it hides while a screen pushed from it lies on top, taking no taps from then on. Given a `title`, it draws
  * it (red and bold, from the theme) under an id of its own, and is named by it.
  */
 export function StackDialog({
@@ -15,8 +15,15 @@ export function StackDialog({
   const visible = useEntryVisible();
   // Unique per dialog: two dialogs alike stacked (the QR screen's failures) must not share a name.
   const titleId = useId();
+  // Inert at once when covered: its exit fade must not take a second tap.
   return (
-    <Dialog aria-labelledby={title === undefined ? undefined : titleId} {...props} open={visible} keepMounted>
+    <Dialog
+      aria-labelledby={title === undefined ? undefined : titleId}
+      {...props}
+      open={visible}
+      inert={!visible}
+      keepMounted
+    >
       {title !== undefined && <DialogTitle id={titleId}>{title}</DialogTitle>}
       {children}
     </Dialog>

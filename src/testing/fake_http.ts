@@ -1,5 +1,8 @@
 import { afterEach } from 'vitest';
-import { ENDPOINTS, type EndpointName } from '../core/endpoints';
+import { checkRequest } from '../../contract/check';
+import type { Endpoint } from '../../contract/endpoint';
+import { ENDPOINTS, type EndpointName } from '../../contract/endpoints';
+import { CLOUD, PLANT, SYNC } from '../../contract/requests';
 import { AnswerShapeError, HttpStatusError, TransportError } from '../core/errors';
 import type { HttpAnswer, IHttpClient } from '../core/http_client_interface';
 import { type JsonObject, writeJson } from '../core/json_body';
@@ -22,9 +25,20 @@ const NAME_OF_URL = new Map(
   ]),
 );
 
+const CONTRACT: ReadonlyMap<string, Endpoint> = new Map(
+  [...Object.values(PLANT), ...Object.values(CLOUD), ...Object.values(SYNC)].map((e) => [e.path, e]),
+);
+
+/** What the servers' contract finds wrong with a request of the table (member order included). */
+function contractFault(name: EndpointName, method: string, body: string | null): string | null {
+  const wire = { method, url: ENDPOINTS[name].path, contentType: 'application/json; charset=utf-8' };
+  const checked = checkRequest(CONTRACT, { ...wire, body: new TextEncoder().encode(body ?? '') });
+  return 'fault' in checked ? checked.fault : null;
+}
+
 /**
  * A scriptable IHttpClient for unit and component tests, scripted by endpoint name. Strict: a
- * request nobody scripted fails the test, and scripts and requests are forgotten after each test.
+ * request nobody scripted, or one that breaks the servers' contract, fails the test; scripts and requests are forgotten after each test.
  */
 export class FakeHttpClient implements IHttpClient {
   readonly requests: RecordedRequest[] = [];
@@ -67,6 +81,11 @@ export class FakeHttpClient implements IHttpClient {
     const name = NAME_OF_URL.get(`${seen.method} ${seen.url}`) ?? null;
     const request: RecordedRequest = { name, ...seen };
     this.requests.push(request);
+    const fault = name === null ? null : contractFault(name, seen.method, seen.body);
+    if (fault) {
+      this.problems.push(`${seen.method} ${seen.url}: ${fault}`);
+      throw new Error(`${seen.method} ${seen.url}: ${fault}`);
+    }
     const entry = name === null ? undefined : this.scripts.get(name);
     if (!entry) {
       this.problems.push(`unscripted request ${seen.method} ${seen.url}`);

@@ -2,7 +2,7 @@
 import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it, vi } from 'vitest';
-import type { EndpointName } from '../core/endpoints';
+import type { EndpointName } from '../../contract/endpoints';
 import type { RoutePath } from '../core/routes';
 import type { FormCase, Script } from './cases/form_case';
 import type { FakeHttpClient } from './fake_http';

@@ -3,6 +3,8 @@ import type { Navigator } from './stack_navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const ActiveContext = createContext(true);
+/** The stack entry a component is drawn in; 0 outside any. */
+export const EntryIdContext = createContext(0);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -13,4 +15,9 @@ export function useNavigator(): Navigator {
 /** False while the entry is covered by a pushed screen: hidden screens hold no camera, timer or open dialog. */
 export function useEntryVisible(): boolean {
   return useContext(ActiveContext);
+}
+
+/** The id of the stack entry this component belongs to, for moves that only its own top may make. */
+export function useEntryId(): number {
+  return useContext(EntryIdContext);
 }

@@ -1,5 +1,5 @@
 export { declaredPath, type RoutePath, SCREENS, type ScreenName } from '../routes';
-export { useEntryVisible, useNavigator } from './contexts';
+export { useEntryId, useEntryVisible, useNavigator } from './contexts';
 export {
   MESSAGE_DURATION_MS,
   type MessageBar,
@@ -7,6 +7,6 @@ export {
   MessageDuration,
   useMessageBar,
 } from './message_bar';
-export type { DialogHandle, FeatureModule, Navigator, RouteEntry } from './stack_navigator';
+export type { DialogHandle, FeatureModule, MoveOptions, Navigator, PushOptions, RouteEntry } from './stack_navigator';
 export { StackNavigator } from './stack_navigator';
 export { StackView } from './stack_view';

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { RoutePath } from '../routes';
+import { EntryIdContext } from './contexts';
 
 /** What a feature module exports: its child routes, each a screen created without arguments. */
 export interface FeatureModule {
@@ -22,16 +23,31 @@ export interface DialogHandle {
   readonly closed: Promise<void>;
 }
 
+/**
+ * Who asks for a move. With `from`, the move is applied only while that entry is still on top
+ * when its turn comes: an answer arriving after the operator went back opens and pops nothing.
+ */
+export interface MoveOptions {
+  readonly from?: number;
+}
+
+export interface PushOptions extends MoveOptions {
+  /** The asking entry (a dialog whose action is done) leaves the stack as the screen opens. */
+  readonly leave?: boolean;
+}
+
 /** The part of the navigator that screens use. */
 export interface Navigator {
-  push(path: RoutePath): void;
-  pop(): void;
+  push(path: RoutePath, options?: PushOptions): void;
+  pop(options?: MoveOptions): void;
   /**
    * Resolves once every push and pop asked for so far has been applied (or refused and logged):
    * an action that waits for it after its push cannot be run again from the screen it leaves.
    */
   settled(): Promise<void>;
-  showDialog(render: () => ReactNode): DialogHandle;
+  showDialog(render: () => ReactNode, options?: MoveOptions): DialogHandle;
+  /** Resolves once the entry is on top again, or has left the stack. */
+  whenOnTop(id: number): Promise<void>;
 }
 
 export interface HistoryLike {
@@ -87,25 +103,47 @@ export class StackNavigator implements Navigator {
     return this.queue;
   }
 
-  push(path: string): void {
+  push(path: string, options: PushOptions = {}): void {
     this.enqueue(async () => {
       const render = await this.resolve(path);
-      if (!render) return;
-      this.add({ id: this.nextId++, kind: 'screen', path, render });
+      if (!render || !this.askerOnTop(options, `push ${path}`)) return;
+      const id = this.nextId++;
+      const entry: StackEntry = { id, kind: 'screen', path, render: this.framed(render, id) };
+      // Both in one change: nothing is drawn between the dialog leaving and the screen opening.
+      if (options.leave && this.entries.length > 1) this.replaceTop(entry);
+      else this.add(entry);
     });
   }
 
-  pop(): void {
-    this.enqueue(async () => this.removeTop());
+  pop(options: MoveOptions = {}): void {
+    this.enqueue(async () => {
+      if (this.askerOnTop(options, 'pop')) this.removeTop();
+    });
   }
 
-  showDialog(render: () => ReactNode): DialogHandle {
+  whenOnTop(id: number): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.entries.at(-1)?.id !== id && this.entries.some((e) => e.id === id)) return;
+        this.listeners.delete(check);
+        resolve();
+      };
+      this.listeners.add(check);
+      check();
+    });
+  }
+
+  showDialog(render: () => ReactNode, options: MoveOptions = {}): DialogHandle {
     const id = this.nextId++;
     let onRemoved: () => void = () => undefined;
     const closed = new Promise<void>((resolve) => {
       onRemoved = resolve;
     });
-    this.enqueue(async () => this.add({ id, kind: 'dialog', render, onRemoved }));
+    this.enqueue(async () => {
+      if (this.askerOnTop(options, 'dialog'))
+        this.add({ id, kind: 'dialog', render: this.framed(render, id), onRemoved });
+      else onRemoved();
+    });
     return {
       closed,
       close: () =>
@@ -149,9 +187,27 @@ export class StackNavigator implements Navigator {
     return screen;
   }
 
+  private askerOnTop(options: MoveOptions, what: string): boolean {
+    if (options.from === undefined || this.entries.at(-1)?.id === options.from) return true;
+    this.log(`${what} dropped: the screen that asked is no longer on top`);
+    return false;
+  }
+
+  // Every entry knows its own id, so that what it asks for is applied only while it is on top.
+  private framed(render: () => ReactNode, id: number): () => ReactNode {
+    return () => createElement(EntryIdContext.Provider, { value: id }, render());
+  }
+
   private add(entry: StackEntry): void {
     this.entries = [...this.entries, entry];
     this.emit();
+  }
+
+  private replaceTop(entry: StackEntry): void {
+    const top = this.entries.at(-1);
+    this.entries = [...this.entries.slice(0, -1), entry];
+    this.emit();
+    if (top?.kind === 'dialog') top.onRemoved();
   }
 
   // The first screen is never popped: there is nothing beneath it to go back to.

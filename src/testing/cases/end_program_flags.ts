@@ -1,6 +1,6 @@
 // The end of production program screen's flag decision as a table of cases, run by the
 // controller's unit test and by the browser test of the screen. Plain data only.
-import type { EndpointName } from '../../core/endpoints';
+import type { EndpointName } from '../../../contract/endpoints';
 import type { RoutePath } from '../../core/routes';
 import { lastDrum, programEnded, shiftEnds } from '../plant_answers';
 import { ok, type Reply } from '../reply';

@@ -1,6 +1,6 @@
 // A record-keeping screen's "Próximo" as a table of cases, run by the screen's component test
 // and by its browser test alike. Plain data only, so the browser tests can import it too.
-import type { EndpointName } from '../../core/endpoints';
+import type { EndpointName } from '../../../contract/endpoints';
 import type { RoutePath } from '../../core/routes';
 import type { Reply } from '../reply';
 

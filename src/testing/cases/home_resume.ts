@@ -1,6 +1,6 @@
 // The home screen's resume decision as a table of cases, run by the controller's unit test
 // and by the browser test of the home screen. Plain data only.
-import type { EndpointName } from '../../core/endpoints';
+import type { EndpointName } from '../../../contract/endpoints';
 import type { RoutePath } from '../../core/routes';
 import {
   data,

@@ -1,31 +1,11 @@
 // The set-up screen's cases. Plain data only.
+import { SET_UP_SWITCHES } from '../../../contract/members';
 import { first, ok } from '../plant_answers';
 import { type FormCase, INCOMPLETE, type Target, tap, type } from './form_case';
 
-// The body members of UpdateSetUp, in the order the plant reads them.
-const SWITCH_ORDER = [
-  'checkListPartida',
-  'expMin',
-  'expMax',
-  'lotDatFabSetUp',
-  'carimboCod',
-  'videoject1',
-  'pesagem1',
-  'vedacao1',
-  'clipagem1',
-  'videoject2',
-  'pesagem2',
-  'vedacao2',
-  'clipagem2',
-  'videoject3',
-  'pesagem3',
-  'vedacao3',
-  'clipagem3',
-];
-
 /** UpdateSetUp as sent: the switches named in `on` true, all others false, then the observation. */
 export function setUpBody(on: readonly string[], obsSetUp: string): string {
-  return JSON.stringify({ ...Object.fromEntries(SWITCH_ORDER.map((n) => [n, on.includes(n)])), obsSetUp });
+  return JSON.stringify({ ...Object.fromEntries(SET_UP_SWITCHES.map((n) => [n, on.includes(n)])), obsSetUp });
 }
 
 const nothingRecorded = {
@@ -114,7 +94,7 @@ export const SET_UP_CASES: readonly FormCase[] = [
     },
     shown: { on: [MAXIMO, MINIMO, unit('Pesagem :', 1), unit('Pesagem :', 3), unit('[*] Clipagem :', 2)] },
     entries: [type(OBSERVATION, 'tudo ok')],
-    sent: [setUp(SWITCH_ORDER, 'tudo ok')],
+    sent: [setUp(SET_UP_SWITCHES, 'tudo ok')],
     outcome: { screen: '/hotbox/' },
   },
   {

@@ -1,6 +1,6 @@
 // The stop checklist's flag decision as a table of cases, run by the screen's component test
 // and by its browser test. Plain data only, so the browser tests can import it too.
-import type { EndpointName } from '../../core/endpoints';
+import type { EndpointName } from '../../../contract/endpoints';
 import { lastDrum, programEnded, shiftEnds } from '../plant_answers';
 import { ok, type Reply } from '../reply';
 

@@ -1,11 +1,16 @@
 import { isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
+import type { Decision } from '../../../core/decision';
+import { PRODUCTION_STATE_UNKNOWN } from '../../../core/messages';
 import {
   type FlagAnswer,
   getFlagEndProdProgramn,
   getFlagEndTrub,
   getFlagUltTambDay,
 } from '../../../core/plant_endpoints';
+import { shiftEndingTail } from '../../../core/production_closing';
+import { SCREENS } from '../../../core/routes';
+import { read, runSteps, type TakenSteps, write } from '../../../core/steps';
 
 export async function stopCheckListAPI(done: boolean): Promise<boolean> {
   return isSuccessStatus((await send('stopCheckList', { ValCheckListParada: done })).status);
@@ -16,23 +21,20 @@ export const getFlagEndProdProgramnAPI = (): Promise<FlagAnswer> => getFlagEndPr
 export const getFlagEndTrubAPI = (): Promise<FlagAnswer> => getFlagEndTrub();
 
 /**
- * Where "Próximo" leads: the checklist is not confirmed; a production flag could not be read;
- * the stop plan or the lunch stop; the end-of-production dialog.
- */
-export type CheckNext = 'notDone' | 'stateUnknown' | { push: '/stopPlan/' | '/timeStop/' } | 'dialogEnd';
-
-/**
  * "Próximo": the confirmation, then the flags one after the other. Both drum flags are always
- * asked; the shift flag only when neither the last drum nor the end of the program holds.
+ * asked; the shift flag only when neither the last drum nor the end of the program holds. A
+ * confirmation the plant took is not sent again when the operator presses once more.
  */
-export async function sendCheckStop(done: boolean): Promise<CheckNext> {
-  if (!done) return 'notDone';
-  await stopCheckListAPI(true);
-  const lastDrum = await getFlagUltTambDayAPI();
-  const endOfProgram = await getFlagEndProdProgramnAPI();
-  if (!lastDrum.Sucesso || !endOfProgram.Sucesso) return 'stateUnknown';
-  if (lastDrum.flag || endOfProgram.flag) return { push: '/stopPlan/' };
-  const endOfShift = await getFlagEndTrubAPI();
-  if (!endOfShift.Sucesso) return 'stateUnknown';
-  return endOfShift.flag ? { push: '/timeStop/' } : 'dialogEnd';
+export function sendCheckStop(done: boolean, taken: TakenSteps): Promise<Decision> {
+  if (!done) return Promise.resolve({ message: 'Verifique os dados preenchidos' });
+  return runSteps(taken, [
+    write('StopCheckList', true, () => stopCheckListAPI(true)),
+    read(async () => {
+      const lastDrum = await getFlagUltTambDayAPI();
+      const endOfProgram = await getFlagEndProdProgramnAPI();
+      if (!lastDrum.Sucesso || !endOfProgram.Sucesso) return { message: PRODUCTION_STATE_UNKNOWN };
+      return lastDrum.flag || endOfProgram.flag ? { push: SCREENS.stopPlan } : null;
+    }),
+    read(shiftEndingTail),
+  ]);
 }

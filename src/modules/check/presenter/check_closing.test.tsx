@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { EndpointName } from '../../../core/endpoints';
+import type { EndpointName } from '../../../../contract/endpoints';
 import { CHECKLIST_CASES } from '../../../testing/cases/stop_checklist_flags';
 import { openOver } from '../../../testing/open_over';
 import { installFakeHttp } from '../../../testing/render_app';

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { EndpointName } from '../../../core/endpoints';
+import type { EndpointName } from '../../../../contract/endpoints';
 import { COMMUNICATION_FAILURE, PRODUCTION_STATE_UNKNOWN } from '../../../core/messages';
 import { CHECKLIST_CASES, type ChecklistScript } from '../../../testing/cases/stop_checklist_flags';
 import { openOver } from '../../../testing/open_over';

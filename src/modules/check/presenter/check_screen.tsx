@@ -1,27 +1,15 @@
 import { useId, useState } from 'react';
-import { PRODUCTION_STATE_UNKNOWN } from '../../../core/messages';
-import { useNavigator } from '../../../core/navigation';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { showDialogGenericEnd } from '../../../shared/dialog_end_production';
-import { useMessageBar } from '../../../shared/message_bar';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import { TouchSwitch } from '../../../shared/touch_controls';
 import { sendCheckStop } from '../controller/check_controller';
 
 function CheckForm() {
-  const navigator = useNavigator();
-  const bar = useMessageBar();
   const [done, setDone] = useState(false);
   const switchId = useId();
-
-  const proximo = async () => {
-    const next = await sendCheckStop(done);
-    if (next === 'notDone') bar.show('Verifique os dados preenchidos');
-    else if (next === 'stateUnknown') bar.show(PRODUCTION_STATE_UNKNOWN);
-    else if (next === 'dialogEnd') showDialogGenericEnd(navigator);
-    else navigator.push(next.push);
-  };
+  const taken = useTakenSteps();
 
   return (
     <>
@@ -32,7 +20,7 @@ function CheckForm() {
       <ButtonRow>
         <CommonButton kind="Home" />
         <CommonButton kind="voltar" />
-        <ActionButton onAction={proximo}>Próximo</ActionButton>
+        <ActionButton onAction={() => sendCheckStop(done, taken)}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

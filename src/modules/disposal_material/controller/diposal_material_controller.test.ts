@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CommunicationError } from '../../../core/errors';
+import { INCOMPLETE_ENTRIES } from '../../../core/messages';
+import { TakenSteps } from '../../../core/steps';
 import { DISCARD_PLACES, NOT_WHOLE, recordedDiscards } from '../../../testing/cases/discarded_material';
 import { installFakeHttp } from '../../../testing/render_app';
 import { ok } from '../../../testing/reply';
@@ -14,7 +16,7 @@ const texts = (over: Partial<DiscardTexts> = {}): DiscardTexts =>
 describe('sendMaterialDescartado', () => {
   it('sends twelve integer zeros in the request order and opens the checklist even when refused', async () => {
     fake.on('updateDataDescart', ok({ Sucesso: false }));
-    await expect(sendMaterialDescartado(texts())).resolves.toEqual({ push: '/check/' });
+    await expect(sendMaterialDescartado(texts(), new TakenSteps())).resolves.toEqual({ push: '/check/' });
     expect(fake.requests.map((r) => [r.method, r.body])).toEqual([
       ['POST', `{${DISCARD_PLACES.map((p) => `"${p.sent}":0`).join(',')}}`],
     ]);
@@ -22,7 +24,7 @@ describe('sendMaterialDescartado', () => {
 
   it('takes blanks around the digits and leading zeros as the number they write', async () => {
     fake.on('updateDataDescart', ok({ Sucesso: true }));
-    await sendMaterialDescartado(texts({ valClipDescart: ' 12 ', valPalletDescart: '007' }));
+    await sendMaterialDescartado(texts({ valClipDescart: ' 12 ', valPalletDescart: '007' }), new TakenSteps());
     expect(fake.bodies('updateDataDescart')).toEqual([
       expect.objectContaining({ valClipDescart: 12, valPalletDescart: 7 }),
     ]);
@@ -30,14 +32,16 @@ describe('sendMaterialDescartado', () => {
 
   for (const text of ['', ...NOT_WHOLE, '9007199254740993']) {
     it(`refuses ${JSON.stringify(text)} and sends nothing`, async () => {
-      await expect(sendMaterialDescartado(texts({ valStrechDescart: text }))).resolves.toBe('invalid');
+      await expect(sendMaterialDescartado(texts({ valStrechDescart: text }), new TakenSteps())).resolves.toEqual({
+        message: INCOMPLETE_ENTRIES,
+      });
       expect(fake.requests).toEqual([]);
     });
   }
 
   it('does not open the checklist when the record cannot be delivered', async () => {
     fake.on('updateDataDescart', { status: 503 });
-    await expect(sendMaterialDescartado(texts())).rejects.toBeInstanceOf(CommunicationError);
+    await expect(sendMaterialDescartado(texts(), new TakenSteps())).rejects.toBeInstanceOf(CommunicationError);
   });
 });
 
@@ -63,8 +67,11 @@ describe('recuperarDados', () => {
     });
   }
 
-  it('fails as a communication error on a quantity sent as text', async () => {
-    fake.on('getDataProduction', ok({ Sucesso: true, DataProduction: recordedDiscards({ ValCaixaDescart: '3' }) }));
-    await expect(recuperarDados()).rejects.toBeInstanceOf(CommunicationError);
+  it('reads a quantity sent as numeric text as its number; one that is no number leaves its field empty', async () => {
+    const recorded = recordedDiscards({ ValCaixaDescart: '3', ValFilmeDescart: 'muito' });
+    fake.on('getDataProduction', ok({ Sucesso: true, DataProduction: recorded }));
+    const texts = await recuperarDados();
+    expect(texts).toMatchObject({ valCaixaDescart: '3' });
+    expect(texts).not.toHaveProperty('valFilmeDescart');
   });
 });

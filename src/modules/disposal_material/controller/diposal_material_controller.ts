@@ -1,16 +1,19 @@
 import * as z from 'zod/mini';
-import { isSuccessStatus } from '../../../core/answers';
+import { DISCARD_MEMBERS, membersOf } from '../../../../contract/members';
+import { anyMember, isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
+import type { Decision } from '../../../core/decision';
+import { INCOMPLETE_ENTRIES } from '../../../core/messages';
+import { recordedNumberText } from '../../../core/number_text';
 import { getDataProduction } from '../../../core/plant_endpoints';
-import type { RoutePath } from '../../../core/routes';
+import { SCREENS } from '../../../core/routes';
+import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 import { type DiscardTexts, QUANTITIES, type QuantityName, type RecordedName } from '../model/material_descartado';
 
+// Quantities are read by `recordedNumberText`: numeric text counts, anything else leaves the field empty.
 const recordedSchema = z.nullish(
   z.looseObject(
-    Object.fromEntries(QUANTITIES.map((q) => [q.recorded, z.nullish(z.number())])) as Record<
-      RecordedName,
-      z.ZodMiniOptional<z.ZodMiniNullable<z.ZodMiniNumber>>
-    >,
+    Object.fromEntries(QUANTITIES.map((q) => [q.recorded, anyMember])) as Record<RecordedName, typeof anyMember>,
   ),
 );
 
@@ -20,7 +23,7 @@ export const getDataProductionAPI = () => getDataProduction(recordedSchema);
 /**
  * The texts the plant already holds, for the fields the operators have not touched; null when
  * it holds no discarded quantities yet ("ValsSalsDescarc" null or missing). A member that is
- * null leaves its field empty, never the text "null".
+ * not a number (nor numeric text) leaves its field empty, never the text "null".
  */
 export async function recuperarDados(): Promise<Partial<DiscardTexts> | null> {
   const answer = await getDataProductionAPI();
@@ -28,15 +31,15 @@ export async function recuperarDados(): Promise<Partial<DiscardTexts> | null> {
   if (recorded?.ValsSalsDescarc === null || recorded?.ValsSalsDescarc === undefined) return null;
   const texts: Partial<DiscardTexts> = {};
   for (const q of QUANTITIES) {
-    const value = recorded[q.recorded];
-    if (value !== null && value !== undefined) texts[q.sent] = String(value);
+    const text = recordedNumberText(recorded[q.recorded]);
+    if (text !== null) texts[q.sent] = text;
   }
   return texts;
 }
 
 /** UpdateDataDescart, the twelve members in the request's order as integers: true on 200 or 201. */
 export async function updateDataDescartAPI(quantities: Readonly<Record<QuantityName, number>>): Promise<boolean> {
-  const body = Object.fromEntries(QUANTITIES.map((q) => [q.sent, quantities[q.sent]]));
+  const body = membersOf(DISCARD_MEMBERS, (member) => quantities[member]);
   return isSuccessStatus((await send('updateDataDescart', body)).status);
 }
 
@@ -50,20 +53,20 @@ function wholeNumber(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-/** What "Próximo" comes to: the checklist screen once the quantities were sent, or `invalid` with nothing sent. */
-export type DisposalDecision = { push: RoutePath } | 'invalid';
-
 /**
  * Sends the twelve quantities when each is a whole number, then opens the stop checklist
  * whatever the delivered status; an empty field or one that is not a whole number sends nothing.
  */
-export async function sendMaterialDescartado(texts: DiscardTexts): Promise<DisposalDecision> {
+export function sendMaterialDescartado(texts: DiscardTexts, taken: TakenSteps): Promise<Decision> {
   const quantities: Partial<Record<QuantityName, number>> = {};
   for (const q of QUANTITIES) {
     const value = wholeNumber(texts[q.sent]);
-    if (value === null) return 'invalid';
+    if (value === null) return Promise.resolve({ message: INCOMPLETE_ENTRIES });
     quantities[q.sent] = value;
   }
-  await updateDataDescartAPI(quantities as Record<QuantityName, number>);
-  return { push: '/check/' };
+  const all = quantities as Record<QuantityName, number>;
+  return runSteps(taken, [
+    write('UpdateDataDescart', all, () => updateDataDescartAPI(all)),
+    decide({ push: SCREENS.check }),
+  ]);
 }

@@ -1,12 +1,10 @@
-import { INCOMPLETE_ENTRIES } from '../../../core/messages';
-import { useNavigator } from '../../../core/navigation';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { countProblem, problemsOf, useFieldErrors } from '../../../shared/field_errors';
+import { countProblem, marking, problemsOf, useFieldErrors } from '../../../shared/field_errors';
 import { TextField } from '../../../shared/form_rows';
-import { useMessageBar } from '../../../shared/message_bar';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, sendMaterialDescartado } from '../controller/diposal_material_controller';
 import { type DiscardTexts, NO_TEXTS, QUANTITIES, type QuantityName } from '../model/material_descartado';
 
@@ -14,19 +12,14 @@ const QUANTITY_NAMES = QUANTITIES.map((q) => q.sent);
 
 // Inside the screen's frame: the pre-fill and "Próximo" report to its message bar.
 function DisposalForm() {
-  const navigator = useNavigator();
-  const bar = useMessageBar();
+  const taken = useTakenSteps();
   // A late answer never overwrites a field the operators already changed.
   const [texts, change] = usePrefill<DiscardTexts>(NO_TEXTS, recuperarDados);
   const { errors, mark, clear } = useFieldErrors<QuantityName>();
-
-  const proximo = async () => {
-    const decision = await sendMaterialDescartado(texts);
-    if (decision === 'invalid') {
-      mark(problemsOf(QUANTITY_NAMES, (name) => countProblem(texts[name])));
-      bar.show(INCOMPLETE_ENTRIES);
-    } else navigator.push(decision.push);
-  };
+  const proximo = () =>
+    marking(sendMaterialDescartado(texts, taken), mark, () =>
+      problemsOf(QUANTITY_NAMES, (name) => countProblem(texts[name])),
+    );
 
   return (
     <>

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { END_DIALOG } from '../../../core/decision';
 import { CommunicationError } from '../../../core/errors';
+import { PRODUCTION_STATE_UNKNOWN } from '../../../core/messages';
+import { TakenSteps } from '../../../core/steps';
 import { END_PROGRAM_CASES, type FlagScript } from '../../../testing/cases/end_program_flags';
 import { installFakeHttp } from '../../../testing/render_app';
 import { sendEndProductionPrgram } from './end_production_programn_controller';
@@ -14,9 +17,11 @@ describe('the end of production program decision', () => {
   for (const c of END_PROGRAM_CASES) {
     it(c.name, async () => {
       script(c.script);
-      const decided = sendEndProductionPrgram(c.answer === 'Sim');
+      const decided = sendEndProductionPrgram(c.answer === 'Sim', new TakenSteps());
       if (c.outcome === 'failure') await expect(decided).rejects.toBeInstanceOf(CommunicationError);
-      else if (typeof c.outcome === 'string') await expect(decided).resolves.toBe(c.outcome);
+      else if (c.outcome === 'unknownState')
+        await expect(decided).resolves.toEqual({ message: PRODUCTION_STATE_UNKNOWN });
+      else if (c.outcome === 'dialogEnd') await expect(decided).resolves.toEqual(END_DIALOG);
       else await expect(decided).resolves.toEqual({ push: c.outcome.screen });
       expect(fake.names()).toEqual(c.asked);
       const [record, ...queries] = fake.requests;

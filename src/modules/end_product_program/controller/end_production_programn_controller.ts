@@ -1,5 +1,7 @@
 import { isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
+import type { Decision } from '../../../core/decision';
+import { PRODUCTION_STATE_UNKNOWN } from '../../../core/messages';
 import {
   type FlagAnswer,
   getFlagEndProdProgramn,
@@ -11,15 +13,17 @@ import {
   endProducao,
   insertCalcParamitr,
   setEndProductionProgram,
+  shiftEndingTail,
 } from '../../../core/production_closing';
-import type { RoutePath } from '../../../core/routes';
+import { SCREENS } from '../../../core/routes';
+import { read, runSteps, type TakenSteps, write } from '../../../core/steps';
 
 export const getFlagUltTambDayAPI = (): Promise<FlagAnswer> => getFlagUltTambDay();
 export const getFlagEndProdProgramnAPI = (): Promise<FlagAnswer> => getFlagEndProdProgramn();
 export const getFlagEndTrubAPI = (): Promise<FlagAnswer> => getFlagEndTrub();
 
 // The closing behind the end-of-production dialog, which several screens show.
-export const finalizarProd = (end: Date): Promise<void> => closeProduction(end);
+export const finalizarProd = (end: Date, taken: TakenSteps): Promise<Decision> => closeProduction(end, taken);
 export const setEndProductionProgramAPI = (): Promise<boolean> => setEndProductionProgram();
 export const endProducaoAPI = (dateTimeEnd: string): Promise<boolean> => endProducao(dateTimeEnd);
 export const insertCalcParamitrdAPI = (): Promise<boolean> => insertCalcParamitr();
@@ -30,25 +34,21 @@ export async function setFlagsEndProductioinProgramnAPI(endProdProgramn: boolean
 }
 
 /**
- * Where the flow goes on: a screen, the end-of-production dialog, or `unknownState` when a
- * flag the decision needs could not be read (its `Sucesso` not true) and the operator may answer again.
- */
-export type EndProgramDecision = { push: RoutePath } | 'dialogEnd' | 'unknownState';
-
-/**
  * "Sim" (true) or "Não" (false). The last drum of the day wins as soon as its own query
  * succeeded, whatever the program flag's query says; the shift flag is asked only when neither
- * the last drum nor the end of the program decided.
+ * the last drum nor the end of the program decided. An answer the plant took is not sent again.
  */
-export async function sendEndProductionPrgram(endProdProgramn: boolean): Promise<EndProgramDecision> {
-  await setFlagsEndProductioinProgramnAPI(endProdProgramn);
-  const lastDrum = await getFlagUltTambDayAPI();
-  const program = await getFlagEndProdProgramnAPI();
-  if (!lastDrum.Sucesso) return 'unknownState';
-  if (lastDrum.flag) return { push: '/disposal/' };
-  if (!program.Sucesso) return 'unknownState';
-  if (program.flag) return { push: '/stopPlan/' };
-  const shift = await getFlagEndTrubAPI();
-  if (!shift.Sucesso) return 'unknownState';
-  return shift.flag ? { push: '/timeStop/' } : 'dialogEnd';
+export function sendEndProductionPrgram(endProdProgramn: boolean, taken: TakenSteps): Promise<Decision> {
+  return runSteps(taken, [
+    write('SetFlagsEndProductioinProgramn', endProdProgramn, () => setFlagsEndProductioinProgramnAPI(endProdProgramn)),
+    read(async () => {
+      const lastDrum = await getFlagUltTambDayAPI();
+      const program = await getFlagEndProdProgramnAPI();
+      if (!lastDrum.Sucesso) return { message: PRODUCTION_STATE_UNKNOWN };
+      if (lastDrum.flag) return { push: SCREENS.disposal };
+      if (!program.Sucesso) return { message: PRODUCTION_STATE_UNKNOWN };
+      return program.flag ? { push: SCREENS.stopPlan } : null;
+    }),
+    read(shiftEndingTail),
+  ]);
 }

@@ -31,7 +31,7 @@ describe('Final de produção programada?', () => {
     expect(fake.requests.length).toBe(sent);
   });
 
-  it('says when the state of the production could not be read, and lets the operator answer again', async () => {
+  it('says when the state of the production could not be read; answering again records the answer once', async () => {
     fake.on('setFlagsEndProductioinProgramn', ok({ Sucesso: true }));
     fake.on('getFlagUltTambDay', [lastDrum(true, false), lastDrum(true)]);
     fake.on('getFlagEndProdProgramn', programEnded(false));
@@ -42,10 +42,8 @@ describe('Final de produção programada?', () => {
     expect(paths()).toEqual(['/end1/', '/endProgram/']);
     await userEvent.click(within(row).getByRole('button', { name: 'Sim' }));
     expect(await screen.findByRole('heading', { name: 'discarded material' })).toBeVisible();
-    expect(fake.bodies('setFlagsEndProductioinProgramn')).toEqual([
-      { EndProdProgramn: true },
-      { EndProdProgramn: true },
-    ]);
+    expect(fake.bodies('setFlagsEndProductioinProgramn')).toEqual([{ EndProdProgramn: true }]);
+    expect(fake.names().filter((n) => n === 'getFlagUltTambDay')).toHaveLength(2);
   });
 
   it('holds "Sim" and "Não" while an answer runs: a second tap sends no second flag', async () => {

@@ -1,14 +1,17 @@
+import type { Decision } from '../../../core/decision';
 import { setFlagsUltTambDayEndTurn } from '../../../core/plant_records';
-import type { RoutePath } from '../../../core/routes';
+import { SCREENS } from '../../../core/routes';
+import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 
 /** The last drum of the day is also the end of the shift: both flags true. */
 export const setFlagsUltTambDayEndTurnAPI = (): Promise<boolean> => setFlagsUltTambDayEndTurn(true, true);
 
-/** "Sim": the flags, then the end of production program question, whatever the delivered status. */
-export async function sendEndProduction1Sim(): Promise<{ push: RoutePath }> {
-  await setFlagsUltTambDayEndTurnAPI();
-  return { push: '/endProgram/' };
-}
+/** "Sim": the flags (once, however often it is pressed), then the end of production program question. */
+export const sendEndProduction1Sim = (taken: TakenSteps): Promise<Decision> =>
+  runSteps(taken, [
+    write('SetFlagsUltTambDayEndTurn', [true, true], setFlagsUltTambDayEndTurnAPI),
+    decide({ push: SCREENS.endProgram }),
+  ]);
 
 /** "Não": the end of shift question; nothing is sent. */
-export const sendEndProduction1Nao = (): { push: RoutePath } => ({ push: '/end2/' });
+export const sendEndProduction1Nao = (): Decision => ({ push: SCREENS.end2 });

@@ -3,7 +3,7 @@ import { CommunicationError } from '../../../core/errors';
 import { RESUME_CASES, type Script } from '../../../testing/cases/home_resume';
 import { data, notAnswered, openProduction, openShift, page, program } from '../../../testing/plant_answers';
 import { installFakeHttp } from '../../../testing/render_app';
-import { validationProduction } from './validation_controller';
+import { START_SHIFT, validationProduction } from './validation_controller';
 
 const fake = installFakeHttp();
 
@@ -25,7 +25,7 @@ describe('the resume decision', () => {
       const decided = validationProduction();
       if (c.outcome === 'failure') await expect(decided).rejects.toBeInstanceOf(CommunicationError);
       else if (c.outcome === 'none') await expect(decided).resolves.toBeNull();
-      else if (c.outcome === 'startShift') await expect(decided).resolves.toEqual({ startShift: true });
+      else if (c.outcome === 'startShift') await expect(decided).resolves.toEqual(START_SHIFT);
       else await expect(decided).resolves.toEqual({ push: c.outcome.screen });
       expect(asked()).toEqual(c.asked);
     });

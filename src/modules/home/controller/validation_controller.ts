@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { anyMember, isSuccessful, isSuccessStatus, isTrue, readAnswer, required } from '../../../core/answers';
 import { ask, type Delivered } from '../../../core/calls';
+import type { Decision } from '../../../core/decision';
 import {
   checkFirstProduct,
   checkProductionProgram,
@@ -36,10 +37,10 @@ export async function chackPageApi(): Promise<number | null> {
   return readAnswer(answer, pageSchema).index ?? null;
 }
 
-/** Where work resumes: a screen to push, or the dialog that sends the operator to start a shift. */
-export type Resume = { push: RoutePath } | { startShift: true };
-
-const START_SHIFT: Resume = { startShift: true };
+/** The dialog that sends the operator to start a shift. */
+export const START_SHIFT: Decision = {
+  dialog: { kind: 'generic', message: 'Inicie um turno', buttonText: 'OK', target: 'turno' },
+};
 
 // Only what the decision reads: `Sucesso`, then the end of the shift when it is true.
 const sucessoSchema = z.looseObject({ Sucesso: anyMember });
@@ -47,7 +48,7 @@ const shiftEndSchema = z.looseObject({
   DataShift: z.nullish(z.looseObject({ DataHoraFim: anyMember })),
 });
 
-async function shiftCheck(): Promise<Resume | null> {
+async function shiftCheck(): Promise<Decision | null> {
   const answer = await checkStartShiftAPI();
   if (answer === false) return null;
   // Also when the open-production check succeeded: a refused shift check still offers a new shift.
@@ -59,7 +60,7 @@ async function shiftCheck(): Promise<Resume | null> {
 
 const PAGE_OF_INDEX: Readonly<Record<number, RoutePath>> = { 0: '/hotbox/', 1: '/start/', 2: '/wheigher/' };
 
-async function productionResume(): Promise<Resume | null> {
+async function productionResume(): Promise<Decision | null> {
   if (!(await getDataProductionAPI())) return null;
   const index = await chackPageApi();
   const page = index === null ? undefined : PAGE_OF_INDEX[index];
@@ -69,7 +70,7 @@ async function productionResume(): Promise<Resume | null> {
 }
 
 /** The resume decision, one request after the other; null when it has nowhere to send the operator. */
-export async function validationProduction(): Promise<Resume | null> {
+export async function validationProduction(): Promise<Decision | null> {
   if (!(await checkOpenProduction())) return shiftCheck();
   return openProduction ? productionResume() : shiftCheck();
 }

@@ -1,10 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ROUTES } from '../../../app_module';
-import { ENDPOINTS } from '../../../core/endpoints';
+import { ENDPOINTS } from '../../../../contract/endpoints';
 import { urlOf } from '../../../core/servers';
-import { installFakeHttp, renderApp } from '../../../testing/render_app';
+import { installFakeHttp, renderApp, routesWith } from '../../../testing/render_app';
 
 const fake = installFakeHttp();
 const OPEN = urlOf(ENDPOINTS.checkOpenProduction);
@@ -12,13 +11,8 @@ const SHIFT = urlOf(ENDPOINTS.checkStartShift);
 const DECISION_MS = 4000;
 
 function openHome() {
-  const app = renderApp(
-    '/home/',
-    ROUTES.map((r) =>
-      // The shift start screen belongs to another feature; a stand-in shows that "OK" opened it.
-      r.path === '/turno' ? { ...r, load: async () => ({ routes: { '/': () => <h1>turno screen</h1> } }) } : r,
-    ),
-  );
+  // The shift start screen belongs to another feature; a stand-in shows that "OK" opened it.
+  const app = renderApp('/home/', routesWith({ '/turno': () => <h1>turno screen</h1> }));
   const stack = () => app.navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : 'dialog'));
   return { ...app, stack };
 }

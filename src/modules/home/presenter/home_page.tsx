@@ -1,20 +1,13 @@
-import { COMMUNICATION_FAILURE } from '../../../core/messages';
 import { SCREENS, useNavigator } from '../../../core/navigation';
 import { ActionButton, ButtonRow, TouchButton } from '../../../shared/buttons';
-import { useMessageBar } from '../../../shared/message_bar';
 import { Screen } from '../../../shared/screen';
 import { onLoading } from './on_loading';
 
 function HomeButtons() {
   const navigator = useNavigator();
-  const bar = useMessageBar();
-  const production = async () => {
-    // A decision that opens nothing must not end in silence: the operator can press again.
-    if (!(await onLoading(navigator))) bar.show(COMMUNICATION_FAILURE);
-  };
   return (
     <ButtonRow>
-      <ActionButton onAction={production}>Produção</ActionButton>
+      <ActionButton onAction={() => onLoading(navigator)}>Produção</ActionButton>
       <TouchButton variant="outlined" onClick={() => navigator.push(SCREENS.login)}>
         Sair
       </TouchButton>

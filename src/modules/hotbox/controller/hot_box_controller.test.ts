@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AnswerShapeError } from '../../../core/errors';
+import { TakenSteps } from '../../../core/steps';
 import { HOT_BOX_CASES, HOT_BOXES, type HotBoxCase, hotBoxes, temperatureData } from '../../../testing/cases/hot_box';
 import { installFakeHttp } from '../../../testing/render_app';
 import { emptyHotBoxEntries, type HotBoxEntries } from '../model/hot_box_entries';
@@ -28,7 +29,7 @@ describe('sendHotBox', () => {
   for (const c of HOT_BOX_CASES) {
     it(c.name, async () => {
       fake.on('updateHotBox', { body: { Sucesso: true } });
-      const decision = await sendHotBox(entriesOf(c));
+      const decision = await sendHotBox(entriesOf(c), new TakenSteps());
       const sent = fake.requests.map((r) => r.body ?? '');
       if ('message' in c.outcome) {
         expect(decision).toEqual({ message: c.outcome.message });
@@ -46,7 +47,7 @@ describe('sendHotBox', () => {
     vi.setSystemTime(new Date(2024, 2, 5, 14, 7, 9, 120));
     try {
       fake.on('updateHotBox', { body: { Sucesso: true } });
-      await sendHotBox({ ...emptyHotBoxEntries(), idHotBoxSelecionado: 4, tempTambor: '85' });
+      await sendHotBox({ ...emptyHotBoxEntries(), idHotBoxSelecionado: 4, tempTambor: '85' }, new TakenSteps());
       expect(fake.requests[0]?.body).toBe(
         '{"entrada":"2024-03-05 14:07:09.120","saida":"2024-03-05 14:07:09.120","hotBox":4,"tempTambor":85.0}',
       );
@@ -58,7 +59,7 @@ describe('sendHotBox', () => {
   it('moves on whatever UpdateHotBox answers', async () => {
     fake.on('updateHotBox', { status: 204 });
     const c = HOT_BOX_CASES[0] as HotBoxCase;
-    await expect(sendHotBox(entriesOf(c))).resolves.toEqual({ push: '/start/' });
+    await expect(sendHotBox(entriesOf(c), new TakenSteps())).resolves.toEqual({ push: '/start/' });
   });
 });
 
@@ -106,9 +107,18 @@ describe('recuperarDados', () => {
     await expect(recuperarDados()).resolves.toEqual(found);
   });
 
-  it('a temperature as text is an unusable answer; a 204 pre-fills nothing', async () => {
-    fake.on('getDataProduction', [temperatureData('85.5'), { status: 204, body: temperatureData(1).body }]);
-    await expect(recuperarDados()).rejects.toBeInstanceOf(AnswerShapeError);
+  it.each([
+    ['85.5', { tempTambor: '85.5' }],
+    [' 12 ', { tempTambor: '12' }],
+    ['quente', null],
+    [true, null],
+  ])('ValTempTambor as %j pre-fills %j, without a message', async (value, found) => {
+    fake.on('getDataProduction', temperatureData(value));
+    await expect(recuperarDados()).resolves.toEqual(found);
+  });
+
+  it('a 204 pre-fills nothing', async () => {
+    fake.on('getDataProduction', { status: 204, body: temperatureData(1).body });
     await expect(recuperarDados()).resolves.toBeNull();
   });
 });

@@ -1,12 +1,14 @@
 import * as z from 'zod/mini';
-import { isSuccessStatus, readAnswer } from '../../../core/answers';
+import { anyMember, isSuccessStatus, readAnswer } from '../../../core/answers';
 import { ask, send } from '../../../core/calls';
 import { dateTimeText } from '../../../core/date_text';
 import type { Decision } from '../../../core/decision';
 import { float } from '../../../core/json_body';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
-import { decimalNumber, numberText } from '../../../core/number_text';
+import { decimalNumber, recordedNumberText } from '../../../core/number_text';
 import { getDataProduction } from '../../../core/plant_endpoints';
+import { SCREENS } from '../../../core/routes';
+import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 import type { HotBoxEntries } from '../model/hot_box_entries';
 import { HotBox, NO_HOT_BOX_ID } from '../model/hot_box_model';
 
@@ -31,16 +33,16 @@ export async function hotBoxList(): Promise<HotBox[]> {
   return (await listarHotBox()).map((e) => new HotBox(e.IdHotBox ?? null, e.DescricaoHotBox ?? null));
 }
 
-const dataProductionSchema = z.looseObject({ ValTempTambor: z.nullish(z.number()) });
+const dataProductionSchema = z.looseObject({ ValTempTambor: anyMember });
 
 export const getDataProductionAPI = () => getDataProduction(dataProductionSchema);
 
-/** The drum temperature the plant holds, for the temperature field. */
+/** The drum temperature the plant holds, for the temperature field (numeric text read as its number). */
 export async function recuperarDados(): Promise<Partial<HotBoxEntries> | null> {
   const answer = await getDataProductionAPI();
   if (answer === false) return null;
-  const { ValTempTambor } = answer.DataProduction;
-  return typeof ValTempTambor === 'number' ? { tempTambor: numberText(ValTempTambor) } : null;
+  const tempTambor = recordedNumberText(answer.DataProduction.ValTempTambor);
+  return tempTambor === null ? null : { tempTambor };
 }
 
 export async function updateHotBoxAPI(
@@ -60,7 +62,7 @@ const momentOf = (day: string, time: string) => `${day.slice(0, 10)}T${time}`;
  * "Próximo": a hot box must be chosen; unless it is the one that needs nothing, both days, both
  * times and the temperature are needed, and the entry may not come after the exit.
  */
-export async function sendHotBox(entries: HotBoxEntries): Promise<Decision> {
+export async function sendHotBox(entries: HotBoxEntries, taken: TakenSteps): Promise<Decision> {
   const id = entries.idHotBoxSelecionado;
   if (id === null || id < 0) return { message: INCOMPLETE_ENTRIES };
   const typed = entries.tempTambor;
@@ -69,8 +71,8 @@ export async function sendHotBox(entries: HotBoxEntries): Promise<Decision> {
 
   if (id === NO_HOT_BOX_ID) {
     // Each moment taken when the request is prepared, as the plant expects for this hot box.
-    await updateHotBoxAPI(dateTimeText(new Date()), dateTimeText(new Date()), id, temperature);
-    return { push: '/start/' };
+    const send = () => updateHotBoxAPI(dateTimeText(new Date()), dateTimeText(new Date()), id, temperature);
+    return runSteps(taken, [write('UpdateHotBox', entries, send), decide({ push: SCREENS.start })]);
   }
   const { dataEntradaHotBox, dataSaidaHotBox, horaEntradaHotBox, horaSaidaHotBox } = entries;
   if (!dataEntradaHotBox || !dataSaidaHotBox || !horaEntradaHotBox || !horaSaidaHotBox || temperature === null) {
@@ -79,6 +81,6 @@ export async function sendHotBox(entries: HotBoxEntries): Promise<Decision> {
   const entrada = momentOf(dataEntradaHotBox, horaEntradaHotBox);
   const saida = momentOf(dataSaidaHotBox, horaSaidaHotBox);
   if (entrada > saida) return { message: ENTRY_AFTER_EXIT };
-  await updateHotBoxAPI(`${entrada}${PLANT_OFFSET}`, `${saida}${PLANT_OFFSET}`, id, temperature);
-  return { push: '/start/' };
+  const send = () => updateHotBoxAPI(`${entrada}${PLANT_OFFSET}`, `${saida}${PLANT_OFFSET}`, id, temperature);
+  return runSteps(taken, [write('UpdateHotBox', entries, send), decide({ push: SCREENS.start })]);
 }

@@ -160,17 +160,23 @@ describe('the hot box screen', () => {
     await waitFor(() => expect(screen.getByRole('textbox', { name: TEMPERATURE })).toHaveValue('85.5'));
   });
 
-  it.each([
-    ['a recorded temperature as text', { getDataProduction: temperatureData('85') }],
-    ['a list answered with 500', { listarHotBoxes: { status: 500 } }],
-  ])('%s shows the communication message and the screen stays usable', async (_, script) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { user } = openHotBox(script);
-    expect(await screen.findByText(COMMUNICATION)).toBeVisible();
-    expect(screen.getByRole('textbox', { name: TEMPERATURE })).toHaveValue('');
-    await user.click(list());
-    expect(screen.getAllByRole('option').length).toBeGreaterThan(0);
+  it('reads a temperature recorded as numeric text as its number, without a message', async () => {
+    openHotBox({ getDataProduction: temperatureData('85') });
+    await waitFor(() => expect(screen.getByRole('textbox', { name: TEMPERATURE })).toHaveValue('85'));
+    expect(screen.queryByText(COMMUNICATION)).toBeNull();
   });
+
+  it.each([['a list answered with 500', { listarHotBoxes: { status: 500 } }]])(
+    '%s shows the communication message and the screen stays usable',
+    async (_, script) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { user } = openHotBox(script);
+      expect(await screen.findByText(COMMUNICATION)).toBeVisible();
+      expect(screen.getByRole('textbox', { name: TEMPERATURE })).toHaveValue('');
+      await user.click(list());
+      expect(screen.getAllByRole('option').length).toBeGreaterThan(0);
+    },
+  );
 
   it('Próximo is disabled while it runs, so a double tap records the stay once', async () => {
     const answer = deferred<Reply>();

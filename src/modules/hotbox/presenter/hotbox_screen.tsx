@@ -1,12 +1,12 @@
 import { useId } from 'react';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { useDecision } from '../../../shared/decision';
-import { type FieldErrors, useFieldErrors } from '../../../shared/field_errors';
+import { type FieldErrors, marking, useFieldErrors } from '../../../shared/field_errors';
 import { Row, TextField } from '../../../shared/form_rows';
 import { PickersProvider } from '../../../shared/pickers_provider';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, sendHotBox } from '../controller/hot_box_controller';
 import { emptyHotBoxEntries, type HotBoxEntries } from '../model/hot_box_entries';
 import { DateTimeSelectorHotBox } from '../widgets/datetime_selector';
@@ -50,18 +50,14 @@ function StayEnd({
 }
 
 function HotBoxForm() {
-  const open = useDecision();
+  const taken = useTakenSteps();
   const [entries, change] = usePrefill(emptyHotBoxEntries, recuperarDados);
   const { errors, mark, clear } = useFieldErrors<HotBoxField>();
   const edit: Change = (key, value) => {
     change(key, value);
     clear(key);
   };
-  const proximo = async () => {
-    const decision = await sendHotBox(entries);
-    if ('message' in decision) mark(hotBoxProblems(entries));
-    open(decision);
-  };
+  const proximo = () => marking(sendHotBox(entries, taken), mark, () => hotBoxProblems(entries));
   return (
     <>
       <hr className="app-divider" />

@@ -2,6 +2,8 @@ import * as z from 'zod/mini';
 import { anyMember, isSuccessStatus, isTrue, readAnswer } from '../../../core/answers';
 import { ask, send } from '../../../core/calls';
 import { logError } from '../../../core/log';
+import { getHeader } from '../../../core/persistencia';
+import { APP_VERSION } from '../../../core/servers';
 
 const loginAnswerSchema = z.looseObject({ IsSuccess: anyMember });
 const loginRefusalSchema = z.looseObject({ ErrorMessage: z.string() });
@@ -35,6 +37,20 @@ export type VersionAnswer = z.infer<typeof versionSchema>;
 /** The cloud's current version and its download address, whatever the delivered status. */
 export async function varsionValidate(): Promise<VersionAnswer> {
   return readAnswer(await ask('checkValidateVersion'), versionSchema);
+}
+
+/**
+ * The address to offer in the update dialog when this installation is not the cloud's current
+ * version (an absent link gives the text "null", which the browser then refuses); null when it is.
+ */
+export async function valideVersion(): Promise<string | null> {
+  const answer = await varsionValidate();
+  return answer.version === APP_VERSION ? null : String(answer.link ?? null);
+}
+
+/** Refreshes the device store's shift header from the cloud; the login does not wait for it. */
+export async function refreshHeader(): Promise<void> {
+  await getHeader();
 }
 
 // Only web addresses go to the browser: a javascript: or file: link from a tampered answer must not run.

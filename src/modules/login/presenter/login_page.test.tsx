@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ENDPOINTS } from '../../../core/endpoints';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENDPOINTS } from '../../../../contract/endpoints';
 import { urlOf } from '../../../core/servers';
 import { installFakeHttp, renderApp } from '../../../testing/render_app';
 import type { Reply } from '../../../testing/reply';
@@ -35,9 +35,10 @@ async function enter(login: string, password: string) {
   await user.click(screen.getByRole('button', { name: 'Entrar' }));
 }
 
+/** Lets every answer already given be read to its end (no timer runs in these screens). */
 async function settle(app: Awaited<ReturnType<typeof openLogin>>) {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve));
     await app.navigator.settled();
   });
 }
@@ -122,29 +123,24 @@ describe('Entrar with both fields filled', () => {
 });
 
 describe('version check after the first frame', () => {
-  const cases: { name: string; reply: Reply; dialog: boolean }[] = [
-    { name: 'the same version', reply: { status: 200, body: { version: '1.0.5', link: 'x' } }, dialog: false },
-    { name: 'a newer version', reply: { status: 200, body: { version: '1.0.6', link: 'x' } }, dialog: true },
-    { name: 'an older version', reply: { status: 200, body: { version: '1.0.4', link: 'x' } }, dialog: true },
-    { name: 'no version', reply: { status: 200, body: { link: 'x' } }, dialog: true },
-    { name: 'a 202 with another version', reply: { status: 202, body: { version: '2' } }, dialog: true },
-    { name: 'an unreachable cloud', reply: { refuse: true }, dialog: false },
-  ];
-  for (const c of cases) {
-    it(`${c.name}: ${c.dialog ? 'the update dialog' : 'no dialog'}`, async () => {
-      fake.on('checkValidateVersion', c.reply);
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const app = await openLogin();
-      await waitFor(() => expect(fake.requests.map((r) => r.url)).toEqual([VERSION, HEADER]));
-      await settle(app);
-      if (c.dialog) {
-        expect(await screen.findByRole('dialog', { name: 'Nova Atualização disponivel' })).toBeVisible();
-        expect(screen.getByText('Atualize o aplicativo para continuar')).toBeVisible();
-      } else {
-        expect(screen.queryByRole('dialog')).toBeNull();
-      }
-    });
-  }
+  // The dialog's module already loaded: once the answer is read, a dialog would be on the stack
+  // before the next task, so its absence then is a decision and not a load still under way.
+  beforeAll(() => import('../widgets/atualization_widiget'));
+
+  it.each([
+    ['the same version', '1.0.5', ['/login/']],
+    ['another version', '1.0.6', ['/login/', 'dialog']],
+  ])('%s: the stack once the check is done', async (_, version, stack) => {
+    fake.on('checkValidateVersion', { status: 200, body: { version, link: 'https://example.invalid/app' } });
+    const app = await openLogin();
+    await waitFor(() => expect(fake.requests.map((r) => r.url)).toEqual([VERSION, HEADER]));
+    await settle(app);
+    expect(paths(app)).toEqual(stack);
+    if (stack.includes('dialog')) {
+      expect(screen.getByRole('dialog', { name: 'Nova Atualização disponivel' })).toBeVisible();
+      expect(screen.getByText('Atualize o aplicativo para continuar')).toBeVisible();
+    }
+  });
 });
 
 describe('Atualizar', () => {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation';
-import { getHeader } from '../../../core/persistencia';
+import { type Decision, STAY } from '../../../core/decision';
+import { SCREENS, useNavigator } from '../../../core/navigation';
 import { APP_VERSION } from '../../../core/servers';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton } from '../../../shared/buttons';
 import { Screen } from '../../../shared/screen';
-import { validLogin, varsionValidate } from '../controller/login_controller';
+import { refreshHeader, valideVersion, validLogin } from '../controller/login_controller';
 import { LoginField } from '../widgets/login_field';
 
 // Inside the screen's frame: the first-frame hooks and the action report to its message bar.
@@ -15,28 +15,22 @@ function LoginForm() {
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
 
-  const valideVersion = async () => {
-    const answer = await varsionValidate();
-    if (answer.version === APP_VERSION) return;
+  const offerUpdate = async () => {
+    const link = await valideVersion();
+    if (link === null) return;
     // Loaded only when a release is announced; a failed load ends the hook like a failed check.
     const { showDialogGeneriUpdate } = await import('../widgets/atualization_widiget');
-    // An absent link still opens the dialog; the browser is then refused "null".
-    showDialogGeneriUpdate(navigator, String(answer.link ?? null));
+    showDialogGeneriUpdate(navigator, link);
   };
 
   // Both started after the first frame and not waited for; their failures are only logged.
-  useFirstFrame(valideVersion, { silent: true });
-  useFirstFrame(
-    async () => {
-      await getHeader();
-    },
-    { silent: true },
-  );
+  useFirstFrame(offerUpdate, { silent: true });
+  useFirstFrame(refreshHeader, { silent: true });
 
-  const enter = async () => {
+  const enter = async (): Promise<Decision> => {
     const result = await validLogin(login, password);
     setMessage(result);
-    if (result === '') navigator.push('/home/');
+    return result === '' ? { push: SCREENS.home } : STAY;
   };
 
   // A form, so that Enter in a field presses "Entrar" (and not while it is already running).

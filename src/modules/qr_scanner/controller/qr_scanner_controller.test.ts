@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAgain } from '../../../core/decision';
 import { CommunicationError } from '../../../core/errors';
+import { TakenSteps } from '../../../core/steps';
 import { GOOD_CODE, INVALID_CODES, REFUSALS, VALID } from '../../../testing/cases/qr_codes';
 import { first, ok, program } from '../../../testing/plant_answers';
 import { installFakeHttp } from '../../../testing/render_app';
@@ -21,7 +23,7 @@ describe('validaQrCode', () => {
     fake.on('validarLote', VALID);
     fake.on('updateHeader', ok({ Sucesso: true }));
     await expect(validaQrCode(GOOD_CODE)).resolves.toEqual({
-      insert: { lote: 'L123', cont: '7', user: '10231', shelfLife: '311224' },
+      dialog: { kind: 'insert', drum: { lote: 'L123', cont: '7', user: '10231', shelfLife: '311224' } },
     });
     expect(fake.requests.map((r) => [r.name, r.body])).toEqual([
       ['validarSKU', '{"RecId":45,"Rec_batch":"L123","IdSalsicha":"12"}'],
@@ -46,22 +48,35 @@ describe('validaQrCode', () => {
   });
 
   it.each(INVALID_CODES)('$name: "QrCode invalido", nothing asked or stored', async ({ code }) => {
-    await expect(validaQrCode(code)).resolves.toEqual({ retry: 'QrCode invalido' });
+    await expect(validaQrCode(code)).resolves.toEqual(readAgain('QrCode invalido'));
     expect(fake.requests).toEqual([]);
     expect(drumKeys()).toEqual([null, null, null]);
   });
 
   it.each(['idSalsicha', 'operador1'])('without %s in the store: "QrCode invalido", nothing asked', async (key) => {
     localStorage.removeItem(key);
-    await expect(validaQrCode(GOOD_CODE)).resolves.toEqual({ retry: 'QrCode invalido' });
+    await expect(validaQrCode(GOOD_CODE)).resolves.toEqual(readAgain('QrCode invalido'));
     expect(fake.requests).toEqual([]);
+  });
+
+  it('takes a stored empty sausage type and operator as values, sent as they are', async () => {
+    localStorage.setItem('idSalsicha', '');
+    localStorage.setItem('operador1', '');
+    fake
+      .on('validarSKU', VALID)
+      .on('validarLote', VALID)
+      .on('updateHeader', ok({ Sucesso: true }));
+    await expect(validaQrCode(GOOD_CODE)).resolves.toEqual({
+      dialog: { kind: 'insert', drum: { lote: 'L123', cont: '7', user: '', shelfLife: '311224' } },
+    });
+    expect(fake.bodies('validarSKU')).toEqual([{ RecId: 45, Rec_batch: 'L123', IdSalsicha: '' }]);
   });
 
   it.each(REFUSALS)('$name: "$message"; the drum does not become the current one', async ({ sku, lote, message }) => {
     localStorage.setItem('lote', 'L100');
     fake.on('validarSKU', sku);
     if (lote) fake.on('validarLote', lote);
-    await expect(validaQrCode(GOOD_CODE)).resolves.toEqual({ retry: message });
+    await expect(validaQrCode(GOOD_CODE)).resolves.toEqual(readAgain(message));
     expect(fake.names()).toEqual(lote ? ['validarSKU', 'validarLote'] : ['validarSKU']);
     expect(drumKeys()).toEqual(['L100', null, null]);
   });
@@ -72,7 +87,7 @@ describe('validaQrCode', () => {
     fake.on('updateHeader', { status: 500 });
     await expect(validaQrCode(GOOD_CODE)).rejects.toBeInstanceOf(CommunicationError);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(validaQrCode(GOOD_CODE)).resolves.toHaveProperty('insert');
+    await expect(validaQrCode(GOOD_CODE)).resolves.toHaveProperty('dialog.kind', 'insert');
     expect(drumKeys()).toEqual(['L123', '7', '311224']);
   });
 });
@@ -84,7 +99,7 @@ describe('insertProducao', () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 5, 14, 7, 9, 120), toFake: ['Date'] });
     fake.on('insertProduction', ok({ Sucesso: true }));
     fake.on('checkFirstProduct', first(true));
-    await expect(insertProducao(drum)).resolves.toEqual({ push: '/setup/' });
+    await expect(insertProducao(drum, new TakenSteps())).resolves.toEqual({ push: '/setup/', leave: true });
     vi.useRealTimers();
     expect(fake.requests.map((r) => [r.name, r.body])).toEqual([
       [
@@ -104,13 +119,33 @@ describe('insertProducao', () => {
     fake.on('insertProduction', ok({}));
     fake.on('checkFirstProduct', first(firstOfDay));
     fake.on('checkProductionProgram', program(running));
-    await expect(insertProducao(drum)).resolves.toEqual({ push: screen });
+    await expect(insertProducao(drum, new TakenSteps())).resolves.toEqual({ push: screen, leave: true });
   });
 
-  it('a production the plant did not take (202) goes nowhere; one that fails throws', async () => {
-    fake.on('insertProduction', [{ status: 202 }, { status: 500 }]);
-    await expect(insertProducao(drum)).resolves.toBe('refused');
-    await expect(insertProducao(drum)).rejects.toBeInstanceOf(CommunicationError);
-    expect(fake.names()).toEqual(['insertProduction', 'insertProduction']);
+  it.each([202, 204])(
+    'a production delivered with %s is taken: sent once, the next screen still chosen',
+    async (status) => {
+      const taken = new TakenSteps();
+      fake.on('insertProduction', { status });
+      fake.on('checkFirstProduct', [{ status: 500 }, first(false)]);
+      fake.on('checkProductionProgram', program(true));
+      await expect(insertProducao(drum, taken)).rejects.toBeInstanceOf(CommunicationError);
+      await expect(insertProducao(drum, taken)).resolves.toEqual({ push: '/hotbox/', leave: true });
+      expect(fake.names()).toEqual([
+        'insertProduction',
+        'checkFirstProduct',
+        'checkFirstProduct',
+        'checkProductionProgram',
+      ]);
+    },
+  );
+
+  it('a production that never reached the plant is sent again on the retry', async () => {
+    const taken = new TakenSteps();
+    fake.on('insertProduction', [{ refuse: true }, { status: 500 }, ok({})]);
+    fake.on('checkFirstProduct', first(true));
+    for (let i = 0; i < 2; i++) await expect(insertProducao(drum, taken)).rejects.toBeInstanceOf(CommunicationError);
+    await expect(insertProducao(drum, taken)).resolves.toEqual({ push: '/setup/', leave: true });
+    expect(fake.names()).toEqual(['insertProduction', 'insertProduction', 'insertProduction', 'checkFirstProduct']);
   });
 });

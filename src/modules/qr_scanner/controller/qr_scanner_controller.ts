@@ -2,26 +2,19 @@ import * as z from 'zod/mini';
 import { anyMember, isSuccessStatus, isTrue, readAnswer } from '../../../core/answers';
 import { type Delivered, send } from '../../../core/calls';
 import { dateTimeText, shelfLifeDateTime } from '../../../core/date_text';
+import { type Decision, type Drum, readAgain } from '../../../core/decision';
 import { logError } from '../../../core/log';
 import { getData, headerWith, putAll, updateHeader } from '../../../core/persistencia';
 import { checkFirstProduct, checkProductionProgram } from '../../../core/plant_endpoints';
-import type { RoutePath } from '../../../core/routes';
+import { SCREENS } from '../../../core/routes';
+import { read, runSteps, type TakenSteps, write } from '../../../core/steps';
 
 export const INVALID_CODE = 'QrCode invalido';
 export const READ_REFUSED = 'Leitura inválida - Verifique se a receita e/ou SKU estão cadastrados';
 export const WRONG_SKU = 'SKU inválido, verifique o tipo de salsicha';
 export const ALREADY_PRODUCED = 'Lote e cont já produzidos';
 
-/** The drum whose production `DialogGenericInsert` starts: texts as read from its label. */
-export interface Drum {
-  lote: string;
-  cont: string;
-  user: string;
-  shelfLife: string;
-}
-
-/** A code's outcome: a failure dialog whose "Ler novamente" opens a fresh reader, or the drum to start. */
-export type QrDecision = { retry: string } | { insert: Drum };
+export type { Drum } from '../../../core/decision';
 
 export interface DrumLabel {
   lote: string;
@@ -74,23 +67,23 @@ function validity(answer: Delivered | false): 'valid' | 'refused' | 'invalid' {
   return isTrue(read.Valido) ? 'valid' : 'invalid';
 }
 
-const present = (value: string | null): value is string => value !== null && value !== '';
-
 /**
- * Checks a code with the plant. The drum becomes the header's current drum (store and cloud)
- * only once both checks passed, so a rejected drum never replaces the one being packed.
+ * Checks a code with the plant: a failure dialog whose "Ler novamente" opens a fresh reader, or
+ * "SKU válido" for the drum. The drum becomes the header's current drum (store and cloud) only
+ * once both checks passed, so a rejected drum never replaces the one being packed. A stored
+ * empty text is a value like any other; only a value never stored stops the validation.
  */
-export async function validaQrCode(text: string): Promise<QrDecision> {
+export async function validaQrCode(text: string): Promise<Decision> {
   const label = parseQrCode(text);
-  if (label === null) return { retry: INVALID_CODE };
+  if (label === null) return readAgain(INVALID_CODE);
   const idSalsicha = await getData('idSalsicha');
   const operador1 = await getData('operador1');
-  if (!present(idSalsicha) || !present(operador1)) return { retry: INVALID_CODE };
+  if (idSalsicha === null || operador1 === null) return readAgain(INVALID_CODE);
 
   const sku = validity(await updateApi(label.lote, label.sku, idSalsicha));
-  if (sku !== 'valid') return { retry: sku === 'refused' ? READ_REFUSED : WRONG_SKU };
+  if (sku !== 'valid') return readAgain(sku === 'refused' ? READ_REFUSED : WRONG_SKU);
   const lot = validity(await validarLoteAPI(label.lote, label.contNumber));
-  if (lot !== 'valid') return { retry: lot === 'refused' ? READ_REFUSED : ALREADY_PRODUCED };
+  if (lot !== 'valid') return readAgain(lot === 'refused' ? READ_REFUSED : ALREADY_PRODUCED);
 
   await putAll({ lote: label.lote, conte: label.cont, validade: label.shelfLife });
   try {
@@ -99,7 +92,8 @@ export async function validaQrCode(text: string): Promise<QrDecision> {
     // The cloud copy is only a copy: the drum may start without it.
     logError('cloud header not updated', error);
   }
-  return { insert: { lote: label.lote, cont: label.cont, user: operador1, shelfLife: label.shelfLife } };
+  const drum = { lote: label.lote, cont: label.cont, user: operador1, shelfLife: label.shelfLife };
+  return { dialog: { kind: 'insert', drum } };
 }
 
 export const checkFirstProductAPI = (): Promise<boolean> => checkFirstProduct();
@@ -125,13 +119,21 @@ export async function insertProductionAPI(
 
 /**
  * "Iniciar Produção": the production, then the set-up for the first product of the day or
- * where no program runs, else the hot box. 'refused' when the plant did not take the production.
+ * where no program runs, else the hot box. Any delivered answer to InsertProduction means the
+ * plant has it: a retry after a failed check never sends it again. Done, the dialog leaves the
+ * stack as the next screen opens.
  */
-export async function insertProducao(drum: Drum): Promise<{ push: RoutePath } | { retry: string } | 'refused'> {
+export function insertProducao(drum: Drum, taken: TakenSteps): Promise<Decision> {
   const shelfLife = shelfLifeDateTime(drum.shelfLife);
   const cont = decimalInteger(drum.cont);
-  if (shelfLife === null || cont === null) return { retry: INVALID_CODE };
-  if (!(await insertProductionAPI(drum.lote, cont, drum.user, shelfLife))) return 'refused';
-  if (await checkFirstProductAPI()) return { push: '/setup/' };
-  return { push: (await checkProductionProgramAPI()) ? '/hotbox/' : '/setup/' };
+  if (shelfLife === null || cont === null) return Promise.resolve(readAgain(INVALID_CODE));
+  return runSteps(taken, [
+    // Whatever status it was delivered with, the plant has the production.
+    write('InsertProduction', drum, async () => {
+      await insertProductionAPI(drum.lote, cont, drum.user, shelfLife);
+      return true;
+    }),
+    read(async () => ((await checkFirstProductAPI()) ? { push: SCREENS.setup, leave: true } : null)),
+    read(async () => ({ push: (await checkProductionProgramAPI()) ? SCREENS.hotbox : SCREENS.setup, leave: true })),
+  ]);
 }

@@ -60,27 +60,38 @@ describe('QrPage', () => {
     await userEvent.dblClick(within(dialog).getByRole('button', { name: 'Iniciar Produção' }));
     expect(await screen.findByRole('heading', { name: 'setup screen' })).toBeVisible();
     expect(fake.names().filter((n) => n === 'insertProduction')).toHaveLength(1);
-    expect(stack()).toEqual(['/qr/', 'dialog', '/setup/']);
+    // Done, the dialog left the stack: back from the set-up never offers this drum again.
+    expect(stack()).toEqual(['/qr/', '/setup/']);
     expect(screen.queryByRole('heading', { name: 'selSal screen' })).toBeNull();
     expect(camera.tracks).toHaveLength(1);
   });
 
-  it('a production the plant did not take is reported over the dialog, which stays for another try', async () => {
+  it.each([
+    ['no connection', { refuse: true }],
+    ['status 500', { status: 500 }],
+  ] as const)('a check failing (%s) after the production was taken: the retry only asks again', async (_, fault) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     installFakeCamera();
     const { stack } = openQr();
     await screen.findByText('Seu Qr Code aparecerá aqui');
-    fake.on('validarSKU', VALID);
-    fake.on('validarLote', VALID);
-    fake.on('updateHeader', ok({ Sucesso: true }));
+    fake
+      .on('validarSKU', VALID)
+      .on('validarLote', VALID)
+      .on('updateHeader', ok({ Sucesso: true }));
     await scan(GOOD_CODE);
     const dialog = await screen.findByRole('dialog', { name: 'SKU válido' });
-    fake.on('insertProduction', { status: 202 });
+    // Delivered with 204: the plant has the production all the same.
+    fake.on('insertProduction', { status: 204 });
+    fake.on('checkFirstProduct', [fault, first(true)]);
     const start = within(dialog).getByRole('button', { name: 'Iniciar Produção' });
     await userEvent.click(start);
     expect(await screen.findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
     expect(start).toBeEnabled();
     expect(stack()).toEqual(['/qr/', 'dialog']);
-    expect(fake.names().at(-1)).toBe('insertProduction');
+    await userEvent.click(start);
+    expect(await screen.findByRole('heading', { name: 'setup screen' })).toBeVisible();
+    expect(fake.names().slice(3)).toEqual(['insertProduction', 'checkFirstProduct', 'checkFirstProduct']);
+    expect(stack()).toEqual(['/qr/', '/setup/']);
   });
 
   it('takes only the first code, and none while covered; "Voltar" opens the sausage selection', async () => {
@@ -109,6 +120,18 @@ describe('QrPage', () => {
     expect(card()).toHaveTextContent('A|1|x|y|311224|z|2');
     expect(fake.bodies('validarSKU')).toEqual([{ RecId: 1, Rec_batch: 'A', IdSalsicha: '12' }]);
     expect(camera.tracks.map((t) => t.readyState)).toEqual(['ended', 'ended']);
+  });
+
+  it('sends a lot read by the handheld reader with every character, those outside the BMP included', async () => {
+    installFakeCamera();
+    openQr();
+    await screen.findByText('Seu Qr Code aparecerá aqui');
+    fake.on('validarSKU', ok({ Sucesso: true, Valido: false }));
+    await scan('L😀𠀋1|45|x|y|311224|z|7');
+    await screen.findByRole('dialog', { name: 'SKU inválido, verifique o tipo de salsicha' });
+    expect(fake.requests.find((r) => r.name === 'validarSKU')?.body).toBe(
+      '{"RecId":45,"Rec_batch":"L😀𠀋1","IdSalsicha":"12"}',
+    );
   });
 
   it('an answer that comes while the screen is covered shows its dialog once the screen is back on top', async () => {

@@ -1,26 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { type Decision, readAgain } from '../../../core/decision';
 import { logError } from '../../../core/log';
 import { COMMUNICATION_FAILURE } from '../../../core/messages';
-import { SCREENS, useEntryVisible, useNavigator } from '../../../core/navigation';
-import { TouchButton } from '../../../shared/buttons';
+import { SCREENS, useEntryVisible } from '../../../core/navigation';
+import { ActionButton } from '../../../shared/buttons';
+import { type FeatureDialogs, useDecision } from '../../../shared/decision';
 import { useMessageBar } from '../../../shared/message_bar';
-import { showDialogGeneric } from '../../../shared/pop_up';
 import { Screen } from '../../../shared/screen';
-import { type QrDecision, validaQrCode } from '../controller/qr_scanner_controller';
+import { validaQrCode } from '../controller/qr_scanner_controller';
 import { READER_MESSAGES, type ReaderProblem } from '../widgets/camera';
-import { showDialogGenericInsert } from '../widgets/dialog_generic_insert';
+import { DialogGenericInsert } from '../widgets/dialog_generic_insert';
 import { QrCameraView } from '../widgets/qr_camera_view';
 import { signalRead } from '../widgets/read_feedback';
 import { useWedgeScanner } from '../widgets/wedge_scanner';
 
 const NO_CODE_YET = 'Seu Qr Code aparecerá aqui';
 
+const DIALOGS: FeatureDialogs = { insert: (drum) => <DialogGenericInsert drum={drum} /> };
+const TO_SAUSAGE_SELECTION: Decision = { push: SCREENS.selSal };
+
 function QrContent() {
-  const navigator = useNavigator();
+  const act = useDecision(DIALOGS);
   const bar = useMessageBar();
   const visible = useEntryVisible();
   const [code, setCode] = useState<string | null>(null);
-  const [decision, setDecision] = useState<QrDecision | null>(null);
+  const [decision, setDecision] = useState<Decision | null>(null);
   const taken = useRef(false);
   // The camera and the handheld reader work only on the top screen, and only until the first code.
   const reading = visible && code === null;
@@ -32,7 +36,7 @@ function QrContent() {
     signalRead();
     validaQrCode(text).then(setDecision, (error: unknown) => {
       logError('QR code not validated', error);
-      setDecision({ retry: COMMUNICATION_FAILURE });
+      setDecision(readAgain(COMMUNICATION_FAILURE));
     });
   }, []);
 
@@ -40,9 +44,8 @@ function QrContent() {
   useEffect(() => {
     if (!visible || decision === null) return;
     setDecision(null);
-    if ('insert' in decision) showDialogGenericInsert(navigator, decision.insert);
-    else showDialogGeneric(navigator, { message: decision.retry, buttonText: 'Ler novamente', target: 'qr' });
-  }, [visible, decision, navigator]);
+    act(decision);
+  }, [visible, decision, act]);
 
   useWedgeScanner(reading, read);
   const problem = useCallback((p: ReaderProblem) => bar.show(READER_MESSAGES[p]), [bar]);
@@ -54,9 +57,9 @@ function QrContent() {
         <p role="status" className="app-qr-card">
           {code ?? NO_CODE_YET}
         </p>
-        <TouchButton variant="outlined" onClick={() => navigator.push(SCREENS.selSal)}>
+        <ActionButton variant="outlined" onAction={() => TO_SAUSAGE_SELECTION}>
           Voltar
-        </TouchButton>
+        </ActionButton>
       </div>
     </>
   );

@@ -48,3 +48,17 @@ describe('keyboard-wedge reader', () => {
     expect(onCode).not.toHaveBeenCalled();
   });
 });
+
+describe('characters outside the Basic Multilingual Plane', () => {
+  it.each([
+    ['an emoji as one key', ['L', '😀', '1', '|', '2'], 'L😀1|2'],
+    ['a rare ideograph and a flag', ['𠀋', '🇧🇷', '|', '9'], '𠀋🇧🇷|9'],
+    ['a surrogate pair typed as two keys', ['L', '\ud83d', '\ude00', '|', '3'], 'L😀|3'],
+    ['a letter with its combining accent', ['e\u0301', '|', '4'], 'e\u0301|4'],
+  ])('keeps %s', (_name, keys, code) => {
+    const onCode = vi.fn();
+    render(<Reader active onCode={onCode} />);
+    type([...keys, 'Shift', 'Enter']);
+    expect(onCode).toHaveBeenCalledExactlyOnceWith(code);
+  });
+});

@@ -3,6 +3,11 @@ import { useEffect, useRef } from 'react';
 /** A handheld reader types a whole code within milliseconds; keys older than this belong to no code. */
 export const KEY_GAP_MS = 300;
 
+// Named keys ("Enter", "Shift", "F1", "Dead", "Unidentified") are ASCII words; anything else is
+// text, whatever its length in UTF-16: "😀" is two code units, "e\u0301" two code points.
+const NAMED_KEY = /^[A-Z][A-Za-z0-9]+$/;
+const isText = (key: string) => key.length === 1 || (key !== '' && !NAMED_KEY.test(key));
+
 const isEditable = (target: EventTarget | null) =>
   target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
 
@@ -29,7 +34,7 @@ export function useWedgeScanner(active: boolean, onCode: (text: string) => void)
         const code = typed;
         typed = '';
         latest.current(code);
-      } else if (event.key.length === 1) {
+      } else if (isText(event.key)) {
         event.preventDefault();
         typed += event.key;
       }

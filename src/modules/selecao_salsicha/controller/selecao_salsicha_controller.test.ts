@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnswerShapeError } from '../../../core/errors';
+import { TakenSteps } from '../../../core/steps';
 import { ok } from '../../../testing/plant_answers';
 import { installFakeHttp } from '../../../testing/render_app';
 import { Salsicha } from '../model/selecao_salsicha_model';
-import { getDataTurno, salsichas, updateApi } from './selecao_salsicha_controller';
+import { CHECK_ENTRIES, getDataTurno, salsichas, updateApi } from './selecao_salsicha_controller';
 
 const fake = installFakeHttp();
 
@@ -81,7 +82,7 @@ describe('updateApi ("Ler QrCode")', () => {
   it('stores the type, sends it to the cloud, registers it and opens the QR screen', async () => {
     fake.on('updateHeader', ok({ Sucesso: true }));
     fake.on('updateSalsicha', ok({ Sucesso: true }));
-    await expect(updateApi(new Salsicha(12, 'Frango 3 kg'))).resolves.toEqual({ push: '/qr/' });
+    await expect(updateApi(new Salsicha(12, 'Frango 3 kg'), new TakenSteps())).resolves.toEqual({ push: '/qr/' });
     expect(localStorage.getItem('idSalsicha')).toBe('12');
     expect(localStorage.getItem('descSalsicha')).toBe('Frango 3 kg');
     expect(fake.requests.map((r) => [r.name, r.body])).toEqual([
@@ -100,7 +101,7 @@ describe('updateApi ("Ler QrCode")', () => {
     ['a type without id', new Salsicha(null, 'Frango')],
     ['a type without description', new Salsicha(12, null)],
   ])('%s: nothing stored or sent', async (_, chosen) => {
-    await expect(updateApi(chosen)).resolves.toBe('incomplete');
+    await expect(updateApi(chosen, new TakenSteps())).resolves.toEqual({ message: CHECK_ENTRIES });
     expect(fake.requests).toEqual([]);
     expect(localStorage.length).toBe(0);
   });
@@ -108,7 +109,21 @@ describe('updateApi ("Ler QrCode")', () => {
   it('UpdateSalsicha answering 204 is refused; the store keeps the new type', async () => {
     fake.on('updateHeader', ok({ Sucesso: true }));
     fake.on('updateSalsicha', { status: 204 });
-    await expect(updateApi(new Salsicha(12, 'Frango 3 kg'))).resolves.toBe('refused');
+    await expect(updateApi(new Salsicha(12, 'Frango 3 kg'), new TakenSteps())).resolves.toEqual({
+      message: CHECK_ENTRIES,
+    });
     expect(localStorage.getItem('idSalsicha')).toBe('12');
+  });
+
+  it.each([
+    ['unreachable', { refuse: true }],
+    ['answering 500', { status: 500 }],
+  ] as const)('with the cloud %s the type is stored and registered all the same', async (_, cloud) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake.on('updateHeader', cloud);
+    fake.on('updateSalsicha', ok({ Sucesso: true }));
+    await expect(updateApi(new Salsicha(12, 'Frango 3 kg'), new TakenSteps())).resolves.toEqual({ push: '/qr/' });
+    expect(localStorage.getItem('idSalsicha')).toBe('12');
+    expect(fake.names()).toEqual(['updateHeader', 'updateSalsicha']);
   });
 });

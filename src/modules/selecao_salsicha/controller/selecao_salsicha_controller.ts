@@ -1,10 +1,13 @@
 import * as z from 'zod/mini';
 import { isSuccessStatus, readAnswer } from '../../../core/answers';
 import { ask, type Delivered, send } from '../../../core/calls';
+import type { Decision } from '../../../core/decision';
 import { AnswerShapeError } from '../../../core/errors';
-import { headerWith, putAll, updateHeader } from '../../../core/persistencia';
+import { logError } from '../../../core/log';
+import { type HeaderMember, headerWith, putAll, updateHeader } from '../../../core/persistencia';
 import { checkStartShift } from '../../../core/plant_endpoints';
-import type { RoutePath } from '../../../core/routes';
+import { SCREENS } from '../../../core/routes';
+import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 import { Salsicha } from '../model/selecao_salsicha_model';
 
 export const PLACEHOLDER_ID = -1;
@@ -53,19 +56,26 @@ export async function getDataTurno(): Promise<DadosTurno | null> {
   };
 }
 
-/** Stores the shift as the first part of the header, as one change, then sends it to the cloud. */
+// The cloud copy is only a copy: without the plant's internet link a drum must still start.
+async function copyHeader(members: Partial<Record<HeaderMember, string>>): Promise<void> {
+  try {
+    await updateHeader(...headerWith(members));
+  } catch (error) {
+    logError('cloud header not updated', error);
+  }
+}
+
+/** Stores the shift as the first part of the header, as one change, then copies it to the cloud. */
 export async function salvarDadosTurno(dados: DadosTurno): Promise<void> {
   await putAll({ ...dados });
-  await updateHeader(
-    ...headerWith({
-      op1: dados.operador1,
-      op2: dados.operador2,
-      op3: dados.operador3,
-      op4: dados.operador4,
-      dt_turno: dados.dataTurno,
-      hora_turno: dados.horaTurno,
-    }),
-  );
+  await copyHeader({
+    op1: dados.operador1,
+    op2: dados.operador2,
+    op3: dados.operador3,
+    op4: dados.operador4,
+    dt_turno: dados.dataTurno,
+    hora_turno: dados.horaTurno,
+  });
 }
 
 const typesSchema = z.looseObject({
@@ -89,17 +99,29 @@ export async function salsichas(): Promise<Salsicha[]> {
   return [new Salsicha(PLACEHOLDER_ID, SELECIONE), ...entries.map((e) => Salsicha.fromJson(e))];
 }
 
+export const CHECK_ENTRIES = 'Verifique se os dados foram preenchidos corretamente';
+
+/** UpdateSalsicha: true on status 200 or 201. */
+export async function updateSalsichaAPI(id: number, descricao: string): Promise<boolean> {
+  return isSuccessStatus((await send('updateSalsicha', { idSalsicha: id, DescSalsicha: descricao })).status);
+}
+
 /**
  * "Ler QrCode" with the type shown as chosen (null for the placeholder). A type without id or
- * description is 'incomplete' too: nothing is stored or sent, so no production gets type -1.
+ * description is incomplete too: nothing is stored or sent, so no production gets type -1.
+ * The store is written first; the cloud copy failing is only logged.
  */
-export async function updateApi(chosen: Salsicha | null): Promise<'incomplete' | 'refused' | { push: RoutePath }> {
+export async function updateApi(chosen: Salsicha | null, taken: TakenSteps): Promise<Decision> {
   if (chosen === null || chosen.id === null || chosen.descricao === null || chosen.id === PLACEHOLDER_ID) {
-    return 'incomplete';
+    return { message: CHECK_ENTRIES };
   }
   const { id, descricao } = chosen;
   await putAll({ descSalsicha: descricao, idSalsicha: String(id) });
-  await updateHeader(...headerWith({ id_sal: String(id), dsc_sal: descricao }));
-  const answer = await send('updateSalsicha', { idSalsicha: id, DescSalsicha: descricao });
-  return isSuccessStatus(answer.status) ? { push: '/qr/' } : 'refused';
+  await copyHeader({ id_sal: String(id), dsc_sal: descricao });
+  return runSteps(taken, [
+    write('UpdateSalsicha', [id, descricao], () => updateSalsichaAPI(id, descricao), {
+      refused: { message: CHECK_ENTRIES },
+    }),
+    decide({ push: SCREENS.qr }),
+  ]);
 }

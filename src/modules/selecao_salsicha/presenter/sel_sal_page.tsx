@@ -1,19 +1,15 @@
 import { useRef, useState } from 'react';
-import { useNavigator } from '../../../core/navigation';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { useMessageBar } from '../../../shared/message_bar';
 import { Screen } from '../../../shared/screen';
 import { type PanelValues, ShiftDataView } from '../../../shared/shift_data_panel';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import { getDataTurno, salvarDadosTurno, updateApi } from '../controller/selecao_salsicha_controller';
 import type { Salsicha } from '../model/selecao_salsicha_model';
 import { DropdownButtonImplSalsicha } from '../widgets/drop_menu_salsicha';
 
-const CHECK_ENTRIES = 'Verifique se os dados foram preenchidos corretamente';
-
 function SelSalContent() {
-  const navigator = useNavigator();
-  const bar = useMessageBar();
+  const taken = useTakenSteps();
   const [shift, setShift] = useState<PanelValues>({});
   // The type shown as chosen on this screen; a new screen starts with none.
   const chosen = useRef<Salsicha | null>(null);
@@ -25,12 +21,6 @@ function SelSalContent() {
     await salvarDadosTurno(dados);
   });
 
-  const readQrCode = async () => {
-    const outcome = await updateApi(chosen.current);
-    if (outcome === 'incomplete' || outcome === 'refused') bar.show(CHECK_ENTRIES);
-    else navigator.push(outcome.push);
-  };
-
   return (
     <>
       <ShiftDataView values={shift} reduced />
@@ -39,7 +29,7 @@ function SelSalContent() {
       <DropdownButtonImplSalsicha onChoose={(type) => (chosen.current = type)} />
       <ButtonRow>
         <CommonButton kind="Home" />
-        <ActionButton onAction={readQrCode}>Ler QrCode</ActionButton>
+        <ActionButton onAction={() => updateApi(chosen.current, taken)}>Ler QrCode</ActionButton>
       </ButtonRow>
     </>
   );

@@ -1,9 +1,12 @@
 import * as z from 'zod/mini';
+import { membersOf } from '../../../../contract/members';
 import { anyMember, isSuccessStatus, isTrue } from '../../../core/answers';
 import { send } from '../../../core/calls';
 import type { Decision } from '../../../core/decision';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
 import { checkFirstProduct, getDataProduction } from '../../../core/plant_endpoints';
+import { SCREENS } from '../../../core/routes';
+import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 import {
   OBSERVATION_PREFILL,
   SET_UP_SWITCHES,
@@ -37,7 +40,7 @@ export async function recuperarDados(): Promise<Partial<SetUpEntries> | null> {
 }
 
 export async function updateSetUpAPI(obsSetUp: string, switches: Readonly<Record<SetUpSwitch, boolean>>) {
-  const body = { ...Object.fromEntries(SET_UP_SWITCHES.map((name) => [name, switches[name]])), obsSetUp };
+  const body = { ...membersOf(SET_UP_SWITCHES, (name) => switches[name]), obsSetUp };
   return isSuccessStatus((await send('updateSetUp', body)).status);
 }
 
@@ -46,11 +49,15 @@ export async function updateweigherAPI(weigher: boolean): Promise<boolean> {
 }
 
 /**
- * "Próximo": the set-up is recorded on every press (the checkweigher too on the first product
- * of the day), then the flow needs an observation to go on.
+ * "Próximo": the set-up is recorded (the checkweigher too on the first product of the day),
+ * then the flow needs an observation to go on. What the plant took is sent again only once
+ * the entries changed.
  */
-export async function sendSetUp(entries: SetUpEntries, firstOfDay: boolean): Promise<Decision> {
-  await updateSetUpAPI(entries.obsSetUp, entries);
-  if (firstOfDay) await updateweigherAPI(entries.weigher);
-  return entries.obsSetUp === '' ? { message: INCOMPLETE_ENTRIES } : { push: '/hotbox/' };
+export function sendSetUp(entries: SetUpEntries, firstOfDay: boolean, taken: TakenSteps): Promise<Decision> {
+  const switches = Object.fromEntries(SET_UP_SWITCHES.map((name) => [name, entries[name]]));
+  return runSteps(taken, [
+    write('UpdateSetUp', [switches, entries.obsSetUp], () => updateSetUpAPI(entries.obsSetUp, entries)),
+    write('Updateweigher', entries.weigher, () => updateweigherAPI(entries.weigher), { when: () => firstOfDay }),
+    decide(entries.obsSetUp === '' ? { message: INCOMPLETE_ENTRIES } : { push: SCREENS.hotbox }),
+  ]);
 }

@@ -1,28 +1,12 @@
 // The set-up checks: each switch by the member it is sent as, with its label and the
 // DataProduction member it is pre-filled from (spelt as the plant spells them).
 
+import { SET_UP_SWITCHES as SET_UP_MEMBERS } from '../../../../contract/members';
+
 export type UnitNumber = 1 | 2 | 3;
 
 /** The seventeen switches of UpdateSetUp, in the order of its body. */
-export const SET_UP_SWITCHES = [
-  'checkListPartida',
-  'expMin',
-  'expMax',
-  'lotDatFabSetUp',
-  'carimboCod',
-  'videoject1',
-  'pesagem1',
-  'vedacao1',
-  'clipagem1',
-  'videoject2',
-  'pesagem2',
-  'vedacao2',
-  'clipagem2',
-  'videoject3',
-  'pesagem3',
-  'vedacao3',
-  'clipagem3',
-] as const;
+export const SET_UP_SWITCHES = SET_UP_MEMBERS;
 
 export type SetUpSwitch = (typeof SET_UP_SWITCHES)[number];
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { useDecision } from '../../../shared/decision';
 import { Row, Section, SwitchField, TextField, UnitGrid } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import { checkFirstProductAPI, recuperarDados, sendSetUp } from '../controller/set_up_controller';
 import { emptySetUp, SWITCH_CHECKS, type SwitchName, UNIT_HEADINGS, type UnitNumber } from '../model/set_up_checks';
 
@@ -21,7 +21,7 @@ function UpBadge() {
 }
 
 function SetUpForm() {
-  const open = useDecision();
+  const taken = useTakenSteps();
   const [entries, change] = usePrefill(emptySetUp, recuperarDados);
   const [firstOfDay, setFirstOfDay] = useState(false);
   useFirstFrame(async () => setFirstOfDay(await checkFirstProductAPI()));
@@ -34,8 +34,6 @@ function SetUpForm() {
       disabled={disabled}
     />
   );
-
-  const next = async () => open(await sendSetUp(entries, firstOfDay));
 
   return (
     <>
@@ -74,7 +72,7 @@ function SetUpForm() {
       />
       <ButtonRow>
         <CommonButton kind="Voltar" />
-        <ActionButton onAction={next}>Próximo</ActionButton>
+        <ActionButton onAction={() => sendSetUp(entries, firstOfDay, taken)}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

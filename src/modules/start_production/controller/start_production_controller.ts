@@ -3,11 +3,13 @@ import { anyMember, isSuccessStatus, isTrue, readAnswer } from '../../../core/an
 import { ask, send } from '../../../core/calls';
 import type { Decision } from '../../../core/decision';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
-import { decimalInteger, numberText } from '../../../core/number_text';
+import { decimalInteger, recordedNumberText } from '../../../core/number_text';
 import { getDataProduction } from '../../../core/plant_endpoints';
+import { SCREENS } from '../../../core/routes';
+import { read, runSteps, type TakenSteps, write } from '../../../core/steps';
 import type { DrumStart } from '../model/drum_start';
 
-const dataProductionSchema = z.looseObject({ ValTamborReut: anyMember, ValQuantCaixa: z.nullish(z.number()) });
+const dataProductionSchema = z.looseObject({ ValTamborReut: anyMember, ValQuantCaixa: anyMember });
 
 export const getDataProductionAPI = () => getDataProduction(dataProductionSchema);
 
@@ -18,7 +20,8 @@ export async function recuperarDados(): Promise<Partial<DrumStart> | null> {
   const { ValTamborReut, ValQuantCaixa } = answer.DataProduction;
   const found: Partial<DrumStart> = {};
   if (isTrue(ValTamborReut)) found.tamborReult = true;
-  if (typeof ValQuantCaixa === 'number') found.qtdCaixa = numberText(ValQuantCaixa);
+  const boxes = recordedNumberText(ValQuantCaixa);
+  if (boxes !== null) found.qtdCaixa = boxes;
   return found;
 }
 
@@ -34,10 +37,17 @@ export async function checkWeigherAPI(): Promise<boolean> {
   return isSuccessStatus(answer.status) && isTrue(readAnswer(answer, weigherSchema).checkWeigher);
 }
 
-/** "Próximo": a count of boxes is needed; the drum start is recorded, then the plant says what follows. */
-export async function seendProductionStart(entries: DrumStart): Promise<Decision> {
+/**
+ * "Próximo": a count of boxes is needed; the drum start is recorded, then the plant says what
+ * follows. A drum start the plant took is not sent again when only the question failed.
+ */
+export async function seendProductionStart(entries: DrumStart, taken: TakenSteps): Promise<Decision> {
   const boxes = decimalInteger(entries.qtdCaixa);
   if (boxes === null) return { message: INCOMPLETE_ENTRIES };
-  await updateScreenProductionAPI(entries.tamborReult, boxes);
-  return { push: (await checkWeigherAPI()) ? '/wheigher/' : '/end1/' };
+  return runSteps(taken, [
+    write('UpdateScreenProduction', [entries.tamborReult, boxes], () =>
+      updateScreenProductionAPI(entries.tamborReult, boxes),
+    ),
+    read(async () => ({ push: (await checkWeigherAPI()) ? SCREENS.wheigher : SCREENS.end1 })),
+  ]);
 }

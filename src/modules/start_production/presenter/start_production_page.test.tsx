@@ -37,17 +37,19 @@ describe('the production start pre-fill', () => {
     expect(fieldOf({ label: BOXES })).toHaveValue('9');
   });
 
-  it('boxes recorded as a text show the communication message and leave the entries as they are', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it.each([
+    ['12', '12'],
+    ['doze', ''],
+  ])('boxes recorded as the text %j pre-fill %j, without a message', async (recorded, shown) => {
     openFormScreen(
       fake,
       '/start/',
-      { getDataProduction: drumData({ ValTamborReut: true, ValQuantCaixa: '12' }) },
+      { getDataProduction: drumData({ ValTamborReut: true, ValQuantCaixa: recorded }) },
       OPENS,
     );
-    expect(await screen.findByText(COMMUNICATION)).toBeVisible();
-    expect(switchOf(REUSED)).not.toBeChecked();
-    expect(fieldOf({ label: BOXES })).toHaveValue('');
+    await waitFor(() => expect(switchOf(REUSED)).toBeChecked());
+    expect(fieldOf({ label: BOXES })).toHaveValue(shown);
+    expect(screen.queryByText(COMMUNICATION)).toBeNull();
   });
 
   it('offers the number keyboard for the boxes', async () => {

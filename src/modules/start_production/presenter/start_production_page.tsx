@@ -1,23 +1,22 @@
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { useDecision } from '../../../shared/decision';
-import { countProblem, useFieldErrors } from '../../../shared/field_errors';
+import { countProblem, marking, useFieldErrors } from '../../../shared/field_errors';
 import { SwitchField, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, seendProductionStart } from '../controller/start_production_controller';
 import { emptyDrumStart } from '../model/drum_start';
 
 function DrumStartForm() {
-  const open = useDecision();
+  const taken = useTakenSteps();
   const [entries, change] = usePrefill(emptyDrumStart, recuperarDados);
   const { errors, mark, clear } = useFieldErrors<'qtdCaixa'>();
-  const proximo = async () => {
-    const decision = await seendProductionStart(entries);
-    const problem = countProblem(entries.qtdCaixa);
-    if ('message' in decision && problem) mark({ qtdCaixa: problem });
-    open(decision);
-  };
+  const proximo = () =>
+    marking(seendProductionStart(entries, taken), mark, () => {
+      const problem = countProblem(entries.qtdCaixa);
+      return problem ? { qtdCaixa: problem } : {};
+    });
   return (
     <>
       <hr className="app-divider" />

@@ -1,5 +1,8 @@
+import type { Decision } from '../../../core/decision';
 import { type FlagAnswer, getFlagEndTrub } from '../../../core/plant_endpoints';
 import { insertTestStop, type TestStop } from '../../../core/plant_records';
+import { shiftEndingTail } from '../../../core/production_closing';
+import { read, runSteps, type TakenSteps, write } from '../../../core/steps';
 
 /** The stop type of the planned stop at the last drum of the day or of the plan. */
 const PLANNED_STOP = 5;
@@ -13,25 +16,19 @@ export const insertTestStopAPI = (
 
 export const getFlagEndTrubAPI = (): Promise<FlagAnswer> => getFlagEndTrub();
 
-/** Where "Próximo" leads: the lunch stop, the end-of-production dialog, or nowhere while the shift's state is unknown. */
-export type StopPlanNext = { push: '/timeStop/' } | 'dialogEnd' | 'stateUnknown';
-
 /**
- * "Próximo": the planned stop as of now, then whether the shift is ending. A record already
- * sent for these very entries is not sent again when the operator presses once more (after an
- * unreadable flag or a cancelled closing): the plant would count the stop twice.
+ * "Próximo": the planned stop as of now, then whether the shift is ending. A record the plant
+ * took (200 or 201) for these very entries is not sent again when the operator presses once
+ * more (after an unreadable flag or a cancelled closing): the plant would count the stop twice.
  */
-export async function sendStopPla(
+export function sendStopPla(
   note: string,
   sachet: boolean,
   units: TestStop['units'],
-  record: { alreadySent: boolean; onSent: () => void },
-): Promise<StopPlanNext> {
-  if (!record.alreadySent) {
-    await insertTestStopAPI(new Date(), note, units, sachet);
-    record.onSent();
-  }
-  const endTurn = await getFlagEndTrubAPI();
-  if (!endTurn.Sucesso) return 'stateUnknown';
-  return endTurn.flag ? { push: '/timeStop/' } : 'dialogEnd';
+  taken: TakenSteps,
+): Promise<Decision> {
+  return runSteps(taken, [
+    write('InsertTestStop', [note, sachet, units], () => insertTestStopAPI(new Date(), note, units, sachet)),
+    read(shiftEndingTail),
+  ]);
 }

@@ -1,33 +1,14 @@
-import { useRef, useState } from 'react';
-import { PRODUCTION_STATE_UNKNOWN } from '../../../core/messages';
-import { useNavigator } from '../../../core/navigation';
+import { useState } from 'react';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { showDialogGenericEnd } from '../../../shared/dialog_end_production';
-import { useMessageBar } from '../../../shared/message_bar';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { NO_TESTS, type StopTestsEntries, StopTestsForm } from '../../../shared/stop_tests_form';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import { sendStopPla } from '../controller/stop_plan_controller';
 
 function StopPlanForm() {
-  const navigator = useNavigator();
-  const bar = useMessageBar();
   const [entries, setEntries] = useState<StopTestsEntries>(NO_TESTS);
-  // The entries of the record this screen has sent, as text.
-  const sent = useRef<string | null>(null);
-
-  const proximo = async () => {
-    const key = JSON.stringify(entries);
-    const next = await sendStopPla(entries.note, entries.sachet, entries.units, {
-      alreadySent: sent.current === key,
-      onSent: () => {
-        sent.current = key;
-      },
-    });
-    if (next === 'stateUnknown') bar.show(PRODUCTION_STATE_UNKNOWN);
-    else if (next === 'dialogEnd') showDialogGenericEnd(navigator);
-    else navigator.push(next.push);
-  };
+  const taken = useTakenSteps();
 
   return (
     <>
@@ -36,7 +17,9 @@ function StopPlanForm() {
       <StopTestsForm entries={entries} onChange={setEntries} />
       <ButtonRow>
         <CommonButton kind="Cancelar" />
-        <ActionButton onAction={proximo}>Próximo</ActionButton>
+        <ActionButton onAction={() => sendStopPla(entries.note, entries.sachet, entries.units, taken)}>
+          Próximo
+        </ActionButton>
       </ButtonRow>
     </>
   );

@@ -1,7 +1,10 @@
 import * as z from 'zod/mini';
 import { isSuccessStatus, readAnswer } from '../../../core/answers';
 import { ask } from '../../../core/calls';
+import type { Decision } from '../../../core/decision';
+import { INCOMPLETE_ENTRIES } from '../../../core/messages';
 import { insertTestStop, type TestStop, type UnitTests } from '../../../core/plant_records';
+import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 import { NO_STOP_TYPE, Stop } from '../model/stop_model';
 
 export type TestKind = keyof UnitTests;
@@ -60,13 +63,14 @@ export const insertTestStopAPI = (stop: TestStop): Promise<boolean> => insertTes
  * "Salvar": a stop is never recorded without a stop type. Otherwise the record goes as of
  * now, and the screen goes back whatever the plant answered.
  */
-export async function sendStopPlan(
+export function sendStopPlan(
   note: string,
   sachet: boolean,
   units: TestStop['units'],
   stopTypeId: number,
-): Promise<'incomplete' | 'back'> {
-  if (stopTypeId === NO_STOP_TYPE) return 'incomplete';
-  await insertTestStopAPI({ stopTypeId, at: new Date(), note, units, sachetsMadeUnusable: sachet });
-  return 'back';
+  taken: TakenSteps,
+): Promise<Decision> {
+  if (stopTypeId === NO_STOP_TYPE) return Promise.resolve({ message: INCOMPLETE_ENTRIES });
+  const stop = () => insertTestStopAPI({ stopTypeId, at: new Date(), note, units, sachetsMadeUnusable: sachet });
+  return runSteps(taken, [write('InsertTestStop', [stopTypeId, note, sachet, units], stop), decide({ back: true })]);
 }

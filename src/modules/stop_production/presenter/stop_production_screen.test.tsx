@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
 import { AVAILABILITY_CASES, expectedStopBody, STOP_TYPES, TEST_KINDS } from '../../../testing/cases/stop_availability';
+import { heldReply } from '../../../testing/held_reply';
 import { openOver } from '../../../testing/open_over';
-import { installFakeHttp, renderApp } from '../../../testing/render_app';
+import { installFakeHttp, renderApp, routesWith } from '../../../testing/render_app';
 import { allUnitSwitches, sachetSwitch, switchOf, turnOn } from '../../../testing/stop_tests_ui';
 
 const fake = installFakeHttp();
@@ -182,5 +183,33 @@ describe('stop screen', { timeout: 20_000 }, () => {
     expect(screen.getByRole('button', { name: 'Salvar' })).toBeDisabled();
     await waitFor(() => expect(paths()).toEqual(['/start/']));
     expect(fake.bodies('insertTestStop')).toHaveLength(1);
+  });
+
+  it('the back gesture while "Salvar" waits: the late answer pops nothing more', async () => {
+    fake.on('listarTipoParada', { body: { Sucesso: true, ListaTiposParada: STOP_TYPES } });
+    const standIn = (text: string) => () => <h1>{text}</h1>;
+    const { navigator } = renderApp('/home/', routesWith({ '/home': standIn('home'), '/start': standIn('start') }));
+    await screen.findByRole('heading', { name: 'home' });
+    await act(async () => {
+      navigator.push('/start/');
+      navigator.push('/stop/');
+      await navigator.settled();
+    });
+    await chooseStopType('Troca de filme');
+    const record = heldReply();
+    fake.on('insertTestStop', record.script);
+    await userEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+    await waitFor(() => expect(fake.names()).toContain('insertTestStop'));
+    await act(async () => {
+      navigator.pop();
+      await navigator.settled();
+    });
+    await act(async () => {
+      record.release({ body: { Sucesso: true } });
+      await navigator.settled();
+    });
+    const paths = navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : e.kind));
+    expect(paths).toEqual(['/home/', '/start/']);
+    expect(screen.getByRole('heading', { name: 'start' })).toBeVisible();
   });
 });

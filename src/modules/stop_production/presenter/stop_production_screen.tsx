@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import { INCOMPLETE_ENTRIES } from '../../../core/messages';
-import { useNavigator } from '../../../core/navigation';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { useMessageBar } from '../../../shared/message_bar';
 import { Screen } from '../../../shared/screen';
 import { SelectionList } from '../../../shared/selection_list';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
@@ -14,6 +11,7 @@ import {
   StopTestsForm,
   type TestKind,
 } from '../../../shared/stop_tests_form';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import { kindsOfStopType, paradas, sendStopPlan, testsOfStopType } from '../controller/stop_production_controller';
 import { NO_STOP_TYPE, Stop } from '../model/stop_model';
 
@@ -38,8 +36,7 @@ function withList(choice: StopChoice, stops: readonly Stop[]): StopChoice {
 }
 
 function StopForm() {
-  const navigator = useNavigator();
-  const bar = useMessageBar();
+  const taken = useTakenSteps();
   const [entries, setEntries] = useState<StopTestsEntries>(NO_TESTS);
   const [choice, setChoice] = useState<StopChoice>(() => ({
     stops: list,
@@ -64,13 +61,10 @@ function StopForm() {
 
   // The table decides by the id at the press, not by the switches shown changeable.
   const sendStopWithId = (stopTypeId: number) =>
-    sendStopPlan(entries.note, entries.sachet, testsOfStopType(stopTypeId, entries.units), stopTypeId);
+    sendStopPlan(entries.note, entries.sachet, testsOfStopType(stopTypeId, entries.units), stopTypeId, taken);
 
-  const salvar = async () => {
-    const next = await sendStopWithId(choice.stops[choice.chosen]?.id ?? NO_STOP_TYPE);
-    if (next === 'incomplete') bar.show(INCOMPLETE_ENTRIES);
-    else navigator.pop();
-  };
+  // Back only while this screen is still on top: a back gesture meanwhile already left it.
+  const salvar = () => sendStopWithId(choice.stops[choice.chosen]?.id ?? NO_STOP_TYPE);
 
   return (
     <>

@@ -1,34 +1,21 @@
 import { useState } from 'react';
-import { INCOMPLETE_ENTRIES } from '../../../core/messages';
-import { useNavigator } from '../../../core/navigation';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { showDialogGenericEnd } from '../../../shared/dialog_end_production';
-import { useMessageBar } from '../../../shared/message_bar';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import { sendTimeLunch } from '../controller/time_stop_controller';
 import { LunchStopField } from '../widgets/lunch_stop_field';
 
 function TimeStopForm() {
-  const navigator = useNavigator();
-  const bar = useMessageBar();
   const [lunchStop, setLunchStop] = useState('');
-
-  const proximo = async () => {
-    if ((await sendTimeLunch(lunchStop)) === 'incomplete') {
-      bar.show(INCOMPLETE_ENTRIES);
-      return;
-    }
-    // "Próximo" stays disabled while the dialog is open; "Cancelar" there gives it back.
-    await showDialogGenericEnd(navigator).closed;
-  };
+  const taken = useTakenSteps();
 
   return (
     <>
       <LunchStopField onChange={setLunchStop} />
       <ButtonRow align="end">
         <CommonButton kind="voltar" />
-        <ActionButton onAction={proximo}>Próximo</ActionButton>
+        <ActionButton onAction={() => sendTimeLunch(lunchStop, taken)}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

@@ -24,7 +24,7 @@ async function openTimeStop() {
 const sent = () => fake.requests.map((r) => [r.name, r.body]);
 
 describe('lunch stop sequence', { timeout: 20_000 }, () => {
-  it('records the lunch stop and the end of the shift, then offers the closing; "Cancelar" returns, a new press repeats both', async () => {
+  it('records the lunch stop and the end of the shift, then offers the closing; "Cancelar" returns, a new press sends nothing taken', async () => {
     await putData('10231', 'operador1');
     const { field, paths } = await openTimeStop();
     await userEvent.type(field, '0045');
@@ -47,13 +47,36 @@ describe('lunch stop sequence', { timeout: 20_000 }, () => {
     await waitFor(() => expect(proximo).toBeEnabled());
     expect(field).toHaveValue('00:45');
 
-    vi.setSystemTime(new Date(2024, 2, 5, 18, 2, 30, 5));
+    await userEvent.click(proximo);
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Finlizar produção' })).getByRole('button', {
+        name: 'Cancelar',
+      }),
+    );
+    await waitFor(() => expect(proximo).toBeEnabled());
+    expect(sent()).toHaveLength(2);
+
+    // A lunch stop changed is a new record; the shift has ended already.
+    await userEvent.clear(field);
+    await userEvent.type(field, '0100');
     await userEvent.click(proximo);
     await screen.findByRole('dialog', { name: 'Finlizar produção' });
-    expect(sent().slice(2)).toEqual([
-      ['paradaAlmoco', '{"paradaAlmoco":"00:45"}'],
-      ['endTurno', '{"dateTimeEnd":"2024-03-05 18:02:30.005","IdUsuario":"10231"}'],
-    ]);
+    expect(sent().slice(2)).toEqual([['paradaAlmoco', '{"paradaAlmoco":"01:00"}']]);
+  });
+
+  it('after a failed end of the shift, the retry sends only the end of the shift', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { field, paths } = await openTimeStop();
+    await userEvent.type(field, '0045');
+    fake.on('paradaAlmoco', { body: { Sucesso: true } });
+    fake.on('endTurno', [{ refuse: true }, { body: { Sucesso: true } }]);
+    const proximo = screen.getByRole('button', { name: 'Próximo' });
+    await userEvent.click(proximo);
+    expect(await screen.findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
+    expect(paths()).toEqual(['/stopPlan/', '/timeStop/']);
+    await userEvent.click(proximo);
+    await screen.findByRole('dialog', { name: 'Finlizar produção' });
+    expect(sent().map(([name]) => name)).toEqual(['paradaAlmoco', 'endTurno', 'endTurno']);
   });
 
   it('sends "IdUsuario" null when the tablet holds no operator 1, goes on past refusals the plant delivers, once for a double tap', async () => {

@@ -1,25 +1,36 @@
 import { describe, expect, it } from 'vitest';
+import { type Decision, STAY } from '../../../core/decision';
 import { AnswerShapeError, CommunicationError } from '../../../core/errors';
+import { TakenSteps } from '../../../core/steps';
 import { endedShift, ok, openShift } from '../../../testing/plant_answers';
 import { installFakeHttp } from '../../../testing/render_app';
 import type { Reply } from '../../../testing/reply';
-import { emptyValues, getOperadores, getTurnos, initTurno, setValuesParams, verificaTurno } from './turno_controller';
+import {
+  emptyValues,
+  getOperadores,
+  getTurnos,
+  initTurno,
+  REFUSED,
+  SHIFT_RUNNING,
+  setValuesParams,
+  verificaTurno,
+} from './turno_controller';
 
 const fake = installFakeHttp();
 
 describe('verificaTurno', () => {
-  const cases: [string, Reply, 'shiftRunning' | null][] = [
-    ['a shift without an end is running', openShift, 'shiftRunning'],
-    ['a shift with an end is over', endedShift, null],
-    ['Sucesso is not looked at', ok({ Sucesso: false, DataShift: { DataHoraFim: null } }), 'shiftRunning'],
-    ['an end left out reads as none', ok({ Sucesso: true, DataShift: {} }), 'shiftRunning'],
-    ['no DataShift: nothing to offer', ok({ Sucesso: true }), null],
-    ['a DataShift that is not an object: nothing to offer', ok({ Sucesso: true, DataShift: 'x' }), null],
-    ['status 204: nothing to offer', { status: 204 }, null],
+  const cases: [string, Reply, Decision][] = [
+    ['a shift without an end is running', openShift, SHIFT_RUNNING],
+    ['a shift with an end is over', endedShift, STAY],
+    ['Sucesso is not looked at', ok({ Sucesso: false, DataShift: { DataHoraFim: null } }), SHIFT_RUNNING],
+    ['an end left out reads as none', ok({ Sucesso: true, DataShift: {} }), SHIFT_RUNNING],
+    ['no DataShift: nothing to offer', ok({ Sucesso: true }), STAY],
+    ['a DataShift that is not an object: nothing to offer', ok({ Sucesso: true, DataShift: 'x' }), STAY],
+    ['status 204: nothing to offer', { status: 204 }, STAY],
   ];
   it.each(cases)('%s', async (_, reply, outcome) => {
     fake.on('checkStartShift', reply);
-    await expect(verificaTurno()).resolves.toBe(outcome);
+    await expect(verificaTurno()).resolves.toEqual(outcome);
   });
 });
 
@@ -71,7 +82,7 @@ describe('initTurno', () => {
 
   it('sends the shift start, operators never chosen as empty texts, and opens the sausage selection', async () => {
     fake.on('insertStartShift', ok({ Sucesso: false }));
-    await expect(initTurno(chosen('2', '10231'), at)).resolves.toEqual({ push: '/selSal/' });
+    await expect(initTurno(chosen('2', '10231'), new TakenSteps(), at)).resolves.toEqual({ push: '/selSal/' });
     expect(fake.requests.map((r) => r.body)).toEqual([
       '{"DscTurnoSalsicha":"2","DataHoraInicio":"2024-03-05 14:07:09.120","DataHoraFim":"","IdOperadorInicio":"10231",' +
         '"IdOperadorFim":"","IdOperador1Turno":"10231","IdOperador2Turno":"","IdOperador3Turno":"","IdOperador4Turno":"","TempoParada":""}',
@@ -83,13 +94,13 @@ describe('initTurno', () => {
     ['no operator 1', chosen('1', '', '10232')],
     ['a choice cleared again', setValuesParams(chosen('1', '10231'), 1, '')],
   ])('%s: nothing is sent', async (_, values) => {
-    await expect(initTurno(values, at)).resolves.toBe('incomplete');
+    await expect(initTurno(values, new TakenSteps(), at)).resolves.toEqual(STAY);
     expect(fake.requests).toEqual([]);
   });
 
   it('a refused shift start (204) is reported, a failed one throws', async () => {
     fake.on('insertStartShift', [{ status: 204 }, { status: 500 }]);
-    await expect(initTurno(chosen('1', '10231'), at)).resolves.toBe('refused');
-    await expect(initTurno(chosen('1', '10231'), at)).rejects.toBeInstanceOf(CommunicationError);
+    await expect(initTurno(chosen('1', '10231'), new TakenSteps(), at)).resolves.toEqual({ message: REFUSED });
+    await expect(initTurno(chosen('1', '10231'), new TakenSteps(), at)).rejects.toBeInstanceOf(CommunicationError);
   });
 });

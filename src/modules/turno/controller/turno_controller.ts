@@ -2,8 +2,10 @@ import * as z from 'zod/mini';
 import { anyMember, isSuccessful, isSuccessStatus, readAnswer } from '../../../core/answers';
 import { ask, type Delivered, send } from '../../../core/calls';
 import { dateTimeText } from '../../../core/date_text';
+import { type Decision, STAY } from '../../../core/decision';
 import { checkStartShift } from '../../../core/plant_endpoints';
-import type { RoutePath } from '../../../core/routes';
+import { SCREENS } from '../../../core/routes';
+import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 import { User } from '../model/user_model';
 
 export const SELECIONE = 'Selecione';
@@ -25,15 +27,20 @@ export const checkStartShiftAPI = (): Promise<Delivered | false> => checkStartSh
 
 const runningSchema = z.looseObject({ DataShift: anyMember });
 
-/** 'shiftRunning' when the plant reports a shift without an end; null when the form is to be filled in. */
-export async function verificaTurno(): Promise<'shiftRunning' | null> {
+/** The dialog that sends the operator on to the sausage selection of the running shift. */
+export const SHIFT_RUNNING: Decision = {
+  dialog: { kind: 'generic', message: 'Já existe um turno em andamento', buttonText: 'ok', target: 'selSal' },
+};
+
+/** `SHIFT_RUNNING` when the plant reports a shift without an end; else the form is to be filled in. */
+export async function verificaTurno(): Promise<Decision> {
   const answer = await checkStartShiftAPI();
-  if (answer === false) return null;
+  if (answer === false) return STAY;
   const dataShift = readAnswer(answer, runningSchema).DataShift;
-  if (typeof dataShift !== 'object' || dataShift === null) return null;
+  if (typeof dataShift !== 'object' || dataShift === null) return STAY;
   // An absent end reads as null, as the plant's answers are read everywhere.
   const end = (dataShift as { DataHoraFim?: unknown }).DataHoraFim;
-  return end === null || end === undefined ? 'shiftRunning' : null;
+  return end === null || end === undefined ? SHIFT_RUNNING : STAY;
 }
 
 const operatorsSchema = z.looseObject({
@@ -97,13 +104,23 @@ export async function insertStartShiftAPI(
   return isSuccessStatus(answer.status);
 }
 
-/** "Iniciar Turno": nothing without a shift and operator 1; else the next screen, or 'refused'. */
-export async function initTurno(
+export const REFUSED = 'Verifique se os dados foram preenchidos corretamente.';
+
+/**
+ * "Iniciar Turno": nothing without a shift and operator 1; else the next screen, or the refusal
+ * shown. A shift start the plant took is not sent again for the same choices.
+ */
+export function initTurno(
   values: TurnoValues,
+  taken: TakenSteps,
   now: () => Date = () => new Date(),
-): Promise<'incomplete' | 'refused' | { push: RoutePath }> {
+): Promise<Decision> {
   const [shift, op1, op2, op3, op4] = values;
-  if (shift === '' || op1 === '') return 'incomplete';
-  const accepted = await insertStartShiftAPI(shift, now(), op1, op1, op2, op3, op4);
-  return accepted ? { push: '/selSal/' } : 'refused';
+  if (shift === '' || op1 === '') return Promise.resolve(STAY);
+  return runSteps(taken, [
+    write('InsertStartShift', values, () => insertStartShiftAPI(shift, now(), op1, op1, op2, op3, op4), {
+      refused: { message: REFUSED },
+    }),
+    decide({ push: SCREENS.selSal }),
+  ]);
 }

@@ -1,12 +1,11 @@
 import { useCallback, useRef } from 'react';
 import { dayMonthYearText } from '../../../core/date_text';
-import { useNavigator } from '../../../core/navigation';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow } from '../../../shared/buttons';
-import { REQUIRED, useFieldErrors } from '../../../shared/field_errors';
-import { useMessageBar } from '../../../shared/message_bar';
-import { showDialogGeneric } from '../../../shared/pop_up';
+import { useDecision } from '../../../shared/decision';
+import { type FieldErrors, marking, REQUIRED, useFieldErrors } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import {
   emptyValues,
   initTurno,
@@ -21,12 +20,11 @@ import { DropdownButtonImplO3 } from '../widgets/drop_menu_o3';
 import { DropdownButtonImplO4 } from '../widgets/drop_menu_o4';
 import { DropdownButtonImplTurno } from '../widgets/drop_menu_turno';
 
-const REFUSED = 'Verifique se os dados foram preenchidos corretamente.';
 const MESSAGE_MS = 5000;
 
 function TurnoForm() {
-  const navigator = useNavigator();
-  const bar = useMessageBar();
+  const act = useDecision();
+  const taken = useTakenSteps();
   // The choices belong to this screen: a new one starts with nothing chosen.
   const values = useRef<TurnoValues>(emptyValues());
   const { errors, mark, clear } = useFieldErrors<'shift' | 'op1'>();
@@ -38,22 +36,13 @@ function TurnoForm() {
     },
     [clear],
   );
-
-  useFirstFrame(async () => {
-    if ((await verificaTurno()) === 'shiftRunning') {
-      showDialogGeneric(navigator, { message: 'Já existe um turno em andamento', buttonText: 'ok', target: 'selSal' });
-    }
-  });
-
-  const start = async () => {
+  // The screen says nothing in its bar when these are missing; the lists say it themselves.
+  const missing = (): FieldErrors<'shift' | 'op1'> => {
     const [shift, op1] = values.current;
-    const outcome = await initTurno(values.current);
-    // Nothing is said in the bar here; the lists that are missing say it themselves.
-    if (outcome === 'incomplete')
-      mark({ ...(shift === '' && { shift: REQUIRED }), ...(op1 === '' && { op1: REQUIRED }) });
-    if (outcome === 'refused') bar.show(REFUSED, MESSAGE_MS);
-    else if (outcome !== 'incomplete') navigator.push(outcome.push);
+    return { ...(shift === '' && { shift: REQUIRED }), ...(op1 === '' && { op1: REQUIRED }) };
   };
+
+  useFirstFrame(async () => act(await verificaTurno()));
 
   return (
     <>
@@ -72,7 +61,9 @@ function TurnoForm() {
         </div>
       </div>
       <ButtonRow>
-        <ActionButton onAction={start}>Iniciar Turno</ActionButton>
+        <ActionButton onAction={() => marking(initTurno(values.current, taken), mark, missing)}>
+          Iniciar Turno
+        </ActionButton>
       </ButtonRow>
     </>
   );

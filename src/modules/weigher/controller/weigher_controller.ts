@@ -1,25 +1,26 @@
 import * as z from 'zod/mini';
-import { isSuccessStatus } from '../../../core/answers';
+import { membersOf } from '../../../../contract/members';
+import { anyMember, isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
 import type { Decision } from '../../../core/decision';
 import { float } from '../../../core/json_body';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
-import { decimalNumber, numberText } from '../../../core/number_text';
+import { decimalNumber, recordedNumberText } from '../../../core/number_text';
 import { getDataProduction } from '../../../core/plant_endpoints';
+import { SCREENS } from '../../../core/routes';
+import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 import { READINGS, type Reading, type WeigherReadings } from '../model/weigher_readings';
 
+// Readings are read by `recordedNumberText`: numeric text counts, anything else leaves the field empty.
 const dataProductionSchema = z.looseObject(
-  Object.fromEntries(READINGS.map((member) => [member, z.nullish(z.number())])) as Record<
-    Reading,
-    z.ZodMiniOptional<z.ZodMiniNullable<z.ZodMiniNumber>>
-  >,
+  Object.fromEntries(READINGS.map((member) => [member, anyMember])) as Record<Reading, typeof anyMember>,
 );
 
 export const getDataProductionAPI = () => getDataProduction(dataProductionSchema);
 
 /**
  * The recorded readings, all seventeen at once, once the first of them is recorded; a member
- * still null leaves its field empty.
+ * still null, or not a number, leaves its field empty.
  */
 export async function recuperarDados(): Promise<WeigherReadings | null> {
   const answer = await getDataProductionAPI();
@@ -27,26 +28,26 @@ export async function recuperarDados(): Promise<WeigherReadings | null> {
   const data = answer.DataProduction;
   if (data.ValPesoConhMax === null || data.ValPesoConhMax === undefined) return null;
   return Object.fromEntries(
-    READINGS.map((member) => {
-      const value = data[member];
-      return [member, typeof value === 'number' ? numberText(value) : ''];
-    }),
+    READINGS.map((member) => [member, recordedNumberText(data[member]) ?? '']),
   ) as WeigherReadings;
 }
 
 export async function updateWeigherDataAPI(values: Readonly<Record<Reading, number>>): Promise<boolean> {
-  const body = Object.fromEntries(READINGS.map((member) => [member, float(values[member])]));
+  const body = membersOf(READINGS, (member) => float(values[member]));
   return isSuccessStatus((await send('updateWeigherData', body)).status);
 }
 
 /** "Próximo": every reading must be a number; they are recorded, then the last drum question follows. */
-export async function sendWeigher(readings: WeigherReadings): Promise<Decision> {
+export async function sendWeigher(readings: WeigherReadings, taken: TakenSteps): Promise<Decision> {
   const values: Partial<Record<Reading, number>> = {};
   for (const member of READINGS) {
     const value = decimalNumber(readings[member]);
     if (value === null) return { message: INCOMPLETE_ENTRIES };
     values[member] = value;
   }
-  await updateWeigherDataAPI(values as Record<Reading, number>);
-  return { push: '/end1/' };
+  const all = values as Record<Reading, number>;
+  return runSteps(taken, [
+    write('UpdateWeigherData', all, () => updateWeigherDataAPI(all)),
+    decide({ push: SCREENS.end1 }),
+  ]);
 }

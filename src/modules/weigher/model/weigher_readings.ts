@@ -1,24 +1,8 @@
 // The seventeen weigher readings: one member name serves the pre-fill and the request body.
 
-export const READINGS = [
-  'ValPesoConhMax',
-  'ValPesoConhMin',
-  'ValEnvaseSaches1',
-  'ValEnvaseSaches2',
-  'ValEnvaseSaches3',
-  'ValComeco1',
-  'ValComeco2',
-  'ValComeco3',
-  'ValMeio1',
-  'ValMeio2',
-  'ValMeio3',
-  'ValFim1',
-  'ValFim2',
-  'ValFim3',
-  'ValUltTambDia1',
-  'ValUltTambDia2',
-  'ValUltTambDia3',
-] as const;
+import { WEIGHER_MEMBERS } from '../../../../contract/members';
+
+export const READINGS = WEIGHER_MEMBERS;
 
 export type Reading = (typeof READINGS)[number];
 

@@ -31,16 +31,13 @@ describe('the weigher pre-fill', () => {
     expect(fieldOf({ label: 'Peso Max :', group: 'Peso de valor conhecido' })).toHaveValue('500');
   });
 
-  it('a reading recorded as a text shows the communication message and fills nothing', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    openFormScreen(
-      fake,
-      '/wheigher/',
-      { getDataProduction: readingsData({ ValPesoConhMax: 500, ValFim1: '250' }) },
-      OPENS,
-    );
-    expect(await screen.findByText(COMMUNICATION)).toBeVisible();
-    expect(fieldOf({ label: 'Peso Max :', group: 'Peso de valor conhecido' })).toHaveValue('');
+  it('reads a reading recorded as numeric text as its number; one that is no number stays empty, no message', async () => {
+    const recorded = readingsData({ ValPesoConhMax: '500', ValMeio2: '249.5', ValMeio3: 'x' });
+    openFormScreen(fake, '/wheigher/', { getDataProduction: recorded }, OPENS);
+    await waitFor(() => expect(fieldOf({ label: 'Peso Max :', group: 'Peso de valor conhecido' })).toHaveValue('500'));
+    expect(fieldOf({ label: '2 :', group: 'Meio' })).toHaveValue('249.5');
+    expect(fieldOf({ label: '3 :', group: 'Meio' })).toHaveValue('');
+    expect(screen.queryByText(COMMUNICATION)).toBeNull();
   });
 
   it('offers the number keyboard with a decimal point on every reading', async () => {

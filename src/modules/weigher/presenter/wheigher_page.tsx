@@ -1,22 +1,21 @@
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { useDecision } from '../../../shared/decision';
-import { decimalProblem, problemsOf, useFieldErrors } from '../../../shared/field_errors';
+import { decimalProblem, marking, problemsOf, useFieldErrors } from '../../../shared/field_errors';
 import { Row, Section, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
+import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, sendWeigher } from '../controller/weigher_controller';
 import { emptyReadings, READINGS, type Reading, SECTIONS } from '../model/weigher_readings';
 
 function ReadingsForm() {
-  const open = useDecision();
+  const taken = useTakenSteps();
   const [readings, change] = usePrefill(emptyReadings, recuperarDados);
   const { errors, mark, clear } = useFieldErrors<Reading>();
-  const proximo = async () => {
-    const decision = await sendWeigher(readings);
-    if ('message' in decision) mark(problemsOf(READINGS, (member) => decimalProblem(readings[member])));
-    open(decision);
-  };
+  const proximo = () =>
+    marking(sendWeigher(readings, taken), mark, () =>
+      problemsOf(READINGS, (member) => decimalProblem(readings[member])),
+    );
   return (
     <>
       <hr className="app-divider" />

@@ -1,10 +1,10 @@
-// Every request the terminal makes: server, method and path, in one table. Plain data, so the
-// unit tests and the browser fakes address the same endpoints as the controllers.
+// Every request the terminal makes: server, method and path, in one table under one name each.
+// Plain data, so the app, its fakes and the simulator address the same endpoints by the same names.
 
 export type ServerName = 'plant' | 'cloud' | 'sync';
 export type Method = 'GET' | 'POST';
 
-export interface Endpoint {
+export interface Address {
   readonly server: ServerName;
   readonly method: Method;
   /** Exactly as sent after the server's base address, doubled slashes included. */
@@ -64,7 +64,7 @@ export const ENDPOINTS = {
   checkValidateVersion: cloud('GET', 'Production/CheckValidateVersion'),
   // Sync: logins
   login: { server: 'sync', method: 'POST', path: '/Sync/Login' },
-} as const satisfies Record<string, Endpoint>;
+} as const satisfies Record<string, Address>;
 
 export type EndpointName = keyof typeof ENDPOINTS;
 export type GetEndpoint = {

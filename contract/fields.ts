@@ -2,10 +2,10 @@
 import type { JsonNode } from './json.ts';
 import { quote } from './quote.ts';
 
-type Base = 'text' | 'int' | 'float' | 'bool';
+export type Base = 'text' | 'int' | 'float' | 'bool';
 
-export interface Field<T = unknown> {
-  readonly base: Base;
+export interface Field<T = unknown, B extends Base = Base> {
+  readonly base: B;
   readonly nullable: boolean;
   /** Extra rule on the text, for members that carry a moment of the tablet's clock. */
   readonly format?: { name: string; test: (text: string) => boolean };
@@ -26,16 +26,16 @@ export function isDateTimeText(text: string): boolean {
   return match !== null && match[1] !== '000';
 }
 
-export const text: Field<string> = { base: 'text', nullable: false };
-export const int: Field<number> = { base: 'int', nullable: false };
-export const float: Field<number> = { base: 'float', nullable: false };
-export const bool: Field<boolean> = { base: 'bool', nullable: false };
-export const dateTime: Field<string> = {
+export const text: Field<string, 'text'> = { base: 'text', nullable: false };
+export const int: Field<number, 'int'> = { base: 'int', nullable: false };
+export const float: Field<number, 'float'> = { base: 'float', nullable: false };
+export const bool: Field<boolean, 'bool'> = { base: 'bool', nullable: false };
+export const dateTime: Field<string, 'text'> = {
   base: 'text',
   nullable: false,
   format: { name: 'a date-time text such as 2024-03-05 14:07:09.120', test: isDateTimeText },
 };
-export const hotBoxMoment: Field<string> = {
+export const hotBoxMoment: Field<string, 'text'> = {
   base: 'text',
   nullable: false,
   format: {
@@ -44,7 +44,7 @@ export const hotBoxMoment: Field<string> = {
   },
 };
 
-export function orNull<T>(field: Field<T>): Field<T | null> {
+export function orNull<T, B extends Base>(field: Field<T, B>): Field<T | null, B> {
   return { base: field.base, nullable: true, format: field.format };
 }
 

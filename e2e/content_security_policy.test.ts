@@ -1,0 +1,66 @@
+import { expect, PORTS, scriptLogin, test } from './support/fixtures';
+
+interface Violation {
+  directive: string;
+  uri: string;
+}
+declare global {
+  interface Window {
+    violations: Violation[];
+    inlineRan?: boolean;
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    window.violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.violations.push({ directive: e.effectiveDirective, uri: e.blockedURI }),
+    );
+  });
+});
+
+test.describe('the page policy', () => {
+  test('lets the app log in with its styles and no violation, and refuses any other address', async ({
+    app,
+    page,
+    servers,
+  }) => {
+    scriptLogin(servers);
+    await app.open();
+    // The styling layer's run-time <style> elements apply: a plain div would be a block.
+    await expect(app.topScreen().locator('.MuiInputBase-root').first()).not.toHaveCSS('display', 'block');
+    await app.logIn('ana', 'segredo');
+    await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+    expect(await page.evaluate(() => window.violations)).toEqual([]);
+
+    // Same port, another host: only the three configured origins are open.
+    const elsewhere = `http://127.0.0.2:${PORTS.plant}/WebApi/api//Production/CheckPage`;
+    const outcome = await page.evaluate(async (url) => {
+      try {
+        await fetch(url);
+        return 'answered';
+      } catch (error) {
+        return String(error);
+      }
+    }, elsewhere);
+    expect(outcome).toMatch(/^TypeError/);
+    await expect
+      .poll(() => page.evaluate(() => window.violations))
+      .toEqual([{ directive: 'connect-src', uri: elsewhere }]);
+  });
+
+  test('runs no inline script that a page gets slipped', async ({ app, page, servers }) => {
+    servers.answerUnscripted({ status: 503 });
+    await app.open();
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineRan = true';
+      document.head.append(script);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return window.inlineRan ?? false;
+    });
+    expect(ran).toBe(false);
+    expect(await page.evaluate(() => window.violations.map((v) => v.directive))).toEqual(['script-src-elem']);
+  });
+});

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { installFakeHttp } from '../../../testing/render_app';
+import type { Reply } from '../../../testing/reply';
+import { valideVersion } from './login_controller';
+
+const fake = installFakeHttp();
+
+describe('valideVersion', () => {
+  it.each<[string, Reply, string | null]>([
+    ['the same version', { body: { version: '1.0.5', link: 'https://a.example/app' } }, null],
+    ['a newer version', { body: { version: '1.0.6', link: 'https://a.example/app' } }, 'https://a.example/app'],
+    ['an older version', { body: { version: '1.0.4', link: 'https://a.example/app' } }, 'https://a.example/app'],
+    ['the same version with blanks around it', { body: { version: ' 1.0.5', link: 'l' } }, 'l'],
+    ['the version as a number', { body: { version: 1.05, link: 'l' } }, 'l'],
+    ['no version', { body: { link: 'l' } }, 'l'],
+    ['no link', { body: { version: '1.0.6' } }, 'null'],
+    ['a 202 with another version', { status: 202, body: { version: '2', link: 'l' } }, 'l'],
+  ])('%s: offers %s', async (_, reply, offered) => {
+    fake.on('checkValidateVersion', reply);
+    expect(await valideVersion()).toBe(offered);
+  });
+
+  it('fails when the cloud cannot be reached, so no dialog is offered', async () => {
+    fake.on('checkValidateVersion', { refuse: true });
+    await expect(valideVersion()).rejects.toThrow();
+  });
+});
