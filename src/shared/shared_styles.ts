@@ -109,6 +109,9 @@ function bottomRow(theme: Theme): CSSObject {
       animationTimeline: 'scroll(nearest block)',
     },
     '.app-screen > .app-button-row > .app-button-contained': { marginInlineStart: 'auto' },
+    // A row the screen puts at the right ("voltar" alone, or with "Próximo") stays there, well spaced.
+    '.app-screen > .app-button-row-end': { justifyContent: 'flex-end', gap: 48 },
+    '.app-screen > .app-button-row-end > .app-button-contained': { marginInlineStart: 0 },
     // Drawn only while the screen can scroll (a scroll timeline), gone at its end.
     '@keyframes app-more-below': {
       '0%, 97%': { boxShadow: '0 -10px 14px -6px rgba(0, 0, 0, 0.35)' },
