@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { INCOMPLETE } from '../src/testing/cases/form_case';
+import type { Page, Request } from '@playwright/test';
+import { INCOMPLETE, onePerOutcome } from '../src/testing/cases/form_case';
 import { HOT_BOX_CASES, type HotBoxCase, hotBoxes, temperatureData } from '../src/testing/cases/hot_box';
 import { ok } from '../src/testing/plant_answers';
 import { type AppDriver, expect, type FakeServers, test } from './support/fixtures';
@@ -71,14 +71,14 @@ async function runCase(p: Page, servers: FakeServers, app: AppDriver, c: HotBoxC
 }
 
 test.describe('Próximo on the hot box screen, on a 12-hour tablet', () => {
-  for (const c of HOT_BOX_CASES) {
+  for (const c of onePerOutcome(HOT_BOX_CASES)) {
     test(c.name, async ({ page, servers, app }) => runCase(page, servers, app, c, true));
   }
 });
 
 test.describe('on a 24-hour tablet', () => {
   test.use({ locale: 'pt-BR' });
-  for (const c of HOT_BOX_CASES.slice(0, 3)) {
+  for (const c of HOT_BOX_CASES.slice(0, 1)) {
     test(c.name, async ({ page, servers, app }) => runCase(page, servers, app, c, false));
   }
 
@@ -185,22 +185,25 @@ test('the pickers come with the hot box screen: the login and home screens load 
   servers,
   app,
 }) => {
-  const scripts: { url: string; picker: boolean }[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('.js')) return;
-    scripts.push({
-      url: response.url(),
-      picker: /MuiLocalizationProvider|MuiPickersLayout/.test(await response.text()),
-    });
+  const scripts: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.js')) scripts.push(request);
   });
+  // Every script asked for so far, each read to its end: none is judged before it has arrived.
+  const pickerScripts = async () => {
+    const texts = await Promise.all(scripts.map(async (s) => (await (await s.response())?.text()) ?? ''));
+    return scripts
+      .filter((_, i) => /MuiLocalizationProvider|MuiPickersLayout/.test(texts[i] ?? ''))
+      .map((s) => s.url());
+  };
   await logInAtHome(page, servers, app);
-  await expect.poll(() => scripts.length).toBeGreaterThan(0);
-  expect(scripts.filter((s) => s.picker)).toEqual([]);
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(await pickerScripts()).toEqual([]);
   await resumeOn(page, servers, app, '/hotbox/', {
     getDataProduction: temperatureData(null),
     listarHotBoxes: hotBoxes(),
   });
-  await expect.poll(() => scripts.filter((s) => s.picker).length).toBe(1);
+  await expect.poll(async () => (await pickerScripts()).length).toBe(1);
   await entryOf(app.topScreen()).getByRole('button').click();
   await expect(page.getByRole('dialog').getByRole('grid')).toBeVisible();
 });

@@ -3,7 +3,7 @@ import type { Decision } from '../core/decision';
 import { SCREENS } from '../core/navigation';
 import { useAction } from './actions';
 
-export type TouchButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color'> & {
+type TouchButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color'> & {
   /** As the theme's buttons: filled (the default), text only, or outlined. */
   variant?: 'contained' | 'text' | 'outlined';
   ref?: Ref<HTMLButtonElement>;

@@ -3,7 +3,7 @@ import { SCREENS, type ScreenName } from '../core/navigation';
 import { ActionButton } from './buttons';
 import { StackDialog } from './stack_dialog';
 
-export interface DialogGenericProps {
+interface DialogGenericProps {
   message: string;
   buttonText: string;
   /** A route name without its slashes ("turno"), or the empty text to only close. */

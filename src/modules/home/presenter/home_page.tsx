@@ -8,7 +8,8 @@ function HomeButtons() {
   return (
     <ButtonRow>
       <ActionButton onAction={() => onLoading(navigator)}>Produção</ActionButton>
-      <TouchButton variant="outlined" onClick={() => navigator.push(SCREENS.login)}>
+      {/* The signed-out run's screens are left behind for good: back does not reopen them. */}
+      <TouchButton variant="outlined" onClick={() => navigator.pushFloor(SCREENS.login)}>
         Sair
       </TouchButton>
     </ButtonRow>

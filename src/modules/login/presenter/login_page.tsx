@@ -30,7 +30,10 @@ function LoginForm() {
   const enter = async (): Promise<Decision> => {
     const result = await validLogin(login, password);
     setMessage(result);
-    return result === '' ? { push: SCREENS.home } : STAY;
+    if (result !== '') return STAY;
+    // The screen stays beneath the home screen for the whole run; the password must not stay with it.
+    setPassword('');
+    return { push: SCREENS.home };
   };
 
   // A form, so that Enter in a field presses "Entrar" (and not while it is already running).

@@ -22,12 +22,15 @@ export function QrCameraView({
       aria-label="QR"
       sx={{ position: 'relative', flex: 1, minHeight: 240, bgcolor: 'grey.900', overflow: 'hidden', borderRadius: 1 }}
     >
-      <video
-        ref={video}
-        muted
-        playsInline
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+      {/* Only while reading: a covered screen's video still costs the browser work on every frame. */}
+      {active && (
+        <video
+          ref={video}
+          muted
+          playsInline
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
       <ScanOverlay />
     </Box>
   );
