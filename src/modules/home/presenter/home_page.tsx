@@ -9,7 +9,9 @@ function HomeButtons() {
     <ButtonRow>
       <ActionButton onAction={() => onLoading(navigator)}>Produção</ActionButton>
       {/* The signed-out run's screens are left behind for good: back does not reopen them. */}
-      <ActionButton onAction={() => ({ push: SCREENS.login, floor: true })}>Sair</ActionButton>
+      <ActionButton variant="outlined" onAction={() => ({ push: SCREENS.login, floor: true })}>
+        Sair
+      </ActionButton>
     </ButtonRow>
   );
 }

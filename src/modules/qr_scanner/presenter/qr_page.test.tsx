@@ -50,6 +50,12 @@ describe('QrPage', () => {
     expect(camera.live()).toBe(0);
     await act(async () => sku.release(VALID));
     const dialog = await screen.findByRole('dialog', { name: 'SKU válido' });
+    // The drum of the label L123|45|x|y|311224|z|7, its shelf life as the day it names.
+    expect([...dialog.querySelectorAll('dl > div')].map((row) => row.textContent)).toEqual([
+      'Lote do tambor: L123',
+      'Cont: 7',
+      'Shelf Life: 31/12/2024',
+    ]);
     const production = heldReply();
     fake.on('insertProduction', production.script);
     fake.on('checkFirstProduct', first(true));
