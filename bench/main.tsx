@@ -8,7 +8,6 @@ import { appInjector } from '../src/core/injector';
 import { type FeatureModule, type RouteEntry, StackNavigator } from '../src/core/navigation';
 import type { HistoryLike } from '../src/core/navigation/stack_navigator';
 import { urlOf } from '../src/core/servers';
-import { SetUpScreen, WeigherScreen } from './heavy_screens';
 import { RecordScreen } from './record_screen';
 import { roadClient } from './soak_answers';
 
@@ -28,8 +27,9 @@ const SCENARIOS: Record<string, { routes: readonly RouteEntry[]; paths: readonly
   },
   // The app's own login and home screens, on a fake client that answers their first-frame requests.
   shell: { routes: APP_ROUTES, paths: ['/login/', '/home/'] },
-  setup: { routes: [only('/setup', () => <SetUpScreen />)], paths: ['/setup/'] },
-  weigher: { routes: [only('/wheigher', () => <WeigherScreen />)], paths: ['/wheigher/'] },
+  // The shipped set-up and weigher screens, their first-frame requests answered as for a fresh drum.
+  setup: { routes: APP_ROUTES, paths: ['/setup/'] },
+  weigher: { routes: APP_ROUTES, paths: ['/wheigher/'] },
   // The app from its login screen, on a plant that lets every drum through; the runner drives the road.
   soak: { routes: APP_ROUTES, paths: ['/login/', '/end1/'] },
 };
@@ -38,10 +38,13 @@ const name = new URLSearchParams(window.location.search).get('scenario') ?? 'rec
 const scenario = SCENARIOS[name];
 if (!scenario) throw new Error(`no scenario ${name}`);
 
-// The login screen's first-frame questions, answered at once: the current release, no header.
+// The screens' first-frame questions, answered at once: the current release, no header; a drum
+// with nothing recorded yet, the first product of the day.
 const ANSWERS = new Map<string, unknown>([
   [urlOf(ENDPOINTS.checkValidateVersion), { version: '1.0.5', link: 'x' }],
   [urlOf(ENDPOINTS.getHeader), { Sucesso: false }],
+  [urlOf(ENDPOINTS.getDataProduction), { Sucesso: true, DataProduction: {} }],
+  [urlOf(ENDPOINTS.checkFirstProduct), { Sucesso: true, FirstOfDay: true }],
 ]);
 const answers: IHttpClient = {
   get: async (url): Promise<HttpAnswer> => ({ status: ANSWERS.has(url) ? 200 : 404, data: ANSWERS.get(url) ?? null }),

@@ -10,14 +10,16 @@ import { test } from './support/fixtures';
 // handheld reader.
 test.use({ launchOptions: CAMERA_LAUNCH, permissions: ['camera'] });
 
-for (const kind of FAULT_KINDS) {
-  test(`the road with each endpoint in turn under "${kind}"`, async ({ page, servers, app }) => {
-    test.setTimeout(kind === 'answer after 3 s' ? 240_000 : 120_000);
-    await showToCamera(null);
-    await page.clock.install();
-    const plant = new FaultyPlant(servers, kind);
-    const walk = new FaultWalk({ page, app, plant }, servers, kind);
-    await app.open();
-    for (const step of ROAD) await walk.step(step);
-  });
-}
+test.describe('the faults table', () => {
+  for (const kind of FAULT_KINDS) {
+    test(`the road with each endpoint in turn under "${kind}"`, async ({ page, servers, app }) => {
+      test.setTimeout(kind === 'answer after 3 s' ? 240_000 : 120_000);
+      await showToCamera(null);
+      await page.clock.install();
+      const plant = new FaultyPlant(servers, kind);
+      const walk = new FaultWalk({ page, app, plant }, servers, kind);
+      await app.open();
+      for (const step of ROAD) await walk.step(step);
+    });
+  }
+});

@@ -8,7 +8,7 @@ import { type AppDriver, expect, test } from './support/fixtures';
 import { chooseHotBox, entryOf, exitOf, pickDay, pickTime, temperatureOf } from './support/hot_box';
 import { fieldOf, switchOf } from './support/line_checks';
 import { chooseIn, nextDrumLabel } from './support/shift';
-import { closeLine, plantState } from './support/simulator_line';
+import { closeLine, plantState } from './support/walk';
 
 // A whole shift against the plant simulator, in one page that is never reloaded: a program of
 // three drums, a second program resumed from the home screen where the plant says, and the end

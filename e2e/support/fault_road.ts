@@ -50,6 +50,8 @@ export interface ActStep {
   /** The control pressed; disabled while its requests are under way. */
   control: (w: Walker) => Locator;
   press?: (w: Walker) => Promise<void>;
+  /** The same press while the first still waits, where it is not a tap on the control. */
+  pressAgain?: (w: Walker) => Promise<void>;
   /** The press has done its work. */
   done: (w: Walker) => Promise<boolean>;
   /** Where a failure is told: the screen's message bar by default. */
@@ -77,6 +79,12 @@ const button = (name: string) => (w: Walker) => top(w).getByRole('button', { nam
 const answer = (question: string, name: string) => (w: Walker) =>
   top(w).getByRole('group', { name: question }).getByRole('button', { name, exact: true });
 const opened = (name: string) => async (w: Walker) => dialog(w, name).isVisible();
+
+/** The handheld reader types the label's code, then Enter. */
+async function readLabel(w: Walker): Promise<void> {
+  await w.page.keyboard.type(GOOD_CODE);
+  await w.page.keyboard.press('Enter');
+}
 
 const production: ActStep = {
   act: 'Produção',
@@ -153,10 +161,8 @@ export const ROAD: readonly Step[] = [
     faults: ['validarSKU', 'validarLote', 'updateHeader'],
     records: ['updateHeader'],
     control: (w) => top(w).getByRole('status'),
-    press: async (w) => {
-      await w.page.keyboard.type(GOOD_CODE);
-      await w.page.keyboard.press('Enter');
-    },
+    press: readLabel,
+    pressAgain: readLabel,
     busy: (w) => top(w).getByRole('status').filter({ hasText: GOOD_CODE }),
     done: opened('SKU válido'),
     tells: 'dialog',

@@ -178,11 +178,18 @@ export class FaultWalk {
         await this.servers.waitFor(name, { nth: (before.get(name) ?? 0) + 1, timeoutMs: SLOW_MS + 10_000 });
         if (step.busy) await expect.soft(step.busy(w), `busy while ${name} is answered`).toBeVisible();
         else await expect.soft(step.control(w), `busy while ${name} is answered`).toBeDisabled();
+        // An operator who sees nothing happen presses again: that must send nothing more.
+        await this.pressWhileBusy(step);
       }
       await expect.poll(() => step.done(w), { timeout: SLOW_MS + 10_000, intervals: POLL }).toBe(true);
       w.plant.clear(faults);
       await this.expectShown();
     });
+  }
+
+  private async pressWhileBusy(step: ActStep): Promise<void> {
+    if (step.pressAgain) await step.pressAgain(this.w);
+    else await step.control(this.w).click({ force: true, timeout: 2000 });
   }
 
   private async pressThroughFaults(step: ActStep): Promise<void> {

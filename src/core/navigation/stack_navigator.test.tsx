@@ -349,7 +349,7 @@ describe('StackNavigator with the browser history', () => {
   });
 });
 
-describe('StackNavigator.pushFloor', () => {
+describe('StackNavigator: a push that is the new floor', () => {
   it('puts the screen on top of nothing: what lay beneath is gone, back stays on it, its dialogs are closed', async () => {
     const history = new FakeHistory();
     const { navigator } = await setUp(history);
@@ -359,7 +359,7 @@ describe('StackNavigator.pushFloor', () => {
     await act(async () => {
       navigator.push('/b/');
       dialog = navigator.showDialog(() => <p>dialog of b</p>);
-      navigator.pushFloor('/a/');
+      navigator.push('/a/', { floor: true });
       await navigator.settled();
     });
     await dialog?.closed;

@@ -34,16 +34,16 @@ export interface MoveOptions {
 export interface PushOptions extends MoveOptions {
   /** The asking entry (a dialog whose action is done) leaves the stack as the screen opens. */
   readonly leave?: boolean;
+  /**
+   * Every entry beneath leaves as the screen opens, so going back reaches none of them: the
+   * signed-out run's screens, from the new login.
+   */
+  readonly floor?: boolean;
 }
 
 /** The part of the navigator that screens use. */
 export interface Navigator {
   push(path: RoutePath, options?: PushOptions): void;
-  /**
-   * Pushes `path` and, once it is shown, removes every entry beneath it: what lay under it can no
-   * longer be reached by going back (a signed-out run's screens, from the new login).
-   */
-  pushFloor(path: RoutePath): void;
   pop(options?: MoveOptions): void;
   /**
    * Resolves once every push and pop asked for so far has been applied (or refused and logged):
@@ -89,6 +89,8 @@ const GUARDS = 2;
  */
 export class StackNavigator implements Navigator {
   private entries: readonly StackEntry[] = [];
+  // The ids on the stack, so that a button waiting for its entry costs nothing at any depth.
+  private readonly onStack = new Set<number>();
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private queue: Promise<void> = Promise.resolve();
@@ -130,19 +132,9 @@ export class StackNavigator implements Navigator {
       const id = this.nextId++;
       const entry: StackEntry = { id, kind: 'screen', path, render: this.framed(render, id) };
       // Both in one change: nothing is drawn between the dialog leaving and the screen opening.
-      if (options.leave && this.entries.length > 1) this.replaceTop(entry);
+      if (options.floor) this.replaceAll(entry);
+      else if (options.leave && this.entries.length > 1) this.replaceTop(entry);
       else this.add(entry);
-    });
-  }
-
-  pushFloor(path: string): void {
-    this.enqueue(async () => {
-      const render = await this.resolve(path);
-      if (!render) return;
-      const beneath = this.entries;
-      this.entries = [{ id: this.nextId++, kind: 'screen', path, render }];
-      this.emit();
-      for (const entry of beneath) if (entry.kind === 'dialog') entry.onRemoved();
     });
   }
 
@@ -155,7 +147,7 @@ export class StackNavigator implements Navigator {
   whenOnTop(id: number): Promise<void> {
     return new Promise((resolve) => {
       const check = () => {
-        if (this.entries.at(-1)?.id !== id && this.entries.some((e) => e.id === id)) return;
+        if (this.entries.at(-1)?.id !== id && this.onStack.has(id)) return;
         this.listeners.delete(check);
         resolve();
       };
@@ -263,6 +255,7 @@ export class StackNavigator implements Navigator {
 
   private add(entry: StackEntry): void {
     this.entries = [...this.entries, entry];
+    this.onStack.add(entry.id);
     this.emit();
     if (entry.kind === 'screen' && entry.path === this.prefetchOn) {
       this.prefetchOn = null;
@@ -273,8 +266,17 @@ export class StackNavigator implements Navigator {
   private replaceTop(entry: StackEntry): void {
     const top = this.entries.at(-1);
     this.entries = [...this.entries.slice(0, -1), entry];
+    if (top) this.onStack.delete(top.id);
+    this.onStack.add(entry.id);
     this.emit();
     if (top?.kind === 'dialog') top.onRemoved();
+  }
+
+  private replaceAll(entry: StackEntry): void {
+    const beneath = this.entries;
+    this.entries = [entry];
+    this.emit();
+    for (const left of beneath) if (left.kind === 'dialog') left.onRemoved();
   }
 
   // The first screen is never popped: there is nothing beneath it to go back to.
@@ -282,6 +284,7 @@ export class StackNavigator implements Navigator {
     if (this.entries.length <= 1) return;
     const top = this.entries.at(-1);
     this.entries = this.entries.slice(0, -1);
+    if (top) this.onStack.delete(top.id);
     this.emit();
     if (top?.kind === 'dialog') top.onRemoved();
   }

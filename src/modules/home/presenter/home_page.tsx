@@ -1,5 +1,5 @@
 import { SCREENS, useNavigator } from '../../../core/navigation';
-import { ActionButton, ButtonRow, TouchButton } from '../../../shared/buttons';
+import { ActionButton, ButtonRow } from '../../../shared/buttons';
 import { Screen } from '../../../shared/screen';
 import { onLoading } from './on_loading';
 
@@ -9,7 +9,9 @@ function HomeButtons() {
     <ButtonRow>
       <ActionButton onAction={() => onLoading(navigator)}>Produção</ActionButton>
       {/* The signed-out run's screens are left behind for good: back does not reopen them. */}
-      <TouchButton onClick={() => navigator.pushFloor(SCREENS.login)}>Sair</TouchButton>
+      <ActionButton variant="outlined" onAction={() => ({ push: SCREENS.login, floor: true })}>
+        Sair
+      </ActionButton>
     </ButtonRow>
   );
 }

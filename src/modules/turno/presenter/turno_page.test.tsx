@@ -34,6 +34,7 @@ async function loaded() {
 }
 
 describe('TurnoPage', () => {
+  // Five lists found by their labels: slow on a loaded machine.
   it('the back gesture while "Iniciar Turno" waits: the late answer opens nothing', async () => {
     fake.on('checkStartShift', endedShift).on('listarOperadoresSalsicha', OPERATORS);
     fake.on('listarTurnos', ok({ Sucesso: true, ListaTurnos: [1, 2] }));
@@ -64,7 +65,7 @@ describe('TurnoPage', () => {
     });
     expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : e.kind))).toEqual(['/home/']);
     expect(screen.queryByRole('heading', { name: 'selSal screen' })).toBeNull();
-  });
+  }, 20_000);
 
   it('offers the running shift: "ok" opens the sausage selection', async () => {
     openTurno(openShift);
