@@ -1,7 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { onePerOutcome } from '../src/testing/cases/form_case';
 import { RESUME_CASES, type Script } from '../src/testing/cases/home_resume';
-import { deferred } from '../src/testing/deferred';
 import { endedShift, notAnswered, openProduction, openShift, program } from '../src/testing/plant_answers';
 import {
   type AppDriver,
@@ -43,17 +42,15 @@ function scriptPlant(servers: FakeServers, script: Script) {
 /**
  * Holds back the chunk of the screen about to open: the screens the decision opens ask some of
  * the same endpoints when they start, so the decision's own requests are checked while it waits.
+ * Set before the app opens: the home screen loads the other screens' code once it is idle.
  */
 async function holdScreen(p: Page, path: string) {
   let held: Route | undefined;
-  const requested = deferred<void>();
   const chunk = `**/assets/${MODULE_OF[path]}-*.js`;
   await p.route(chunk, (route) => {
     held = route;
-    requested.resolve();
   });
   return {
-    requested: requested.promise,
     release: async () => {
       await held?.continue();
       await p.unroute(chunk);
@@ -77,15 +74,16 @@ function decisionRequests(servers: FakeServers, from: number) {
 test.describe('Produção', () => {
   for (const c of onePerOutcome(RESUME_CASES)) {
     test(c.name, async ({ page: p, servers, app }) => {
+      const opens = c.outcome;
+      const held = typeof opens === 'object' ? await holdScreen(p, opens.screen) : undefined;
       await reachHome(p, servers, app);
       scriptPlant(servers, c.script);
       const from = servers.requests().length;
-      const opens = c.outcome;
-      const held = typeof opens === 'object' ? await holdScreen(p, opens.screen) : undefined;
       await pressProduction(p);
 
       if (typeof opens === 'object' && held) {
-        await held.requested;
+        // The decision is over once its busy indicator closes; the screen it opens waits for its code.
+        await expect(p.getByText(BUSY)).toHaveCount(0);
         expect(decisionRequests(servers, from)).toEqual(c.asked);
         // What the screen that opens asks for itself is that screen's own business.
         servers.answerUnscripted({ status: 404 });
@@ -153,6 +151,7 @@ test.describe('Produção', () => {
   });
 
   test('after a reported failure, a second press decides again', async ({ page: p, servers, app }) => {
+    const held = await holdScreen(p, '/qr/');
     await reachHome(p, servers, app);
     scriptPlant(servers, {
       checkOpenProduction: [{ refuse: true }, openProduction(false)],
@@ -161,9 +160,8 @@ test.describe('Produção', () => {
     });
     await pressProduction(p);
     await expect(p.getByText(FAILURE)).toBeVisible();
-    const held = await holdScreen(p, '/qr/');
     await pressProduction(p);
-    await held.requested;
+    await expect(p.getByText(BUSY)).toHaveCount(0);
     expect(servers.plant.requests().map(nameOf)).toEqual([
       'checkOpenProduction',
       'checkOpenProduction',
