@@ -162,10 +162,10 @@ test.describe('the screen stack', () => {
 
     for (let i = 0; i < 2; i++) {
       await page.goBack();
-      // Back lands on the app's base entry, and the app puts its guard back once it has handled it.
+      // Back lands one entry lower, and the app steps forward to its top guard once it has handled it.
       await expect
-        .poll(() => page.evaluate(() => (history.state as { navRole?: string } | null)?.navRole))
-        .toBe('guard');
+        .poll(() => page.evaluate(() => (history.state as { navIndex?: number } | null)?.navIndex))
+        .toBe(2);
     }
     expect(await app.paths()).toEqual(['/login/']);
     await expect(page.getByRole('button', { name: 'Produção' })).toHaveCount(0);
