@@ -51,6 +51,7 @@ const EXPECTED_CONSOLE = [/^Failed to load resource/, /: (TransportError|HttpSta
 export class FaultWalk {
   readonly consoleErrors: string[] = [];
   private readonly slowed = new Set<EndpointName>();
+  private pressedAt: { x: number; y: number; width: number; height: number } | null = null;
 
   constructor(
     private readonly w: Walker,
@@ -140,6 +141,10 @@ export class FaultWalk {
   }
 
   private async pressOnce(step: ActStep): Promise<void> {
+    this.pressedAt = await step
+      .control(this.w)
+      .boundingBox({ timeout: 1000 })
+      .catch(() => null);
     if (step.press) await step.press(this.w);
     else await step.control(this.w).click();
   }
@@ -188,8 +193,10 @@ export class FaultWalk {
   }
 
   private async pressWhileBusy(step: ActStep): Promise<void> {
-    if (step.pressAgain) await step.pressAgain(this.w);
-    else await step.control(this.w).click({ force: true, timeout: 2000 });
+    if (step.pressAgain) return step.pressAgain(this.w);
+    // A tap on the spot: it lands on the control, or on whatever now covers it.
+    const box = this.pressedAt;
+    if (box) await this.w.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
 
   private async pressThroughFaults(step: ActStep): Promise<void> {
