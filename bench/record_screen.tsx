@@ -4,7 +4,7 @@ import { ActionButton, ButtonRow, CommonButton } from '../src/shared/buttons';
 import { Screen } from '../src/shared/screen';
 import { type PanelValues, ShiftDataView } from '../src/shared/shift_data_panel';
 
-export const PANEL: PanelValues = {
+const PANEL: PanelValues = {
   dataTurno: '2024/03/05',
   horaTurno: '06:00',
   descSalsicha: 'Salsicha hot dog 5 kg',

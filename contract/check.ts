@@ -5,7 +5,7 @@ import { findFault } from './fields.ts';
 import { type JsonNode, JsonSyntaxError, JsonValueError, parseJson } from './json.ts';
 import { cut, quote } from './quote.ts';
 
-export interface RequestOnWire {
+interface RequestOnWire {
   method: string;
   /** The request target as sent, query included. */
   url: string;
@@ -14,7 +14,7 @@ export interface RequestOnWire {
   body: Uint8Array;
 }
 
-export type Checked = { fault: string } | { endpoint: Endpoint; body: JsonNode | null };
+type Checked = { fault: string } | { endpoint: Endpoint; body: JsonNode | null };
 
 /** The endpoint the request keeps the contract of, with its parsed body; or the first fault found. */
 export function checkRequest(byPath: ReadonlyMap<string, Endpoint>, request: RequestOnWire): Checked {

@@ -2,7 +2,7 @@
 import type { JsonNode } from './json.ts';
 import { quote } from './quote.ts';
 
-export type Base = 'text' | 'int' | 'float' | 'bool';
+type Base = 'text' | 'int' | 'float' | 'bool';
 
 export interface Field<T = unknown, B extends Base = Base> {
   readonly base: B;
@@ -21,7 +21,7 @@ const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
 // Hot box moment: picked day, "T", the time as the tablet formats it, fixed offset.
 const HOT_BOX_MOMENT = /^\d{4}-\d{2}-\d{2}T\d{1,2}:\d{2}( [AP]M)?-03:00$/;
 
-export function isDateTimeText(text: string): boolean {
+function isDateTimeText(text: string): boolean {
   const match = DATE_TIME.exec(text);
   return match !== null && match[1] !== '000';
 }

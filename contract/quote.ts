@@ -1,7 +1,7 @@
 // What a request held, as a fault may quote it: never more than about a line of it, so a
 // hostile body cannot blow up the fault log, the console or the trainer's page.
 
-export const QUOTE_LIMIT = 60;
+const QUOTE_LIMIT = 60;
 
 /** The text cut to `limit` characters, with a visible mark and the full length when it was cut. */
 export function cut(text: string, limit = QUOTE_LIMIT): string {

@@ -1,4 +1,5 @@
 import { END_PROGRAM_CASES } from '../src/testing/cases/end_program_flags';
+import { onePerOutcome } from '../src/testing/cases/form_case';
 import { question, reachEndOfProgram, reachEndOfShift, reachLastDrum, sentSince } from './support/end_production';
 import { expect, expectTopToBottom, test } from './support/fixtures';
 
@@ -108,7 +109,7 @@ const DECISION = new Set([
 ]);
 
 test.describe('Final de produção programada?', () => {
-  for (const c of END_PROGRAM_CASES) {
+  for (const c of onePerOutcome(END_PROGRAM_CASES)) {
     test(c.name, async ({ page: p, servers, app }) => {
       await reachLastDrum(p, servers, app);
       await reachEndOfProgram(servers, app);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { heldReply } from '../src/testing/held_reply';
 import { lastDrum, programEnded, shiftEnds } from '../src/testing/plant_answers';
-import { ok, type Reply } from '../src/testing/reply';
+import { ok } from '../src/testing/reply';
 import { question, reachEndOfProgram, reachLastDrum, SHIFT_HEADER, sentSince } from './support/end_production';
 import { type AppDriver, expect, type FakeServers, test } from './support/fixtures';
 
@@ -29,13 +30,6 @@ async function openClosingDialog(
   return p.getByRole('dialog', { name: 'Finlizar produção' });
 }
 
-/** A reply held until the test releases it. */
-function held() {
-  let release: (reply: Reply) => void = () => undefined;
-  const reply = new Promise<Reply>((resolve) => (release = resolve));
-  return { reply, release };
-}
-
 test.describe('Finalizar', () => {
   test('ends the program, then the production as of the press with operator 1, then the figures, once, and opens home', async ({
     page: p,
@@ -43,12 +37,12 @@ test.describe('Finalizar', () => {
     app,
   }) => {
     const dialog = await openClosingDialog(p, servers, app);
-    const flag = held();
+    const flag = heldReply();
     servers.on('getFlagEndProdProgramn', [programEnded(false)]);
     await question(app, 'Final de produção programada?').getByRole('button', { name: 'Não' }).click();
     await expect(dialog).toBeVisible();
     let closingFlag = 0;
-    servers.on('getFlagEndProdProgramn', () => (closingFlag++ === 0 ? flag.reply : programEnded(true)));
+    servers.on('getFlagEndProdProgramn', () => (closingFlag++ === 0 ? flag.script() : programEnded(true)));
     for (const name of ['setEndProductionProgram', 'endProducao', 'insertCalcParamitr'] as const)
       servers.on(name, RECORDED);
     const from = servers.requests().length;

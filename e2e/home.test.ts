@@ -1,5 +1,7 @@
 import type { Page, Route } from '@playwright/test';
+import { onePerOutcome } from '../src/testing/cases/form_case';
 import { RESUME_CASES, type Script } from '../src/testing/cases/home_resume';
+import { deferred } from '../src/testing/deferred';
 import { endedShift, notAnswered, openProduction, openShift, program } from '../src/testing/plant_answers';
 import {
   type AppDriver,
@@ -44,15 +46,14 @@ function scriptPlant(servers: FakeServers, script: Script) {
  */
 async function holdScreen(p: Page, path: string) {
   let held: Route | undefined;
-  let arrived: () => void = () => undefined;
-  const requested = new Promise<void>((resolve) => (arrived = resolve));
+  const requested = deferred<void>();
   const chunk = `**/assets/${MODULE_OF[path]}-*.js`;
   await p.route(chunk, (route) => {
     held = route;
-    arrived();
+    requested.resolve();
   });
   return {
-    requested,
+    requested: requested.promise,
     release: async () => {
       await held?.continue();
       await p.unroute(chunk);
@@ -74,7 +75,7 @@ function decisionRequests(servers: FakeServers, from: number) {
 }
 
 test.describe('Produção', () => {
-  for (const c of RESUME_CASES) {
+  for (const c of onePerOutcome(RESUME_CASES)) {
     test(c.name, async ({ page: p, servers, app }) => {
       await reachHome(p, servers, app);
       scriptPlant(servers, c.script);
@@ -175,12 +176,16 @@ test.describe('Produção', () => {
   });
 });
 
-test('Sair opens a new, empty login screen without asking the plant server', async ({ page: p, servers, app }) => {
+test('Sair opens a new, empty login screen, the only one, without asking the plant server', async ({
+  page: p,
+  servers,
+  app,
+}) => {
   await reachHome(p, servers, app);
   const from = servers.requests().length;
   await p.getByRole('button', { name: 'Sair' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/login/');
-  expect(await app.paths()).toEqual(['/login/', '/home/', '/login/']);
+  expect(await app.paths()).toEqual(['/login/']);
   await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('');
   await expect(app.topScreen().getByLabel('senha', { exact: true })).toHaveValue('');
   // The new login screen checks the version and copies the header again; nothing else is asked.

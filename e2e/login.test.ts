@@ -208,14 +208,11 @@ test.describe('Entrar', () => {
 });
 
 test.describe('version check when the login screen opens', () => {
+  // One row per outcome; the versions that differ are the controller's table.
   const cases: { name: string; reply: Reply; dialog: boolean }[] = [
     { name: 'the same version', reply: CURRENT_VERSION, dialog: false },
     { name: 'a newer version', reply: { body: { version: '1.0.6', link: 'https://x.invalid/a' } }, dialog: true },
-    { name: 'an older version', reply: { body: { version: '1.0.4', link: 'https://x.invalid/a' } }, dialog: true },
-    { name: 'no version at all', reply: { body: { link: 'https://x.invalid/a' } }, dialog: true },
-    { name: 'the version as a number', reply: { body: { version: 1.05 } }, dialog: true },
     { name: 'an unreachable cloud', reply: { refuse: true }, dialog: false },
-    { name: 'a cloud answering 500', reply: { status: 500 }, dialog: false },
   ];
   for (const c of cases) {
     test(`${c.name}: ${c.dialog ? 'the update dialog' : 'no dialog, the login works'}`, async ({
@@ -238,11 +235,13 @@ test.describe('version check when the login screen opens', () => {
         await expect(dialog).toBeVisible();
         return;
       }
-      // Give a late dialog the chance to show before saying there is none.
-      await page.waitForTimeout(300);
-      await expect(dialog).toHaveCount(0);
+      // Logged in and at home, with the answer read long before: a dialog would be on top by now,
+      // and its code, which only a dialog to show loads, would have been fetched.
       await app.logIn('ana', PASSWORD);
       await expect(page.getByRole('button', { name: 'Produção' })).toBeVisible();
+      await expect(dialog).toHaveCount(0);
+      const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+      expect(loaded.filter((url) => url.includes('atualization_widiget'))).toEqual([]);
     });
   }
 

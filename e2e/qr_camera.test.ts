@@ -99,7 +99,14 @@ test.describe('a label read through the camera', () => {
 
 test.describe('a failure dialog, whose "Ler novamente" opens a fresh reader', () => {
   const cases: { name: string; code: string; sku?: Reply; lote?: Reply; message: string }[] = [
-    ...REFUSALS.map((r) => ({ name: r.name, code: GOOD_CODE, sku: r.sku, lote: r.lote, message: r.message })),
+    // One refusal of each message; the others are the QR controller's table.
+    ...REFUSALS.filter((r, i) => REFUSALS.findIndex((o) => o.message === r.message) === i).map((r) => ({
+      name: r.name,
+      code: GOOD_CODE,
+      sku: r.sku,
+      lote: r.lote,
+      message: r.message,
+    })),
     { name: INVALID_CODES[0]?.name ?? '', code: INVALID_CODES[0]?.code ?? '', message: 'QrCode invalido' },
     {
       name: 'the plant unreachable',

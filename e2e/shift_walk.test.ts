@@ -1,7 +1,6 @@
-import { CAMERA_LAUNCH, showToCamera, watchCamera } from './support/camera';
+import { CAMERA_LAUNCH, watchCamera } from './support/camera';
 import { expect, test } from './support/fixtures';
-import { chooseIn, nextDrumLabel } from './support/shift';
-import { plantState } from './support/simulator_line';
+import { plantState, readDrum, startShift } from './support/walk';
 
 // The app against the plant simulator, through the fake camera: each request must pass its contract check.
 test.use({ peer: 'simulator', launchOptions: CAMERA_LAUNCH, permissions: ['camera'] });
@@ -15,29 +14,14 @@ test('a shift started with two operators, a sausage type chosen and a drum label
   await app.open();
   await app.logIn('operador', 'salsicha');
   await page.getByRole('button', { name: 'Produção' }).click();
-  await page.getByRole('dialog', { name: 'Inicie um turno' }).getByRole('button', { name: 'OK' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/turno/');
+  await startShift(page, app, ['Ana Paula Souza', 'Carla Ferreira']);
 
-  const turno = app.topScreen();
-  await chooseIn(turno, 'Operador 1: ', 'Ana Paula Souza');
-  await chooseIn(turno, 'Operador 2: ', 'Carla Ferreira');
-  await chooseIn(turno, 'Turno: ', '1º Turno');
-  await turno.getByRole('button', { name: 'Iniciar Turno' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/selSal/');
-
-  const selSal = app.topScreen();
-  const panel = selSal.getByRole('group', { name: 'Dados do turno' });
+  const panel = app.topScreen().getByRole('group', { name: 'Dados do turno' });
   await expect(panel.getByText('Operador 1: 10231')).toBeVisible();
   await expect(panel.getByText('Operador 2: 10252')).toBeVisible();
-  await chooseIn(selSal, 'Salsicha : ', 'Salsicha de Frango 3 kg');
-  // The label is the one the trainer's page shows now that the shift is open.
-  const label = await nextDrumLabel(12);
-  await showToCamera(label);
-  await selSal.getByRole('button', { name: 'Ler QrCode' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/qr/');
+  const label = await readDrum(page, app, 'Salsicha de Frango 3 kg', 12);
 
   const dialog = page.getByRole('dialog', { name: 'SKU válido' });
-  await expect(dialog).toBeVisible();
   await expect(app.topScreen().getByRole('status', { includeHidden: true })).toHaveText(label);
   expect((await cameraLog()).tracks).toEqual(['ended']);
   await dialog.getByRole('button', { name: 'Iniciar Produção' }).click();

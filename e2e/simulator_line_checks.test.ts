@@ -1,13 +1,12 @@
 import dayjs from 'dayjs';
+import { SET_UP_SWITCHES, WEIGHER_MEMBERS } from '../contract/members';
 import { dateTimeText } from '../simulator/clock';
 import { productionBody, shiftStartBody } from '../simulator/screen_bodies';
-import { MAXIMO, OBSERVATION } from '../src/testing/cases/set_up';
+import { MAXIMO } from '../src/testing/cases/set_up';
 import { BOXES, REUSED } from '../src/testing/cases/start_production';
-import { READING_FIELDS } from '../src/testing/cases/weigher';
 import { expect, test } from './support/fixtures';
-import { chooseHotBox, entryOf, exitOf, pickDay, pickTime, temperatureOf } from './support/hot_box';
 import { fieldOf, switchOf } from './support/line_checks';
-import { closeLine, plantPost, plantState } from './support/simulator_line';
+import { closeLine, plantPost, plantState, recordHotBox, recordSetUp, recordWeigher } from './support/walk';
 
 // The in-run checks against the plant simulator: every request must pass its contract check.
 test.use({ peer: 'simulator' });
@@ -51,61 +50,40 @@ test('a fresh production through set-up, hot box, production start and weigher r
   } else {
     await expect(checkweigher).toBeDisabled();
   }
-  await switchOf(setUp, { label: 'Foi realizado check list de partida :' }).click();
-  await switchOf(setUp, MAXIMO).click();
-  await switchOf(setUp, { label: 'Pesagem :', group: '1ª Unidade' }).click();
-  await switchOf(setUp, { label: '[*] Clipagem :', group: '3ª Unidade' }).click();
-  await fieldOf(setUp, { label: OBSERVATION }).fill('Teste Poka Yoke ok, filme trocado');
-  await setUp.getByRole('button', { name: 'Próximo' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/hotbox/');
-
-  const hotBox = app.topScreen();
+  await recordSetUp(
+    app,
+    [
+      { label: 'Foi realizado check list de partida :' },
+      MAXIMO,
+      { label: 'Pesagem :', group: '1ª Unidade' },
+      { label: '[*] Clipagem :', group: '3ª Unidade' },
+    ],
+    'Teste Poka Yoke ok, filme trocado',
+  );
+  await recordHotBox(page, app, { box: 'HotBox 02', entry: '06:00', exit: '19:45', temperature: '85' });
   const today = dayjs().format('YYYY-MM-DD');
-  await chooseHotBox(page, hotBox, 'HotBox 02');
-  await pickDay(page, entryOf(hotBox), today, today);
-  await pickTime(page, entryOf(hotBox), '06:00', true);
-  await pickDay(page, exitOf(hotBox), today, today);
-  await pickTime(page, exitOf(hotBox), '19:45', true);
-  await temperatureOf(hotBox).fill('85');
-  await hotBox.getByRole('button', { name: 'Próximo' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/start/');
 
   const start = app.topScreen();
   await switchOf(start, REUSED).click();
   await fieldOf(start, { label: BOXES }).fill('12');
   await start.getByRole('button', { name: 'Próximo' }).click();
   // The first drum of the program: the plant asks for the weigher.
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/wheigher/');
-
-  const weigher = app.topScreen();
-  for (const [i, field] of READING_FIELDS.entries()) await fieldOf(weigher, field).fill(String(READINGS[i]));
-  await weigher.getByRole('button', { name: 'Próximo' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/end1/');
+  await recordWeigher(app, READINGS);
 
   const records = (await plantState()).productions[0]?.records ?? {};
   const bodies = Object.fromEntries(Object.entries(records).map(([kind, r]) => [kind, r.body]));
   const on = ['checkListPartida', 'expMax', 'pesagem1', 'clipagem3'];
-  const setUpMembers = ['checkListPartida', 'expMin', 'expMax', 'lotDatFabSetUp', 'carimboCod'];
-  for (const u of [1, 2, 3]) setUpMembers.push(`videoject${u}`, `pesagem${u}`, `vedacao${u}`, `clipagem${u}`);
   expect(bodies).toEqual({
     setup: {
-      ...Object.fromEntries(setUpMembers.map((m) => [m, on.includes(m)])),
+      ...Object.fromEntries(SET_UP_SWITCHES.map((m) => [m, on.includes(m)])),
       obsSetUp: 'Teste Poka Yoke ok, filme trocado',
     },
     ...(firstOfDay ? { checkweigher: { weigher: true } } : {}),
     hotbox: { entrada: `${today}T06:00-03:00`, saida: `${today}T19:45-03:00`, hotBox: 2, tempTambor: 85 },
     drum: { tamborReult: true, qtdCaixa: 12 },
-    weigher: Object.fromEntries(
-      [
-        'ValPesoConhMax',
-        'ValPesoConhMin',
-        ...['ValEnvaseSaches', 'ValComeco', 'ValMeio', 'ValFim', 'ValUltTambDia'].flatMap((p) =>
-          [1, 2, 3].map((n) => `${p}${n}`),
-        ),
-      ].map((m, i) => [m, READINGS[i]]),
-    ),
+    weigher: Object.fromEntries(WEIGHER_MEMBERS.map((m, i) => [m, READINGS[i]])),
   });
   // Each record sent once, in the plant's member order.
   expect(Object.values(records).every((r) => r.times === 1)).toBe(true);
-  expect(Object.keys(bodies.setup ?? {})).toEqual([...setUpMembers, 'obsSetUp']);
+  expect(Object.keys(bodies.setup ?? {})).toEqual([...SET_UP_SWITCHES, 'obsSetUp']);
 });

@@ -1,27 +1,23 @@
+import { onePerOutcome } from '../src/testing/cases/form_case';
 import { BOXES, drumData, REUSED, START_PRODUCTION_CASES } from '../src/testing/cases/start_production';
+import { heldReply } from '../src/testing/held_reply';
 import { expect, test } from './support/fixtures';
 import { fieldOf, reachScreen, runFormCase, switchOf } from './support/line_checks';
 
 test.describe('Próximo on the production start screen', () => {
-  for (const c of START_PRODUCTION_CASES) {
+  for (const c of onePerOutcome(START_PRODUCTION_CASES)) {
     test(c.name, async ({ page, servers, app }) => runFormCase(page, servers, app, '/start/', c));
   }
 });
 
 test('a pre-fill that arrives late keeps what the operator changed meanwhile', async ({ page, servers, app }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
   // The screen's own GetDataProduction is held until the operator has typed.
-  await reachScreen(page, servers, app, '/start/', {
-    getDataProduction: async () => {
-      await held;
-      return drumData({ ValTamborReut: true, ValQuantCaixa: 12 });
-    },
-  });
+  const prefill = heldReply();
+  await reachScreen(page, servers, app, '/start/', { getDataProduction: prefill.script });
   const top = app.topScreen();
   await servers.waitFor('getDataProduction', { nth: 2 });
   await fieldOf(top, { label: BOXES }).fill('9');
-  release();
+  prefill.release(drumData({ ValTamborReut: true, ValQuantCaixa: 12 }));
   await expect(switchOf(top, REUSED)).toBeChecked();
   await expect(fieldOf(top, { label: BOXES })).toHaveValue('9');
   await expect(fieldOf(top, { label: BOXES })).toHaveAttribute('inputmode', 'numeric');

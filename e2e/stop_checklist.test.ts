@@ -1,4 +1,5 @@
 import type { EndpointName } from '../contract/endpoints';
+import { onePerOutcome } from '../src/testing/cases/form_case';
 import { CHECKLIST_CASES } from '../src/testing/cases/stop_checklist_flags';
 import { expect, type FakeServers, test } from './support/fixtures';
 import { openFromHome } from './support/stops';
@@ -13,7 +14,7 @@ function script(servers: FakeServers, replies: (typeof CHECKLIST_CASES)[number][
 }
 
 test.describe('stop checklist', () => {
-  for (const c of CHECKLIST_CASES.filter((row) => row.outcome !== 'dialogEnd')) {
+  for (const c of onePerOutcome(CHECKLIST_CASES).filter((row) => row.outcome !== 'dialogEnd')) {
     test(c.name, async ({ page, servers, app }) => {
       const from = await openFromHome(page, servers, app, '/check/');
       script(servers, c.script);

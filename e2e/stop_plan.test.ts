@@ -1,3 +1,4 @@
+import { onePerOutcome } from '../src/testing/cases/form_case';
 import { emptyStopPlanBody, STOP_PLAN_CASES } from '../src/testing/cases/stop_plan_flags';
 import { expect, test } from './support/fixtures';
 import { openFromHome, PLANT_ZONE, STOP_AT } from './support/stops';
@@ -7,7 +8,7 @@ test.use({ timezoneId: PLANT_ZONE });
 const UNKNOWN = 'Não foi possível obter o estado da produção. Tente novamente.';
 
 test.describe('stop plan', () => {
-  for (const c of STOP_PLAN_CASES.filter((row) => row.outcome !== 'dialogEnd')) {
+  for (const c of onePerOutcome(STOP_PLAN_CASES).filter((row) => row.outcome !== 'dialogEnd')) {
     test(c.name, async ({ page, servers, app }) => {
       await page.clock.setFixedTime(STOP_AT.moment);
       const from = await openFromHome(page, servers, app, '/stopPlan/');

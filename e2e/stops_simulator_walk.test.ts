@@ -1,8 +1,8 @@
 import { headerBody, productionBody, shiftStartBody } from '../simulator/screen_bodies';
 import { dateTimeText } from '../src/core/date_text';
 import { expect, test } from './support/fixtures';
-import { plantPost, plantState, post } from './support/simulator_line';
 import { pushScreen } from './support/stops';
+import { plantPost, plantState, post, recordEndOfDay, recordStop } from './support/walk';
 
 // The stop screens against the plant simulator: an unplanned stop during a drum, then the
 // checklist, the planned stop and the lunch stop at the last drum of the day. The screens that
@@ -34,34 +34,25 @@ test('a stop during the drum, then the checklist, the planned stop and the lunch
 
   // "Parada" during the drum.
   await pushScreen(page, '/stop/');
-  let screen = app.topScreen();
-  await screen.getByRole('combobox', { name: 'Parada' }).click();
-  await page.getByRole('option', { name: 'Troca de clip', exact: true }).click();
-  const unit = (n: number) => screen.getByRole('group', { name: `${n}ª Unidade` });
-  await unit(1).getByRole('switch', { name: '[*] Clipagem :' }).click();
-  await unit(3).getByRole('switch', { name: '[*] Clipagem :' }).click();
-  await unit(2).getByRole('switch', { name: 'Teste Poka Yoke :' }).click();
-  await screen.getByRole('switch', { name: 'Sachês para testes foram descaracterizados? :' }).click();
-  await screen.getByLabel('Nota sobre parada durante corrida :').fill('Clip enroscado');
-  await screen.getByRole('button', { name: 'Salvar' }).click();
+  await recordStop(page, app, {
+    type: 'Troca de clip',
+    on: [
+      { label: '[*] Clipagem :', group: '1ª Unidade' },
+      { label: '[*] Clipagem :', group: '3ª Unidade' },
+      { label: 'Teste Poka Yoke :', group: '2ª Unidade' },
+    ],
+    note: 'Clip enroscado',
+    sachets: true,
+  });
   await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
 
   // The end of the drum, after the discarded material.
   await pushScreen(page, '/check/');
-  screen = app.topScreen();
-  await screen.getByRole('switch', { name: 'Realizado check list de parada?' }).click();
-  await screen.getByRole('button', { name: 'Próximo' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/stopPlan/');
-  screen = app.topScreen();
-  await unit(2).getByRole('switch', { name: 'Pesagem :' }).click();
-  await screen.getByLabel('Nota sobre parada durante corrida :').fill('Fim do dia');
-  await screen.getByRole('button', { name: 'Próximo' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/timeStop/');
-  screen = app.topScreen();
-  await screen.getByLabel('Parada para almoço :').pressSequentially('0045');
-  await screen.getByRole('button', { name: 'Próximo' }).click();
-  const closing = page.getByRole('dialog', { name: 'Finlizar produção' });
-  await expect(closing).toBeVisible();
+  const closing = await recordEndOfDay(page, app, {
+    on: [{ label: 'Pesagem :', group: '2ª Unidade' }],
+    note: 'Fim do dia',
+    lunch: '0045',
+  });
   await closing.getByRole('button', { name: 'Cancelar' }).click();
   await expect(closing).toHaveCount(0);
   expect(await app.paths()).toEqual(['/login/', '/home/', '/check/', '/stopPlan/', '/timeStop/']);

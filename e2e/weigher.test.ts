@@ -1,9 +1,10 @@
+import { onePerOutcome } from '../src/testing/cases/form_case';
 import { READING_FIELDS, readingsData, WEIGHER_CASES } from '../src/testing/cases/weigher';
 import { expect, test } from './support/fixtures';
 import { fieldOf, reachScreen, runFormCase } from './support/line_checks';
 
 test.describe('Próximo on the weigher screen', () => {
-  for (const c of WEIGHER_CASES) {
+  for (const c of onePerOutcome(WEIGHER_CASES)) {
     test(c.name, async ({ page, servers, app }) => runFormCase(page, servers, app, '/wheigher/', c));
   }
 });

@@ -1,14 +1,22 @@
 import dayjs from 'dayjs';
 import { DISCARD_PLACES } from '../src/testing/cases/discarded_material';
-import { OBSERVATION } from '../src/testing/cases/set_up';
 import { BOXES } from '../src/testing/cases/start_production';
 import { READING_FIELDS } from '../src/testing/cases/weigher';
-import { CAMERA_LAUNCH, showToCamera } from './support/camera';
+import { CAMERA_LAUNCH } from './support/camera';
 import { expect, test } from './support/fixtures';
-import { chooseHotBox, entryOf, exitOf, pickDay, pickTime, temperatureOf } from './support/hot_box';
-import { fieldOf, switchOf } from './support/line_checks';
-import { chooseIn, nextDrumLabel } from './support/shift';
-import { closeLine, plantState } from './support/simulator_line';
+import { fieldOf } from './support/line_checks';
+import { readTally, startTally } from './support/tally';
+import {
+  closeLine,
+  plantState,
+  readDrum,
+  recordEndOfDay,
+  recordHotBox,
+  recordSetUp,
+  recordStop,
+  recordWeigher,
+  startShift,
+} from './support/walk';
 
 // A whole production against the plant simulator, as an operator runs it from the login to
 // "Finalizar": every request must pass the contract check, and the plant must end up holding
@@ -26,63 +34,38 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
   simulator: _simulator,
 }) => {
   test.setTimeout(120_000);
+  await startTally(page);
   await app.open();
   await app.logIn('operador', 'salsicha');
   await page.getByRole('button', { name: 'Produção' }).click();
-  await page.getByRole('dialog', { name: 'Inicie um turno' }).getByRole('button', { name: 'OK' }).click();
 
   // The shift and the drum.
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/turno/');
-  let screen = app.topScreen();
-  await chooseIn(screen, 'Operador 1: ', 'Ana Paula Souza');
-  await chooseIn(screen, 'Operador 2: ', 'Carla Ferreira');
-  await chooseIn(screen, 'Turno: ', '1º Turno');
-  await screen.getByRole('button', { name: 'Iniciar Turno' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/selSal/');
-  screen = app.topScreen();
-  await chooseIn(screen, 'Salsicha : ', 'Salsicha de Frango 3 kg');
-  const label = await nextDrumLabel(12);
-  await showToCamera(label);
-  await screen.getByRole('button', { name: 'Ler QrCode' }).click();
-  const insert = page.getByRole('dialog', { name: 'SKU válido' });
-  await insert.getByRole('button', { name: 'Iniciar Produção' }).click();
+  await startShift(page, app, ['Ana Paula Souza', 'Carla Ferreira']);
+  const label = await readDrum(page, app, 'Salsicha de Frango 3 kg', 12);
+  await page.getByRole('dialog', { name: 'SKU válido' }).getByRole('button', { name: 'Iniciar Produção' }).click();
 
   // The in-run checks, with an unplanned stop from the production start screen.
   await expect(app.topScreen()).toHaveAttribute('data-path', '/setup/');
-  screen = app.topScreen();
-  await switchOf(screen, { label: 'Foi realizado check list de partida :' }).click();
-  await fieldOf(screen, { label: OBSERVATION }).fill('Setup ok');
-  await screen.getByRole('button', { name: 'Próximo' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/hotbox/');
-  screen = app.topScreen();
+  await recordSetUp(app, [{ label: 'Foi realizado check list de partida :' }], 'Setup ok');
+  await recordHotBox(page, app, { box: 'HotBox 02', entry: '06:00', exit: '09:30', temperature: '85.5' });
   const today = dayjs().format('YYYY-MM-DD');
-  await chooseHotBox(page, screen, 'HotBox 02');
-  await pickDay(page, entryOf(screen), today, today);
-  await pickTime(page, entryOf(screen), '06:00', true);
-  await pickDay(page, exitOf(screen), today, today);
-  await pickTime(page, exitOf(screen), '09:30', true);
-  await temperatureOf(screen).fill('85.5');
-  await screen.getByRole('button', { name: 'Próximo' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/start/');
-  screen = app.topScreen();
-  await fieldOf(screen, { label: BOXES }).fill('12');
-  await screen.getByRole('button', { name: 'Parada' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/stop/');
-  const stop = app.topScreen();
-  await stop.getByRole('combobox', { name: 'Parada' }).click();
-  await page.getByRole('option', { name: 'Troca de clip', exact: true }).click();
-  await stop.getByRole('group', { name: '2ª Unidade' }).getByRole('switch', { name: '[*] Clipagem :' }).click();
-  await stop.getByLabel('Nota sobre parada durante corrida :').fill('Clip enroscado');
-  await stop.getByRole('button', { name: 'Salvar' }).click();
+  const start = app.topScreen();
+  await fieldOf(start, { label: BOXES }).fill('12');
+  await start.getByRole('button', { name: 'Parada' }).click();
+  await recordStop(page, app, {
+    type: 'Troca de clip',
+    on: [{ label: '[*] Clipagem :', group: '2ª Unidade' }],
+    note: 'Clip enroscado',
+  });
   // Back on the production start screen, with the boxes still typed.
   await expect(app.topScreen()).toHaveAttribute('data-path', '/start/');
-  await expect(fieldOf(screen, { label: BOXES })).toHaveValue('12');
-  await screen.getByRole('button', { name: 'Próximo' }).click();
+  await expect(fieldOf(start, { label: BOXES })).toHaveValue('12');
+  await start.getByRole('button', { name: 'Próximo' }).click();
   // The first drum of the program: the plant asks for the weigher.
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/wheigher/');
-  screen = app.topScreen();
-  for (const field of READING_FIELDS) await fieldOf(screen, field).fill('250');
-  await screen.getByRole('button', { name: 'Próximo' }).click();
+  await recordWeigher(
+    app,
+    READING_FIELDS.map(() => 250),
+  );
 
   // The end questions: the last drum of the day, and the end of the program.
   await expect(app.topScreen()).toHaveAttribute('data-path', '/end1/');
@@ -100,27 +83,19 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
 
   // The last drum of the day: discarded material, checklist, planned stop, lunch stop.
   await expect(app.topScreen()).toHaveAttribute('data-path', '/disposal/');
-  screen = app.topScreen();
+  const disposal = app.topScreen();
   for (const [i, place] of DISCARD_PLACES.entries()) {
-    await screen.getByLabel(place.label, { exact: true }).fill(String(i));
+    await disposal.getByLabel(place.label, { exact: true }).fill(String(i));
   }
-  await screen.getByRole('button', { name: 'Próximo' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/check/');
-  screen = app.topScreen();
-  await screen.getByRole('switch', { name: 'Realizado check list de parada?' }).click();
-  await screen.getByRole('button', { name: 'Próximo' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/stopPlan/');
-  screen = app.topScreen();
-  await screen.getByRole('group', { name: '1ª Unidade' }).getByRole('switch', { name: 'Pesagem :' }).click();
-  await screen.getByLabel('Nota sobre parada durante corrida :').fill('Fim do dia');
-  await screen.getByRole('button', { name: 'Próximo' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/timeStop/');
-  screen = app.topScreen();
-  await screen.getByLabel('Parada para almoço :').pressSequentially('0045');
-  await screen.getByRole('button', { name: 'Próximo' }).click();
-  const closing = page.getByRole('dialog', { name: 'Finlizar produção' });
+  await disposal.getByRole('button', { name: 'Próximo' }).click();
+  const closing = await recordEndOfDay(page, app, {
+    on: [{ label: 'Pesagem :', group: '1ª Unidade' }],
+    note: 'Fim do dia',
+    lunch: '0045',
+  });
   await closing.getByRole('button', { name: 'Finalizar' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+  await readTally(page, test.info());
   expect(await app.paths()).toEqual([
     '/login/',
     '/home/',

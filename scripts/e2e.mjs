@@ -25,7 +25,8 @@ try {
   process.exit(1);
 }
 
-const built = run(['vite', 'build', '--logLevel', 'warn'], TEST_BUILD);
+// Mode e2e builds in the one test hook (see app_module.ts); the bundle is otherwise the shipped one.
+const built = run(['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], TEST_BUILD);
 if (built !== 0) {
   console.error('The test build failed; no end-to-end test was run.');
   process.exit(built);

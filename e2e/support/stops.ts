@@ -4,23 +4,15 @@ import type { RoutePath } from '../../src/core/routes';
 import { type AppDriver, expect, type FakeServers, scriptLogin } from './fixtures';
 
 /**
- * Pushes a screen on the app's own stack, as the screen that opens it would. The screens that
- * lead to the stop screens belong to other features; this reaches them from the home screen.
+ * Pushes a screen on the app's own stack, as the screen that opens it would, through the hook the
+ * test bundle carries. The screens that lead to the stop screens belong to other features; this
+ * reaches them from the home screen.
  */
 export async function pushScreen(page: Page, path: RoutePath): Promise<void> {
-  await page.evaluate((p) => {
-    interface Fiber {
-      child: Fiber | null;
-      memoizedProps?: { navigator?: { push(path: string): void } } | null;
-    }
-    const root = document.getElementById('root') as (HTMLElement & Record<string, Fiber>) | null;
-    const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-    let fiber: Fiber | null | undefined = key ? root[key] : undefined;
-    while (fiber && !fiber.memoizedProps?.navigator) fiber = fiber.child;
-    const navigator = fiber?.memoizedProps?.navigator;
-    if (!navigator) throw new Error("the app's navigator was not found");
-    navigator.push(p);
-  }, path);
+  await page.evaluate(
+    (p) => (window as unknown as { openScreenForTest(path: string): void }).openScreenForTest(p),
+    path,
+  );
 }
 
 /**

@@ -15,8 +15,8 @@ export interface Delivered {
 
 type Bodies = typeof BODIES;
 /** The POSTs that carry no body at all. */
-export type BodilessPost = { [N in PostEndpoint]: Bodies[N] extends null ? N : never }[PostEndpoint];
-export type PostWithBody = Exclude<PostEndpoint, BodilessPost>;
+type BodilessPost = { [N in PostEndpoint]: Bodies[N] extends null ? N : never }[PostEndpoint];
+type PostWithBody = Exclude<PostEndpoint, BodilessPost>;
 
 // A floating-point member is written through `float()`, so that 500 goes as 500.0.
 type Sent<F> = F extends Field<infer T, infer B> ? (B extends 'float' ? JsonFloat | Exclude<T, number> : T) : never;

@@ -1,7 +1,7 @@
 import { logError } from './log';
 
 /** Texts under keys on the device; never throws, a refused write gives false. */
-export interface DeviceStorage {
+interface DeviceStorage {
   read(key: string): string | null;
   write(key: string, value: string): boolean;
   remove(key: string): void;

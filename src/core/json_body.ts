@@ -9,7 +9,7 @@ export class JsonFloat {
 /** Marks a number that must be sent as a floating-point number. */
 export const float = (value: number): JsonFloat => new JsonFloat(value);
 
-export type JsonValue = string | number | boolean | null | JsonFloat | readonly JsonValue[] | JsonObject;
+type JsonValue = string | number | boolean | null | JsonFloat | readonly JsonValue[] | JsonObject;
 export interface JsonObject {
   readonly [member: string]: JsonValue;
 }

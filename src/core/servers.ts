@@ -1,9 +1,9 @@
 import type { Address, ServerName } from '../../contract/endpoints';
 
 // Fixed by the build (see build/app_settings.ts); never read at run time.
-export const PLANT_SERVER = __PLANT_SERVER_URL__;
-export const CLOUD_SERVER = __CLOUD_SERVER_URL__;
-export const SYNC_SERVER = __SYNC_SERVER_URL__;
+const PLANT_SERVER = __PLANT_SERVER_URL__;
+const CLOUD_SERVER = __CLOUD_SERVER_URL__;
+const SYNC_SERVER = __SYNC_SERVER_URL__;
 
 export const APP_VERSION = __APP_VERSION__;
 export const APP_TITLE = __APP_TITLE__;

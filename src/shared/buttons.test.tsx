@@ -131,7 +131,7 @@ describe('a decision that arrives after the operator went back', () => {
     await act(async () => {
       pending.resolve(decision);
       // The action's own turn comes after the answer; then whatever it asked for is applied.
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await new Promise((resolve) => setTimeout(resolve));
       await navigator.settled();
     });
     expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : e.kind))).toEqual(['/base/', '/mid/']);

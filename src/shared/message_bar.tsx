@@ -1,7 +1,6 @@
 // The bar belongs to each stack entry (core/navigation); screens reach it from here.
 export {
   MESSAGE_DURATION_MS,
-  type MessageBar,
   MessageBarProvider,
   MessageDuration,
   useMessageBar,

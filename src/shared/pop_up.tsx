@@ -3,7 +3,7 @@ import { SCREENS, type ScreenName } from '../core/navigation';
 import { ActionButton } from './buttons';
 import { StackDialog } from './stack_dialog';
 
-export interface DialogGenericProps {
+interface DialogGenericProps {
   message: string;
   buttonText: string;
   /** A route name without its slashes ("turno"), or the empty text to only close. */
@@ -15,7 +15,7 @@ export function DialogGeneric({ message, buttonText, target }: DialogGenericProp
   return (
     <StackDialog title={message}>
       <DialogActions>
-        <ActionButton variant="text" onAction={() => (target === '' ? { back: true } : { push: SCREENS[target] })}>
+        <ActionButton onAction={() => (target === '' ? { back: true } : { push: SCREENS[target] })}>
           {buttonText}
         </ActionButton>
       </DialogActions>

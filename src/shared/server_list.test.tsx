@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { choose } from '../testing/choose';
+import { deferred } from '../testing/deferred';
 import { renderApp, routesWith } from '../testing/render_app';
 import { Screen } from './screen';
 import type { Choice } from './selection_list';
@@ -27,23 +28,23 @@ const list = () => screen.getByRole('combobox', { name: /^Operador 1:/ });
 
 describe('ServerSelectionList', () => {
   it('shows the cached entries at once; a reload keeps a choice still offered', async () => {
-    let answer: (c: readonly Choice<string>[]) => void = () => undefined;
-    const { cache, onChoose } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    const reload = deferred<readonly Choice<string>[]>();
+    const { cache, onChoose } = setUp(() => reload.promise);
     await screen.findByRole('combobox');
     await choose('Operador 1: ', 'Bruno');
     expect(onChoose).toHaveBeenLastCalledWith('Bruno');
-    await act(async () => answer(entries('Bruno', 'Carla')));
+    await act(async () => reload.resolve(entries('Bruno', 'Carla')));
     expect(list()).toHaveTextContent('Bruno');
     expect(onChoose).toHaveBeenLastCalledWith('Bruno');
     expect(cache.choices.map((c) => c.text)).toEqual(['Selecione', 'Bruno', 'Carla']);
   });
 
   it('a reload that no longer offers the choice shows the placeholder and reports no choice', async () => {
-    let answer: (c: readonly Choice<string>[]) => void = () => undefined;
-    const { onChoose } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    const reload = deferred<readonly Choice<string>[]>();
+    const { onChoose } = setUp(() => reload.promise);
     await screen.findByRole('combobox');
     await choose('Operador 1: ', 'Ana');
-    await act(async () => answer(entries('Bruno')));
+    await act(async () => reload.resolve(entries('Bruno')));
     await waitFor(() => expect(list()).toHaveTextContent('Selecione'));
     expect(onChoose).toHaveBeenLastCalledWith(null);
   });

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderApp, routesWith } from '../testing/render_app';
 import { Screen } from './screen';
@@ -44,8 +44,8 @@ async function shownValues(store: Partial<typeof ALL>) {
     }),
   );
   const panel = await screen.findByRole('group', { name: 'Dados do turno' });
-  // Let the first-frame hook finish before reading.
-  await new Promise((r) => setTimeout(r, 50));
+  // The loader starts on the first frame: one frame later, and once what it awaits has run, it is done.
+  await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
   return Object.fromEntries(
     LABELS.map(([label]) => {
       const bold = within(panel).getByText(label, { normalizer: (s) => s });

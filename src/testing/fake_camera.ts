@@ -1,12 +1,12 @@
 import { onTestFinished, vi } from 'vitest';
 
 /** A camera track as the page sees it: stopped once, and then ended. */
-export interface FakeTrack {
+interface FakeTrack {
   readonly readyState: 'live' | 'ended';
   stop(): void;
 }
 
-export interface FakeCamera {
+interface FakeCamera {
   /** Every track handed out, in order. */
   readonly tracks: FakeTrack[];
   /** What the next camera requests give instead of a stream. */

@@ -17,7 +17,7 @@ export interface Reply {
 }
 
 /** A reply as the request arrived: method, address or path, and the body text as sent (null without one). */
-export interface RequestSeen {
+interface RequestSeen {
   method: string;
   body: string | null;
 }

@@ -1,8 +1,7 @@
 export { declaredPath, type RoutePath, SCREENS, type ScreenName } from '../routes';
-export { useEntryId, useEntryVisible, useNavigator } from './contexts';
+export { useDialogContainer, useEntryId, useEntryVisible, useNavigator } from './contexts';
 export {
   MESSAGE_DURATION_MS,
-  type MessageBar,
   MessageBarProvider,
   MessageDuration,
   useMessageBar,

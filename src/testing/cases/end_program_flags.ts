@@ -12,9 +12,9 @@ export type FlagScript = Partial<Record<'setFlagsEndProductioinProgramn' | FlagQ
  * A screen pushed, the end-of-production dialog, the message that the production's state could
  * not be read, or a failure (the communication message). The last three leave the screen usable.
  */
-export type EndProgramOutcome = { screen: RoutePath } | 'dialogEnd' | 'unknownState' | 'failure';
+type EndProgramOutcome = { screen: RoutePath } | 'dialogEnd' | 'unknownState' | 'failure';
 
-export interface EndProgramCase {
+interface EndProgramCase {
   name: string;
   answer: 'Sim' | 'Não';
   script: FlagScript;

@@ -48,3 +48,23 @@ export const COMMUNICATION = 'Falha de comunicação com o servidor. Tente novam
 
 export const tap = (label: string, group?: string): Entry => ({ label, group, tap: true });
 export const type = (label: string, text: string, group?: string): Entry => ({ label, group, text });
+
+type EndOf = { screen: string } | { message: string } | string;
+
+/**
+ * The first case of each outcome: the screen it ends on or the message it shows, with the
+ * endpoints it writes to. The browser runs these; the whole table runs in the component tests.
+ */
+export function onePerOutcome<C extends { outcome: EndOf; sent?: readonly { name: string }[] }>(
+  cases: readonly C[],
+): C[] {
+  const seen = new Set<string>();
+  return cases.filter((c) => {
+    const o = c.outcome;
+    const end = typeof o === 'string' ? o : 'screen' in o ? `screen ${o.screen}` : `message ${o.message}`;
+    const key = `${end} after ${(c.sent ?? []).map((s) => s.name).join(', ')}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

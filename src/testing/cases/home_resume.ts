@@ -24,7 +24,7 @@ export type Script = Partial<Record<EndpointName, Reply | readonly Reply[]>>;
  */
 export type Outcome = { screen: RoutePath } | 'startShift' | 'none' | 'failure';
 
-export interface ResumeCase {
+interface ResumeCase {
   name: string;
   script: Script;
   /** The requests of the decision, in order. */

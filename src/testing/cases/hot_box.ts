@@ -12,7 +12,7 @@ export const HOT_BOXES = [
   { IdHotBox: 4, DescricaoHotBox: 'Sem HotBox (envase direto)' },
   { IdHotBox: 5, DescricaoHotBox: 'HotBox 5' },
 ] as const;
-export type HotBoxName = (typeof HOT_BOXES)[number]['DescricaoHotBox'] | 'Selecione';
+type HotBoxName = (typeof HOT_BOXES)[number]['DescricaoHotBox'] | 'Selecione';
 
 export const hotBoxes = (list: readonly unknown[] = HOT_BOXES) => ok({ Sucesso: true, ListaHotBoxes: list });
 export const temperatureData = (value: unknown) =>

@@ -19,7 +19,7 @@ export const INVALID_CODES: readonly { name: string; code: string }[] = [
 const validity = (sucesso: unknown, valido: unknown) => ok({ Sucesso: sucesso, Valido: valido });
 export const VALID = validity(true, true);
 
-export interface RefusalCase {
+interface RefusalCase {
   name: string;
   sku: Reply;
   lote?: Reply;

@@ -22,13 +22,13 @@ export const TEST_KINDS = [
   { member: 'ValPokaYoke', label: 'Teste Poka Yoke : ' },
 ] as const;
 
-export type KindMember = (typeof TEST_KINDS)[number]['member'];
+type KindMember = (typeof TEST_KINDS)[number]['member'];
 
 export const UNITS = ['1ª Unidade', '2ª Unidade', '3ª Unidade'] as const;
 
 export const SACHET_LABEL = 'Sachês para testes foram descaracterizados? : ';
 
-export interface AvailabilityCase {
+interface AvailabilityCase {
   readonly stopTypeId: number;
   readonly description: string;
   /** The kinds that can be changed and are sent as booleans; every other kind is sent as null. */

@@ -12,9 +12,9 @@ const T = 'getFlagEndTrub';
 export type ChecklistScript = Partial<Record<EndpointName, Reply>>;
 
 /** Where "Próximo" ends: a screen, the closing dialog, the message of an unknown state, or the communication message. */
-export type ChecklistOutcome = 'stopPlan' | 'timeStop' | 'dialogEnd' | 'stateUnknown' | 'failure';
+type ChecklistOutcome = 'stopPlan' | 'timeStop' | 'dialogEnd' | 'stateUnknown' | 'failure';
 
-export interface ChecklistCase {
+interface ChecklistCase {
   readonly name: string;
   readonly script: ChecklistScript;
   /** The requests of the sequence, in order. */

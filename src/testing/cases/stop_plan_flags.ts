@@ -4,9 +4,9 @@ import { shiftEnds } from '../plant_answers';
 import { ok, type Reply } from '../reply';
 import { stopBodyText } from './stop_availability';
 
-export type StopPlanOutcome = 'timeStop' | 'dialogEnd' | 'stateUnknown';
+type StopPlanOutcome = 'timeStop' | 'dialogEnd' | 'stateUnknown';
 
-export interface StopPlanCase {
+interface StopPlanCase {
   readonly name: string;
   readonly endTrub: Reply;
   readonly outcome: StopPlanOutcome;

@@ -31,7 +31,7 @@ export const typeReadings = (texts: readonly string[]): Entry[] =>
   READING_FIELDS.map((field, i) => type(field.label, texts[i] ?? '', field.group));
 
 /** UpdateWeigherData as it must arrive: each member with the number lexeme given, in order. */
-export const weigherBody = (lexemes: readonly string[]): string =>
+const weigherBody = (lexemes: readonly string[]): string =>
   `{${MEMBERS.map((m, i) => `"${m}":${lexemes[i]}`).join(',')}}`;
 
 const WHOLE = [

@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { EndpointName } from '../../../../contract/endpoints';
 import { COMMUNICATION_FAILURE, PRODUCTION_STATE_UNKNOWN } from '../../../core/messages';
 import { CHECKLIST_CASES, type ChecklistScript } from '../../../testing/cases/stop_checklist_flags';
+import { heldReply } from '../../../testing/held_reply';
 import { openOver } from '../../../testing/open_over';
 import { installFakeHttp } from '../../../testing/render_app';
 
@@ -61,9 +62,12 @@ describe('stop checklist', { timeout: 20_000 }, () => {
   it('a double tap on "Próximo" runs one sequence', async () => {
     const { paths } = await openCheck();
     script(CHECKLIST_CASES[2]?.script ?? {});
-    fake.on('stopCheckList', { body: { Sucesso: true }, delayMs: 30 });
+    const record = heldReply();
+    fake.on('stopCheckList', record.script);
     await userEvent.click(checklistSwitch());
     await userEvent.dblClick(screen.getByRole('button', { name: 'Próximo' }));
+    expect(fake.names()).toEqual(['stopCheckList']);
+    await act(async () => record.release({ body: { Sucesso: true } }));
     expect(await screen.findByRole('heading', { name: 'parada planejada' })).toBeVisible();
     expect(paths()).toEqual(['/disposal/', '/check/', '/stopPlan/']);
     expect(fake.names()).toEqual(['stopCheckList', 'getFlagUltTambDay', 'getFlagEndProdProgramn']);

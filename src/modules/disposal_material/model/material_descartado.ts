@@ -17,7 +17,7 @@ export const QUANTITIES = [
   { label: 'Ficha de Instrução: ', recorded: 'ValFichaInstrDescart', sent: 'valFichaInstrDescart' },
 ] as const;
 
-export type Quantity = (typeof QUANTITIES)[number];
+type Quantity = (typeof QUANTITIES)[number];
 export type QuantityName = Quantity['sent'];
 export type RecordedName = Quantity['recorded'];
 

@@ -20,8 +20,11 @@ describe('valideVersion', () => {
     expect(await valideVersion()).toBe(offered);
   });
 
-  it('fails when the cloud cannot be reached, so no dialog is offered', async () => {
-    fake.on('checkValidateVersion', { refuse: true });
+  it.each<[string, Reply]>([
+    ['cannot be reached', { refuse: true }],
+    ['answers 500', { status: 500 }],
+  ])('fails when the cloud %s, so no dialog is offered', async (_, reply) => {
+    fake.on('checkValidateVersion', reply);
     await expect(valideVersion()).rejects.toThrow();
   });
 });

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENDPOINTS } from '../../../../contract/endpoints';
 import { urlOf } from '../../../core/servers';
+import { heldReply } from '../../../testing/held_reply';
 import { installFakeHttp, renderApp } from '../../../testing/render_app';
 import type { Reply } from '../../../testing/reply';
 
@@ -69,6 +70,9 @@ describe('Entrar with both fields filled', () => {
     await enter(' ana ', ' ');
     await waitFor(() => expect(paths(app)).toEqual(['/login/', '/home/']));
     expect(screen.getByRole('button', { name: 'Produção' })).toBeVisible();
+    // The login screen beneath keeps the login, not the password.
+    expect(screen.getByLabelText('senha')).toHaveValue('');
+    expect(screen.getByLabelText('login')).toHaveValue(' ana ');
     expect(loginRequests()).toEqual([
       { name: 'login', method: 'POST', url: LOGIN, body: '{"Username":" ana ","Password":" "}' },
     ]);
@@ -104,8 +108,8 @@ describe('Entrar with both fields filled', () => {
   }
 
   it('is disabled while the check runs, so a double tap sends once', async () => {
-    let answer: (reply: Reply) => void = () => undefined;
-    fake.on('login', () => new Promise<Reply>((resolve) => (answer = resolve)));
+    const login = heldReply();
+    fake.on('login', login.script);
     await openLogin();
     // Lets the second tap reach the disabled button instead of refusing it.
     const user = userEvent.setup({ pointerEventsCheck: 0 });
@@ -116,7 +120,7 @@ describe('Entrar with both fields filled', () => {
     await user.click(button);
     expect(button).toBeDisabled();
     expect(loginRequests()).toHaveLength(1);
-    await act(async () => answer({ status: 200, body: { IsSuccess: false, ErrorMessage: 'Senha errada' } }));
+    await act(async () => login.release({ status: 200, body: { IsSuccess: false, ErrorMessage: 'Senha errada' } }));
     expect(await screen.findByText('Senha errada')).toBeVisible();
     expect(button).toBeEnabled();
   });

@@ -6,7 +6,7 @@ import { StackDialog } from '../../../shared/stack_dialog';
 import { downloadAtualization } from '../controller/login_controller';
 
 /** Blocks the login until the installation is updated; only the back gesture removes it. */
-export function DialogGeneriUpdate({ link }: { link: string }) {
+function DialogGeneriUpdate({ link }: { link: string }) {
   const update = () => {
     // A refused or failed launch is only logged; the dialog stays so the operator can try again.
     downloadAtualization(link).catch((error: unknown) => logError('update download not opened', error));

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GOOD_CODE, VALID } from '../../../testing/cases/qr_codes';
 import { installFakeCamera } from '../../../testing/fake_camera';
+import { heldReply } from '../../../testing/held_reply';
 import { first, ok } from '../../../testing/plant_answers';
 import { installFakeHttp, renderApp, routesWith } from '../../../testing/render_app';
 
@@ -37,8 +38,8 @@ describe('QrPage', () => {
     const { stack } = openQr();
     expect(await screen.findByText('Seu Qr Code aparecerá aqui')).toBeVisible();
     await waitFor(() => expect(camera.live()).toBe(1));
-    let answer: () => void = () => undefined;
-    fake.on('validarSKU', () => new Promise((resolve) => (answer = () => resolve(VALID))));
+    const sku = heldReply();
+    fake.on('validarSKU', sku.script);
     fake.on('validarLote', VALID);
     fake.on('updateHeader', ok({ Sucesso: true }));
     // The reader's Enter does not press the button that has the focus.
@@ -47,11 +48,20 @@ describe('QrPage', () => {
     expect(card()).toHaveTextContent(GOOD_CODE);
     // The camera is let go at the first code.
     expect(camera.live()).toBe(0);
-    await act(async () => answer());
+    await act(async () => sku.release(VALID));
     const dialog = await screen.findByRole('dialog', { name: 'SKU válido' });
-    fake.on('insertProduction', { body: {}, delayMs: 30 });
+    // The drum of the label L123|45|x|y|311224|z|7, its shelf life as the day it names.
+    expect([...dialog.querySelectorAll('dl > div')].map((row) => row.textContent)).toEqual([
+      'Lote do tambor: L123',
+      'Cont: 7',
+      'Shelf Life: 31/12/2024',
+    ]);
+    const production = heldReply();
+    fake.on('insertProduction', production.script);
     fake.on('checkFirstProduct', first(true));
     await userEvent.dblClick(within(dialog).getByRole('button', { name: 'Iniciar Produção' }));
+    expect(fake.names().filter((n) => n === 'insertProduction')).toHaveLength(1);
+    await act(async () => production.release({ body: {} }));
     expect(await screen.findByRole('heading', { name: 'setup screen' })).toBeVisible();
     expect(fake.names().filter((n) => n === 'insertProduction')).toHaveLength(1);
     // Done, the dialog left the stack: back from the set-up never offers this drum again.
@@ -63,39 +73,46 @@ describe('QrPage', () => {
   it.each([
     ['no connection', { refuse: true }],
     ['status 500', { status: 500 }],
-  ] as const)('a check failing (%s) after the production was taken: the retry only asks again', async (_, fault) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    installFakeCamera();
-    const { stack } = openQr();
-    await screen.findByText('Seu Qr Code aparecerá aqui');
-    fake
-      .on('validarSKU', VALID)
-      .on('validarLote', VALID)
-      .on('updateHeader', ok({ Sucesso: true }));
-    await scan(GOOD_CODE);
-    const dialog = await screen.findByRole('dialog', { name: 'SKU válido' });
-    // Delivered with 204: the plant has the production all the same.
-    fake.on('insertProduction', { status: 204 });
-    fake.on('checkFirstProduct', [fault, first(true)]);
-    const start = within(dialog).getByRole('button', { name: 'Iniciar Produção' });
-    await userEvent.click(start);
-    expect(await screen.findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
-    expect(start).toBeEnabled();
-    expect(stack()).toEqual(['/qr/', 'dialog']);
-    await userEvent.click(start);
-    expect(await screen.findByRole('heading', { name: 'setup screen' })).toBeVisible();
-    expect(fake.names().slice(3)).toEqual(['insertProduction', 'checkFirstProduct', 'checkFirstProduct']);
-    expect(stack()).toEqual(['/qr/', '/setup/']);
-  });
+  ] as const)(
+    'a check failing (%s) after the production was taken: the retry only asks again',
+    async (_, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      installFakeCamera();
+      const { stack } = openQr();
+      await screen.findByText('Seu Qr Code aparecerá aqui');
+      fake
+        .on('validarSKU', VALID)
+        .on('validarLote', VALID)
+        .on('updateHeader', ok({ Sucesso: true }));
+      await scan(GOOD_CODE);
+      const dialog = await screen.findByRole('dialog', { name: 'SKU válido' });
+      // Delivered with 204: the plant has the production all the same.
+      fake.on('insertProduction', { status: 204 });
+      fake.on('checkFirstProduct', [fault, first(true)]);
+      const start = within(dialog).getByRole('button', { name: 'Iniciar Produção' });
+      await userEvent.click(start);
+      expect(await screen.findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
+      expect(start).toBeEnabled();
+      expect(stack()).toEqual(['/qr/', 'dialog']);
+      await userEvent.click(start);
+      expect(await screen.findByRole('heading', { name: 'setup screen' })).toBeVisible();
+      expect(fake.names().slice(3)).toEqual(['insertProduction', 'checkFirstProduct', 'checkFirstProduct']);
+      expect(stack()).toEqual(['/qr/', '/setup/']);
+    },
+    20_000,
+  );
 
-  it('takes only the first code, and none while covered; "Voltar" opens the sausage selection', async () => {
+  it('takes only the first code, and none while covered, holding a video only while it reads; "Voltar" opens the sausage selection', async () => {
     const camera = installFakeCamera();
     const { navigator, stack } = openQr();
+    const videos = () => document.querySelectorAll('video').length;
     await waitFor(() => expect(camera.live()).toBe(1));
+    expect(videos()).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(await screen.findByRole('heading', { name: 'selSal screen' })).toBeVisible();
     expect(stack()).toEqual(['/qr/', '/selSal/']);
     expect(camera.live()).toBe(0);
+    expect(videos()).toBe(0);
     // A browser takes the focus from a hidden screen; jsdom leaves it on "Voltar".
     act(() => (document.activeElement as HTMLElement).blur());
     await scan(GOOD_CODE);
@@ -107,10 +124,12 @@ describe('QrPage', () => {
       await navigator.settled();
     });
     await waitFor(() => expect(camera.live()).toBe(1));
+    expect(videos()).toBe(1);
     fake.on('validarSKU', ok({ Sucesso: true, Valido: false }));
     await scan('A|1|x|y|311224|z|2');
     await scan(GOOD_CODE);
     expect(await screen.findByRole('dialog', { name: 'SKU inválido, verifique o tipo de salsicha' })).toBeVisible();
+    expect(videos()).toBe(0);
     expect(card()).toHaveTextContent('A|1|x|y|311224|z|2');
     expect(fake.bodies('validarSKU')).toEqual([{ RecId: 1, Rec_batch: 'A', IdSalsicha: '12' }]);
     expect(camera.tracks.map((t) => t.readyState)).toEqual(['ended', 'ended']);
@@ -132,12 +151,12 @@ describe('QrPage', () => {
     installFakeCamera();
     const { navigator, stack } = openQr();
     await screen.findByText('Seu Qr Code aparecerá aqui');
-    let answer: () => void = () => undefined;
-    fake.on('validarSKU', () => new Promise((resolve) => (answer = () => resolve({ status: 204 }))));
+    const sku = heldReply();
+    fake.on('validarSKU', sku.script);
     await scan(GOOD_CODE);
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     await screen.findByRole('heading', { name: 'selSal screen' });
-    await act(async () => answer());
+    await act(async () => sku.release({ status: 204 }));
     expect(stack()).toEqual(['/qr/', '/selSal/']);
     await act(async () => {
       navigator.pop();

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { choose } from '../../../testing/choose';
+import { heldReply } from '../../../testing/held_reply';
 import { ok, openShift } from '../../../testing/plant_answers';
 import { installFakeHttp, renderApp, routesWith } from '../../../testing/render_app';
 import type { Reply } from '../../../testing/reply';
@@ -94,9 +95,12 @@ describe('SelSalPage', () => {
     ).toEqual(['Selecione', 'Hot Dog 3 kg', 'Frango 3 kg', '14']);
     await userEvent.keyboard('{Escape}');
     await choose('Salsicha : ', 'Frango 3 kg');
-    fake.on('updateSalsicha', { body: {}, delayMs: 50 });
+    const reply = heldReply();
+    fake.on('updateSalsicha', reply.script);
     // A double tap registers the type once.
     await userEvent.dblClick(readQr());
+    expect(fake.names().filter((n) => n === 'updateSalsicha')).toHaveLength(1);
+    await act(async () => reply.release({ body: {} }));
     expect(await screen.findByRole('heading', { name: 'qr screen' })).toBeVisible();
     expect(fake.bodies('updateSalsicha')).toEqual([{ idSalsicha: 12, DescSalsicha: 'Frango 3 kg' }]);
 

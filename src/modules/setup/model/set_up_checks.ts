@@ -31,7 +31,7 @@ const unitChecks = (u: UnitNumber) =>
     [`clipagem${u}`]: { label: '[*] Clipagem : ', prefill: `ValClipagem${u}SetUp` },
   }) as Record<`${'videoject' | 'pesagem' | 'vedacao' | 'clipagem'}${UnitNumber}`, SwitchCheck>;
 
-export interface SwitchCheck {
+interface SwitchCheck {
   readonly label: string;
   /** The DataProduction member that turns the switch on when it is true. */
   readonly prefill: string;

@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { STOP_PLAN_CASES } from '../../../testing/cases/stop_plan_flags';
+import { heldReply } from '../../../testing/held_reply';
 import { openOver } from '../../../testing/open_over';
 import { installFakeHttp } from '../../../testing/render_app';
 import { switchOf, turnOn } from '../../../testing/stop_tests_ui';
@@ -30,9 +31,12 @@ describe('stop plan screen, closing dialog', { timeout: 20_000 }, () => {
   it('"Cancelar" of the closing dialog returns to the screen as it was; a double tap on "Próximo" sends once', async () => {
     await openStopPlan();
     await turnOn(0, '[*] Impressão - Caixas : ');
-    fake.on('insertTestStop', { body: { Sucesso: true }, delayMs: 30 });
+    const record = heldReply();
+    fake.on('insertTestStop', record.script);
     fake.on('getFlagEndTrub', { body: { Sucesso: true, EndTurn: false } });
     await userEvent.dblClick(screen.getByRole('button', { name: 'Próximo' }));
+    expect(fake.names()).toEqual(['insertTestStop']);
+    await act(async () => record.release({ body: { Sucesso: true } }));
     const dialog = await screen.findByRole('dialog', { name: 'Finlizar produção' });
     expect(fake.names()).toEqual(['insertTestStop', 'getFlagEndTrub']);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));

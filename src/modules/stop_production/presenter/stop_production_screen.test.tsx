@@ -93,15 +93,18 @@ describe('stop screen', { timeout: 20_000 }, () => {
     await turnOn(1, '[*] Clipagem : ');
     await userEvent.click(sachetSwitch());
     await userEvent.click(screen.getByRole('button', { name: 'Salvar' }));
-    expect(await screen.findByText(INCOMPLETE_ENTRIES)).toBeVisible();
+    const first = await screen.findByText(INCOMPLETE_ENTRIES);
+    expect(first).toBeVisible();
     expect(paths()).toEqual(['/start/', '/stop/']);
     expect(switchOf(1, '[*] Clipagem : ')).toBeChecked();
 
-    // Choosing "Selecione" again after a real type is refused the same way.
+    // Choosing "Selecione" again after a real type is refused the same way: a new message, while
+    // the first one may still be showing.
     await chooseStopType('Troca de clip');
     await chooseStopType('Selecione');
     await userEvent.click(screen.getByRole('button', { name: 'Salvar' }));
-    await waitFor(() => expect(screen.getAllByText(INCOMPLETE_ENTRIES)).not.toHaveLength(0));
+    await waitFor(() => expect(screen.getByText(INCOMPLETE_ENTRIES)).not.toBe(first));
+    expect(screen.getByText(INCOMPLETE_ENTRIES)).toBeVisible();
     expect(fake.names()).toEqual(['listarTipoParada']);
   });
 
@@ -130,16 +133,12 @@ describe('stop screen', { timeout: 20_000 }, () => {
     const { navigator, paths } = await openStop();
     await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(paths()).toEqual(['/start/']));
-    let answer: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    fake.on('listarTipoParada', async () => {
-      await held;
-      return { body: { Sucesso: true, ListaTiposParada: [STOP_TYPES[3], STOP_TYPES[2]] } };
-    });
+    const list = heldReply();
+    fake.on('listarTipoParada', list.script);
     act(() => navigator.push('/stop/'));
     await screen.findByRole('combobox', { name: 'Parada' });
     await chooseStopType('Troca de clip');
-    await act(async () => answer());
+    await act(async () => list.release({ body: { Sucesso: true, ListaTiposParada: [STOP_TYPES[3], STOP_TYPES[2]] } }));
     await waitFor(() => expect(fake.names()).toEqual(['listarTipoParada', 'listarTipoParada']));
     await userEvent.click(screen.getByRole('combobox', { name: 'Parada' }));
     const options = within(await screen.findByRole('listbox')).getAllByRole('option');
@@ -178,9 +177,13 @@ describe('stop screen', { timeout: 20_000 }, () => {
   it('a double tap on "Salvar" sends one record and goes back once', async () => {
     const { paths } = await openStop();
     await chooseStopType('Troca de filme');
-    fake.on('insertTestStop', { body: { Sucesso: true }, delayMs: 50 });
-    await userEvent.dblClick(screen.getByRole('button', { name: 'Salvar' }));
-    expect(screen.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+    const reply = heldReply();
+    fake.on('insertTestStop', reply.script);
+    const salvar = screen.getByRole('button', { name: 'Salvar' });
+    await userEvent.dblClick(salvar);
+    expect(salvar).toBeDisabled();
+    expect(fake.bodies('insertTestStop')).toHaveLength(1);
+    await act(async () => reply.release({ body: { Sucesso: true } }));
     await waitFor(() => expect(paths()).toEqual(['/start/']));
     expect(fake.bodies('insertTestStop')).toHaveLength(1);
   });

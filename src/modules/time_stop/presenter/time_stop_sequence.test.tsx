@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { putData } from '../../../core/persistencia';
+import { heldReply } from '../../../testing/held_reply';
 import { openOver } from '../../../testing/open_over';
 import { installFakeHttp } from '../../../testing/render_app';
 
@@ -82,9 +83,12 @@ describe('lunch stop sequence', { timeout: 20_000 }, () => {
   it('sends "IdUsuario" null when the tablet holds no operator 1, goes on past refusals the plant delivers, once for a double tap', async () => {
     const { field } = await openTimeStop();
     await userEvent.type(field, '1259');
-    fake.on('paradaAlmoco', { status: 202, body: { Sucesso: false }, delayMs: 30 });
+    const lunch = heldReply();
+    fake.on('paradaAlmoco', lunch.script);
     fake.on('endTurno', { body: { Sucesso: false } });
     await userEvent.dblClick(screen.getByRole('button', { name: 'Próximo' }));
+    expect(sent().map(([name]) => name)).toEqual(['paradaAlmoco']);
+    await act(async () => lunch.release({ status: 202, body: { Sucesso: false } }));
     await screen.findByRole('dialog', { name: 'Finlizar produção' });
     expect(sent()).toEqual([
       ['paradaAlmoco', '{"paradaAlmoco":"12:59"}'],

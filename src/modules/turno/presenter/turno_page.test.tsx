@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { choose } from '../../../testing/choose';
+import { heldReply } from '../../../testing/held_reply';
 import { endedShift, ok, openShift } from '../../../testing/plant_answers';
 import { installFakeHttp, renderApp, routesWith } from '../../../testing/render_app';
 import type { Reply } from '../../../testing/reply';
@@ -33,6 +34,39 @@ async function loaded() {
 }
 
 describe('TurnoPage', () => {
+  // Five lists found by their labels: slow on a loaded machine.
+  it('the back gesture while "Iniciar Turno" waits: the late answer opens nothing', async () => {
+    fake.on('checkStartShift', endedShift).on('listarOperadoresSalsicha', OPERATORS);
+    fake.on('listarTurnos', ok({ Sucesso: true, ListaTurnos: [1, 2] }));
+    const { navigator } = renderApp(
+      '/home/',
+      routesWith({ '/home': () => <h1>home</h1>, '/selSal': () => <h1>selSal screen</h1> }),
+    );
+    await screen.findByRole('heading', { name: 'home' });
+    await act(async () => {
+      navigator.push('/turno/');
+      await navigator.settled();
+    });
+    await loaded();
+    await choose('Operador 1: ', 'Ana');
+    await choose('Turno: ', '2');
+    const record = heldReply();
+    fake.on('insertStartShift', record.script);
+    await userEvent.click(start());
+    await waitFor(() => expect(fake.names()).toContain('insertStartShift'));
+    await act(async () => {
+      navigator.pop();
+      await navigator.settled();
+    });
+    await act(async () => {
+      record.release(ok({ Sucesso: true }));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await navigator.settled();
+    });
+    expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : e.kind))).toEqual(['/home/']);
+    expect(screen.queryByRole('heading', { name: 'selSal screen' })).toBeNull();
+  }, 20_000);
+
   it('offers the running shift: "ok" opens the sausage selection', async () => {
     openTurno(openShift);
     const dialog = await screen.findByRole('dialog', { name: 'Já existe um turno em andamento' });
@@ -102,8 +136,11 @@ describe('TurnoPage', () => {
     await loaded();
     await choose('Operador 1: ', 'Ana');
     await choose('Turno: ', '1');
-    fake.on('insertStartShift', { status: 204, delayMs: 50 });
+    const reply = heldReply();
+    fake.on('insertStartShift', reply.script);
     await userEvent.dblClick(start());
+    expect(fake.names().filter((n) => n === 'insertStartShift')).toHaveLength(1);
+    await act(async () => reply.release({ status: 204 }));
     expect(await screen.findByText('Verifique se os dados foram preenchidos corretamente.')).toBeVisible();
     expect(fake.names().filter((n) => n === 'insertStartShift')).toHaveLength(1);
     expect(start()).toBeEnabled();

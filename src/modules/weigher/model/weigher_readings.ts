@@ -12,7 +12,7 @@ export type WeigherReadings = Record<Reading, string>;
 export const emptyReadings = (): WeigherReadings =>
   Object.fromEntries(READINGS.map((member) => [member, ''])) as WeigherReadings;
 
-export interface ReadingSection {
+interface ReadingSection {
   readonly heading: string;
   readonly fields: readonly { readonly label: string; readonly member: Reading }[];
 }
