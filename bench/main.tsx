@@ -9,6 +9,7 @@ import { type FeatureModule, type RouteEntry, StackNavigator } from '../src/core
 import type { HistoryLike } from '../src/core/navigation/stack_navigator';
 import { urlOf } from '../src/core/servers';
 import { RecordScreen } from './record_screen';
+import { roadClient } from './soak_answers';
 
 const module = (screen: () => ReactNode): FeatureModule => ({ routes: { '/': screen } });
 const only = (path: string, screen: () => ReactNode): RouteEntry => ({ path, load: async () => module(screen) });
@@ -29,6 +30,8 @@ const SCENARIOS: Record<string, { routes: readonly RouteEntry[]; paths: readonly
   // The shipped set-up and weigher screens, their first-frame requests answered as for a fresh drum.
   setup: { routes: APP_ROUTES, paths: ['/setup/'] },
   weigher: { routes: APP_ROUTES, paths: ['/wheigher/'] },
+  // The app from its login screen, on a plant that lets every drum through; the runner drives the road.
+  soak: { routes: APP_ROUTES, paths: ['/login/', '/end1/'] },
 };
 
 const name = new URLSearchParams(window.location.search).get('scenario') ?? 'record';
@@ -47,7 +50,13 @@ const answers: IHttpClient = {
   get: async (url): Promise<HttpAnswer> => ({ status: ANSWERS.has(url) ? 200 : 404, data: ANSWERS.get(url) ?? null }),
   post: async (): Promise<HttpAnswer> => ({ status: 404, data: null }),
 };
-appInjector.registerLazySingleton(HTTP_CLIENT, () => answers);
+const road = roadClient();
+appInjector.registerLazySingleton(HTTP_CLIENT, () => (name === 'soak' ? road.client : answers));
+if (name === 'soak') {
+  // What the sausage selection leaves for the QR screen.
+  localStorage.setItem('idSalsicha', '12');
+  localStorage.setItem('operador1', '10231');
+}
 
 export interface Bench {
   push(path: string): void;
@@ -55,8 +64,10 @@ export interface Bench {
   settled(): Promise<void>;
   readonly depth: number;
   readonly paths: readonly string[];
-  /** Time spent in history.pushState since the last reset, to tell the browser's share from ours. */
+  /** Time spent in history.pushState and go since the last reset, to tell the browser's share from ours. */
   historyMs: number;
+  /** Requests per endpoint name, on the soak's plant. */
+  readonly requests: Readonly<Record<string, number>>;
 }
 
 declare global {
@@ -73,14 +84,21 @@ const timedHistory: HistoryLike = {
     if (window.bench) window.bench.historyMs += performance.now() - start;
   },
   replaceState: (data, unused) => window.history.replaceState(data, unused),
+  go: (delta) => {
+    const start = performance.now();
+    window.history.go(delta);
+    if (window.bench) window.bench.historyMs += performance.now() - start;
+  },
 };
 
 const navigator = new StackNavigator(scenario.routes, timedHistory);
+if (name === 'soak') navigator.prefetchWhenShown('/home/');
 window.addEventListener('popstate', (event) => navigator.onHistoryMoved(event.state));
 navigator.push(scenario.paths[0] ?? '/');
 
 window.bench = {
   historyMs: 0,
+  requests: road.counts,
   paths: scenario.paths,
   push: (path) => navigator.push(path),
   pop: () => navigator.pop(),

@@ -13,7 +13,7 @@ export default defineConfig({
   plugins: [react()],
   define: appDefines({}),
   build: {
-    outDir: fileURLToPath(new URL('../dist-bench', import.meta.url)),
+    outDir: process.env.BENCH_OUT_DIR || fileURLToPath(new URL('../dist-bench', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
   },

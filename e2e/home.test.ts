@@ -176,12 +176,16 @@ test.describe('Produção', () => {
   });
 });
 
-test('Sair opens a new, empty login screen without asking the plant server', async ({ page: p, servers, app }) => {
+test('Sair opens a new, empty login screen, the only one, without asking the plant server', async ({
+  page: p,
+  servers,
+  app,
+}) => {
   await reachHome(p, servers, app);
   const from = servers.requests().length;
   await p.getByRole('button', { name: 'Sair' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/login/');
-  expect(await app.paths()).toEqual(['/login/', '/home/', '/login/']);
+  expect(await app.paths()).toEqual(['/login/']);
   await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('');
   await expect(app.topScreen().getByLabel('senha', { exact: true })).toHaveValue('');
   // The new login screen checks the version and copies the header again; nothing else is asked.

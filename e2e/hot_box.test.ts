@@ -16,7 +16,9 @@ import {
 } from './support/hot_box';
 import { logInAtHome, reachScreen, resumeOn } from './support/line_checks';
 
-const GREY = 'rgb(187, 186, 186)';
+// Until a day is picked: no date, in a grey that still reads (5.7:1 on white).
+const MUTED = 'rgba(0, 0, 0, 0.6)';
+const NO_DAY = 'dd/mm/aaaa';
 const RED = 'rgb(211, 47, 47)';
 
 async function openHotBox(
@@ -88,25 +90,27 @@ test.describe('on a 24-hour tablet', () => {
     await expect(dialog.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(dialog).toHaveCount(0);
-    // Dismissed: nothing picked, the button still grey.
-    await expect(entryOf(top).getByRole('button')).toHaveCSS('color', GREY);
+    // Dismissed: nothing picked, the button still without a date.
+    await expect(entryOf(top).getByRole('button')).toHaveText(NO_DAY);
+    await expect(entryOf(top).getByRole('button')).toHaveCSS('color', MUTED);
   });
 });
 
-test('the date buttons: today in grey at first, the picked day in red, a calendar only, from 2023 to 2900', async ({
+test('the date buttons: no date at first, the picked day in red, a calendar only on today, from 2023 to 2900', async ({
   page,
   servers,
   app,
 }) => {
   const top = await openHotBox(page, servers, app, '2023-01-15');
   const button = entryOf(top).getByRole('button');
-  await expect(button).toHaveText('15/01/2023');
-  await expect(button).toHaveCSS('color', GREY);
+  await expect(button).toHaveText(NO_DAY);
+  await expect(button).toHaveCSS('color', MUTED);
   await expect(button).toHaveCSS('border-top-width', '2px');
   expect((await button.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(48);
   await button.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('grid')).toBeVisible();
+  await expect(dialog.getByText('January 2023', { exact: true })).toBeVisible();
   await expect(dialog.getByRole('textbox')).toHaveCount(0);
   await expect(dialog.getByRole('button', { name: 'Previous month' })).toBeDisabled();
   await dialog.getByRole('button', { name: /switch to year view/ }).click();
@@ -118,7 +122,7 @@ test('the date buttons: today in grey at first, the picked day in red, a calenda
   await pickDay(page, exitOf(top), '2023-01-15', '2023-01-09');
   await expect(exitOf(top).getByRole('button')).toHaveText('9/01/2023');
   await expect(exitOf(top).getByRole('button')).toHaveCSS('color', RED);
-  await expect(button).toHaveCSS('color', GREY);
+  await expect(button).toHaveCSS('color', MUTED);
   await expect(temperatureOf(top)).toHaveAttribute('inputmode', 'decimal');
   await expect(top.getByText('ºC', { exact: true })).toBeVisible();
 });
@@ -145,7 +149,7 @@ test('a new hot box screen starts with nothing chosen, picked or typed', async (
   const fresh = app.topScreen();
   await servers.waitFor('listarHotBoxes', { nth: 2 });
   await expect(hotBoxList(fresh)).toHaveText('Selecione');
-  await expect(entryOf(fresh).getByRole('button')).toHaveCSS('color', GREY);
+  await expect(entryOf(fresh).getByRole('button')).toHaveText(NO_DAY);
   await expect(timeOf(entryOf(fresh))).toHaveValue('');
   await expect(timeOf(exitOf(fresh))).toHaveValue('');
   await expect(temperatureOf(fresh)).toHaveValue('');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { drumData } from '../src/testing/cases/start_production';
 import { STOP_TYPES } from '../src/testing/cases/stop_availability';
-import { first, lastDrum, ok, programEnded, shiftEnds } from '../src/testing/plant_answers';
+import { first, lastDrum, ok, openShift, programEnded, shiftEnds } from '../src/testing/plant_answers';
 import type { Reply } from '../src/testing/reply';
 import { question, reachEndOfProgram, reachLastDrum } from './support/end_production';
 import { expect, test } from './support/fixtures';
@@ -22,6 +22,14 @@ async function doubleTap(p: Page, target: Locator, gapMs: number): Promise<void>
   await p.mouse.click(x, y);
   await p.waitForTimeout(gapMs);
   await p.mouse.click(x, y);
+}
+
+/** The screen's module arrives late, as on a slow plant network: a push waits for it. */
+async function slowModule(p: Page, name: string): Promise<void> {
+  await p.route(`**/assets/${name}-*.js`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
 }
 
 /** A reply the test releases when it chooses. */
@@ -85,6 +93,25 @@ for (const gapMs of [100, 250, 400]) {
   });
 }
 
+test('the QR screen\'s "Voltar" tapped twice opens one sausage selection, which sends its header once', async ({
+  page,
+  servers,
+  app,
+}) => {
+  await storeSausageAndOperator(page);
+  await reachScreen(page, servers, app, '/qr/');
+  servers.on('checkStartShift', openShift).on('updateHeader', RECORDED);
+  servers.answerUnscripted({ status: 404 });
+  await slowModule(page, 'selecao_salsicha_module');
+  await doubleTap(page, app.topScreen().getByRole('button', { name: 'Voltar' }), 150);
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/selSal/');
+  await page.waitForTimeout(800);
+  expect((await app.paths()).filter((path) => path === '/selSal/')).toHaveLength(1);
+  await expect.poll(() => servers.requestsTo('updateHeader').length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(servers.requestsTo('updateHeader')).toHaveLength(1);
+});
+
 test.describe('the stop screen opened from the production start', () => {
   test.beforeEach(async ({ page, servers, app }) => {
     servers.on('listarTipoParada', { body: { Sucesso: true, ListaTiposParada: STOP_TYPES } });
@@ -97,6 +124,7 @@ test.describe('the stop screen opened from the production start', () => {
     servers,
     app,
   }) => {
+    await slowModule(page, 'stop_production_module');
     await doubleTap(page, app.topScreen().getByRole('button', { name: 'Parada' }), 150);
     await expect(app.topScreen()).toHaveAttribute('data-path', '/stop/');
     await page.waitForTimeout(300);

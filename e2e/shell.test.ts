@@ -142,29 +142,33 @@ test.describe('the screen stack', () => {
     await page.goBack();
     await expect.poll(() => app.paths()).toEqual(['/login/']);
     await expect(login.getByLabel('login', { exact: true })).toHaveValue('ana');
-    await expect(login.getByLabel('senha', { exact: true })).toHaveValue('segredo');
+    // The password went with the login; it does not wait on the screen beneath the whole run.
+    await expect(login.getByLabel('senha', { exact: true })).toHaveValue('');
     await expect(login.getByRole('button', { name: 'Entrar' })).toBeVisible();
     // Shown again, not made again: its first-frame hooks do not run a second time.
     expect(servers.requestsTo('checkValidateVersion')).toHaveLength(1);
   });
 
-  test('the browser back button pops exactly one entry', async ({ page, servers, app }) => {
+  test('after "Sair" the back button reopens nothing of the signed-out run', async ({ page, servers, app }) => {
     scriptLogin(servers);
     await app.open();
     await app.logIn('ana', 'segredo');
+    await expect(app.topScreen().getByRole('button', { name: 'Produção' })).toBeVisible();
     await app.topScreen().getByRole('button', { name: 'Sair' }).click();
-    await expect.poll(() => app.paths()).toEqual(['/login/', '/home/', '/login/']);
-    // "Sair" opens a new login screen, which asks the cloud again.
+    // "Sair" opens a new login screen, which asks the cloud again, and is the only screen.
+    await expect.poll(() => app.paths()).toEqual(['/login/']);
     await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('');
     await servers.waitFor('checkValidateVersion', { nth: 2 });
 
-    await page.goBack();
-    await expect.poll(() => app.paths()).toEqual(['/login/', '/home/']);
-    await expect(app.topScreen().getByRole('button', { name: 'Produção' })).toBeVisible();
-
-    await page.goBack();
-    await expect.poll(() => app.paths()).toEqual(['/login/']);
-    await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('ana');
-    expect(servers.requestsTo('checkValidateVersion')).toHaveLength(2);
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      // Back lands on the app's base entry, and the app puts its guard back once it has handled it.
+      await expect
+        .poll(() => page.evaluate(() => (history.state as { navRole?: string } | null)?.navRole))
+        .toBe('guard');
+    }
+    expect(await app.paths()).toEqual(['/login/']);
+    await expect(page.getByRole('button', { name: 'Produção' })).toHaveCount(0);
+    await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('');
   });
 });

@@ -82,11 +82,12 @@ test.describe('the screen stack', () => {
     await recordAnimations(page);
     // "Sair" opens a new login screen, whose two fields run the browser's autofill check as they appear.
     await home.getByRole('button', { name: 'Sair' }).click();
-    await expect.poll(async () => (await animationsSeen(page, 2)).some((a) => a.onEntry)).toBe(true);
-    const seen = await animationsSeen(page, 2);
-    expect(seen).toContainEqual({ type: 'animationend', name: 'mui-auto-fill-cancel', onEntry: false, entry: 2 });
+    // It is the only screen then: the signed-out run's screens are gone.
+    await expect.poll(async () => (await animationsSeen(page, 0)).some((a) => a.onEntry)).toBe(true);
+    const seen = await animationsSeen(page, 0);
+    expect(seen).toContainEqual({ type: 'animationend', name: 'mui-auto-fill-cancel', onEntry: false, entry: 0 });
     expect(seen.filter((a) => a.onEntry)).toEqual([
-      { type: 'animationend', name: 'nav-fade-in', onEntry: true, entry: 2 },
+      { type: 'animationend', name: 'nav-fade-in', onEntry: true, entry: 0 },
     ]);
     await expect(app.topScreen()).not.toHaveClass(/nav-screen-enter/);
   });

@@ -75,7 +75,7 @@ test.describe('stop plan', () => {
 });
 
 test.describe('lunch stop', () => {
-  test('ParadaAlmoco, then EndTurno by operator 1, then the dialog; "Cancelar" returns and a new press sends both again', async ({
+  test('ParadaAlmoco, then EndTurno by operator 1, then the dialog; "Cancelar" returns and a new press sends neither again', async ({
     page,
     servers,
     app,
@@ -103,15 +103,10 @@ test.describe('lunch stop', () => {
     await cancelClosing(screen);
     await expect(app.topScreen()).toHaveAttribute('data-path', '/timeStop/');
     await expect(field).toHaveValue('00:45');
-    await page.clock.setFixedTime(new Date('2024-03-05T18:03:10.500-03:00'));
     await screen.getByRole('button', { name: 'Próximo' }).click();
     await expect(closingDialog(screen)).toBeVisible();
-    expect(
-      servers
-        .requests()
-        .slice(from + 2)
-        .map((r) => r.body),
-    ).toEqual(['{"paradaAlmoco":"00:45"}', '{"dateTimeEnd":"2024-03-05 18:03:10.500","IdUsuario":"10231"}']);
+    // The plant took both: the lunch stop and the end of the shift are recorded once.
+    expect(servers.names(from)).toEqual(['paradaAlmoco', 'endTurno']);
   });
 
   test('"IdUsuario" goes as null when the tablet holds no operator 1', async ({ page, servers, app }) => {

@@ -5,6 +5,7 @@ import { READING_FIELDS } from '../src/testing/cases/weigher';
 import { CAMERA_LAUNCH } from './support/camera';
 import { expect, test } from './support/fixtures';
 import { fieldOf } from './support/line_checks';
+import { readTally, startTally } from './support/tally';
 import {
   closeLine,
   plantState,
@@ -33,6 +34,7 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
   simulator: _simulator,
 }) => {
   test.setTimeout(120_000);
+  await startTally(page);
   await app.open();
   await app.logIn('operador', 'salsicha');
   await page.getByRole('button', { name: 'Produção' }).click();
@@ -93,6 +95,7 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
   });
   await closing.getByRole('button', { name: 'Finalizar' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+  await readTally(page, test.info());
   expect(await app.paths()).toEqual([
     '/login/',
     '/home/',

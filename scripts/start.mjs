@@ -1,13 +1,17 @@
 // npm start: the terminal app and the simulator of its three servers, on this machine.
 // Installs the packages if needed, builds the app, starts the simulator, serves dist/,
 // and stops everything on Ctrl-C. Options go to the simulator (see simulator/README.md);
-// --skip-build serves the dist/ already there.
+// --skip-build serves the dist/ already there; --dist <dir> builds into and serves another folder;
+// --https serves the app and the servers over TLS (the certificate is kept in the data folder).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
+import { get as httpsGet } from 'node:https';
 import { networkInterfaces } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { ensureCertificate } from './lan_certificate.mjs';
 import { createStaticServer } from './static_server.mjs';
 
 // The same numbers as SIMULATOR_PORTS in build/app_settings.ts.
@@ -16,15 +20,16 @@ const DEFAULT_PORTS = { app: 5100, plant: 5101, cloud: 5102, sync: 5103 };
 const DEMO_LOGIN = 'operador / salsicha';
 
 const root = fileURLToPath(new URL('..', import.meta.url)).replace(/[\\/]$/, '');
-const dist = join(root, 'dist');
 const args = process.argv.slice(2);
-const simulatorArgs = args.filter((a) => a !== '--skip-build');
 // Read as the simulator reads them (--x 1 and --x=1), so that the build and the servers agree on the ports.
 const { values } = parseArgs({
   args,
   strict: false,
   options: {
     lan: { type: 'boolean' },
+    https: { type: 'boolean' },
+    data: { type: 'string' },
+    dist: { type: 'string' },
     'skip-build': { type: 'boolean' },
     'app-port': { type: 'string' },
     'plant-port': { type: 'string' },
@@ -33,7 +38,23 @@ const { values } = parseArgs({
   },
 });
 const lan = values.lan === true;
+const https = values.https === true;
 const skipBuild = values['skip-build'] === true;
+const dist = typeof values.dist === 'string' ? resolve(values.dist) : join(root, 'dist');
+// The simulator runs in the project folder; a data folder given relative to here must stay the same one.
+const dataDir = typeof values.data === 'string' ? resolve(values.data) : join(root, 'simulator', 'data');
+// What only npm start reads stays here; everything else goes to the simulator.
+const simulatorArgs = ['--data', dataDir];
+for (let i = 0; i < args.length; i++) {
+  const name = args[i].split('=')[0];
+  if (name === '--skip-build') continue;
+  if (name === '--dist' || name === '--data') {
+    if (!args[i].includes('=')) i++;
+    continue;
+  }
+  simulatorArgs.push(args[i]);
+}
+const scheme = https ? 'https' : 'http';
 
 function option(name, fallback) {
   const raw = values[name];
@@ -75,22 +96,26 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
 }
 
 if (!skipBuild || !existsSync(join(dist, 'index.html'))) {
-  console.log(`Building the app against the simulator at ${host}`);
+  console.log(`Building the app against the simulator at ${scheme}://${host}`);
   // Set explicitly, so that addresses left in the environment do not leak into the build.
   run('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    BUILD_OUT_DIR: 'dist',
-    PLANT_SERVER_URL: `http://${host}:${ports.plant}`,
-    CLOUD_SERVER_URL: `http://${host}:${ports.cloud}`,
-    SYNC_SERVER_URL: `http://${host}:${ports.sync}`,
+    BUILD_OUT_DIR: dist,
+    PLANT_SERVER_URL: `${scheme}://${host}:${ports.plant}`,
+    CLOUD_SERVER_URL: `${scheme}://${host}:${ports.cloud}`,
+    SYNC_SERVER_URL: `${scheme}://${host}:${ports.sync}`,
   });
 }
+
+// Made before the simulator starts, which then finds it and serves with the same one.
+const certificate = https ? await ensureCertificate(dataDir) : undefined;
+if (certificate?.made) console.log(`HTTPS certificate made for ${certificate.hosts.join(', ')}`);
 
 const simulator = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts', ...simulatorArgs], {
   cwd: root,
   stdio: 'inherit',
 });
 
-const app = createStaticServer(dist);
+const app = createStaticServer(dist, certificate && { key: certificate.key, cert: certificate.cert });
 
 let stopping = false;
 // The simulator exits 0 on SIGTERM; a stop for an error must still end npm start with failure.
@@ -118,15 +143,23 @@ app.on('error', (error) => {
   stop(1);
 });
 
+/** Whether the plant server answers; over HTTPS, trusting the simulator's authority only. */
+function answers(url) {
+  return new Promise((resolvePromise) => {
+    const get = https ? httpsGet : httpGet;
+    const req = get(url, https ? { ca: certificate.authority } : {}, (res) => {
+      res.resume();
+      resolvePromise(res.statusCode === 200);
+    });
+    req.on('error', () => resolvePromise(false));
+    req.setTimeout(2000, () => req.destroy());
+  });
+}
+
 async function waitForSimulator() {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline && !stopping) {
-    try {
-      const res = await fetch(`http://127.0.0.1:${ports.plant}/simulator/faults`);
-      if (res.ok) return true;
-    } catch {
-      // Not listening yet.
-    }
+    if (await answers(`${scheme}://127.0.0.1:${ports.plant}/simulator/faults`)) return true;
     await new Promise((r) => setTimeout(r, 200));
   }
   return false;
@@ -137,9 +170,9 @@ if (await waitForSimulator()) {
     console.log(
       [
         '',
-        `Open the terminal app:  http://${host}:${ports.app}/`,
+        `Open the terminal app:  ${scheme}://${host}:${ports.app}/`,
         `Demo login:             ${DEMO_LOGIN}`,
-        `Trainer's page:         http://${host}:${ports.plant}/`,
+        `Trainer's page:         ${scheme}://${host}:${ports.plant}/`,
         'Ctrl-C stops everything.',
         '',
       ].join('\n'),

@@ -6,6 +6,6 @@ export declare function resolveFile(
   root: string,
   pathname: string,
 ): { file: string; status?: undefined } | { file?: undefined; status: 400 | 403 | 404 };
-export declare function createStaticServer(root: string | (() => string)): Server;
+export declare function createStaticServer(root: string | (() => string), tls?: { key: string; cert: string }): Server;
 export declare function listen(server: Server, host: string, port: number): Promise<void>;
 export declare function close(server: Server): Promise<void>;

@@ -1,6 +1,7 @@
 // The web server of the built app, for npm start and for the end-to-end tests.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 export const CONTENT_TYPES = {
@@ -56,10 +57,11 @@ export function resolveFile(root, pathname) {
  * Serves the files below `root` (a directory, or a function giving it per request) as a web server set up
  * for a single-page app would: a deep link gets index.html, a missing asset is a 404, nothing outside
  * the root is served. Every answer is revalidated, so a new build is seen on the next request.
+ * With `tls` ({ key, cert } in PEM) it serves HTTPS.
  */
-export function createStaticServer(root) {
+export function createStaticServer(root, tls) {
   const rootOf = typeof root === 'function' ? root : () => root;
-  return createServer((req, res) => {
+  const serve = (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD' }).end();
       return;
@@ -82,7 +84,8 @@ export function createStaticServer(root) {
     createReadStream(found.file)
       .on('error', () => res.destroy())
       .pipe(res);
-  });
+  };
+  return tls ? createTlsServer(tls, serve) : createServer(serve);
 }
 
 /** Resolves once `server` listens; a port in use is reported as such. */

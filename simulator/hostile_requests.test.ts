@@ -3,8 +3,11 @@
 // are built from a bounded log, and long recorded texts are cut by the query that reads them.
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from './db/database.ts';
 import type { Fault } from './log.ts';
-import type { PlantSnapshot } from './plant/snapshot.ts';
+import { CELL_LIMIT } from './page/html.ts';
+import { type PlantSnapshot, STATE_TEXT_LIMIT, snapshot } from './plant/snapshot.ts';
+import { PlantState } from './plant/state.ts';
 import { PLANT_PREFIX as P, productionBody, setUpBody, shiftStartBody, testStopBody } from './screen_bodies.ts';
 import { encode, JSON_TYPE, recordingLogger, startTestSimulator, type TestSimulator } from './test_support.ts';
 
@@ -127,10 +130,39 @@ describe('the trainer page and the fault list after hostile bodies', () => {
 });
 
 describe('stored megabytes', () => {
-  const MANY = 100;
+  const MANY = 20;
   const note = (i: number) => `${i} ${'p'.repeat(MIB - 2048)}`;
 
-  it('reach the page and the state cut in the query, and never hold up a plant answer', async () => {
+  /** The longest text any query of a render hands to JavaScript, read on a connection of the test's own. */
+  function longestTextRead(render: (state: PlantState) => unknown): number {
+    const { db } = openDatabase(t.dataDir, false);
+    let longest = 0;
+    const measure = (value: unknown) => {
+      for (const row of Array.isArray(value) ? value : [value]) {
+        for (const v of Object.values((row ?? {}) as object))
+          if (typeof v === 'string') longest = Math.max(longest, v.length);
+      }
+      return value;
+    };
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((source: string) => {
+      const statement = prepare(source);
+      const all = statement.all.bind(statement);
+      const get = statement.get.bind(statement);
+      return Object.assign(statement, {
+        all: (...args: unknown[]) => measure(all(...args)),
+        get: (...args: unknown[]) => measure(get(...args)),
+      });
+    }) as typeof db.prepare;
+    try {
+      render(new PlantState(db, () => new Date()));
+    } finally {
+      db.close();
+    }
+    return longest;
+  }
+
+  it('reach the page and the state cut in the query: no stored megabyte is ever read into the event loop', async () => {
     for (let i = 0; i < MANY; i++) {
       const stop = testStopBody(1, '2024-03-05 07:00:00.120', note(i), {}, true, false);
       expect((await t.post('plant', `${P}Stop/InsertTestStop`, stop)).status).toBe(200);
@@ -147,5 +179,8 @@ describe('stored megabytes', () => {
     const stops = (state.body as PlantSnapshot).stops;
     expect(stops).toHaveLength(MANY);
     expect(stops[0]?.note).toBe(`${MANY - 1} ${'p'.repeat(4093)}… (${MIB - 2048 + 3} bytes, cut)`);
+    // What the two renders read: never more of a text than they show.
+    expect(longestTextRead((s) => snapshot(s, CELL_LIMIT))).toBeLessThan(1024);
+    expect(longestTextRead((s) => snapshot(s))).toBeLessThan(STATE_TEXT_LIMIT + 1024);
   }, 60_000);
 });

@@ -1,8 +1,9 @@
 // Entry point: npm run simulator -- [options]
+import { ensureCertificate, trustInstructions } from '../scripts/lan_certificate.mjs';
 import { DEMO_LOGIN } from './db/seed.ts';
 import { consoleLogger } from './log.ts';
 import { parseOptions, USAGE } from './options.ts';
-import { startSimulator } from './simulator.ts';
+import { AUTHORITY_PATH, startSimulator } from './simulator.ts';
 
 async function main(): Promise<void> {
   let options: ReturnType<typeof parseOptions>;
@@ -16,17 +17,26 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
-  const sim = await startSimulator({ ...options.simulator, log: consoleLogger });
+  // Kept in the data folder (--reset leaves it), so a tablet trusts it once for good.
+  const certificate = options.https ? await ensureCertificate(options.simulator.dataDir) : undefined;
+  const tls = certificate && { key: certificate.key, cert: certificate.cert, authority: certificate.authority };
+  const sim = await startSimulator({ ...options.simulator, tls, log: consoleLogger });
   const host = options.publicHost;
-  console.log(
-    [
-      `Simulator ${sim.seeded ? '(demo data seeded) ' : ''}serving, data in ${options.simulator.dataDir}`,
-      `  plant  http://${host}:${sim.ports.plant}/   <- trainer's page of what has been recorded`,
-      `  cloud  http://${host}:${sim.ports.cloud}/  (released version ${options.simulator.release.version})`,
-      `  sync   http://${host}:${sim.ports.sync}/`,
-      `  demo login: ${DEMO_LOGIN.username} / ${DEMO_LOGIN.password}`,
-    ].join('\n'),
-  );
+  const scheme = options.https ? 'https' : 'http';
+  const lines = [
+    `Simulator ${sim.seeded ? '(demo data seeded) ' : ''}serving, data in ${options.simulator.dataDir}`,
+    `  plant  ${scheme}://${host}:${sim.ports.plant}/   <- trainer's page of what has been recorded`,
+    `  cloud  ${scheme}://${host}:${sim.ports.cloud}/  (released version ${options.simulator.release.version})`,
+    `  sync   ${scheme}://${host}:${sim.ports.sync}/`,
+    `  demo login: ${DEMO_LOGIN.username} / ${DEMO_LOGIN.password}`,
+  ];
+  if (certificate) {
+    lines.push(
+      `  certificate ${certificate.made ? 'made' : 'kept'} for ${certificate.hosts.join(', ')}`,
+      trustInstructions(certificate.authorityFile, `https://${host}:${sim.ports.plant}${AUTHORITY_PATH}`),
+    );
+  }
+  console.log(lines.join('\n'));
   let stopping = false;
   const stop = () => {
     if (stopping) return;

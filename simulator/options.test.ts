@@ -43,6 +43,13 @@ describe('command-line options', () => {
     );
   });
 
+  it('over HTTPS lets the https:// app origins call, and links the release there', () => {
+    const options = parseOptions(['--https', '--app-port', '7100']);
+    expect(options.https).toBe(true);
+    expect(options.simulator.cors.origins).toEqual(['https://127.0.0.1:7100', 'https://localhost:7100']);
+    expect(options.simulator.release.link).toBe('https://127.0.0.1:7100/');
+  });
+
   it.each([['--plant-port', 'x'], ['--plant-port', '70000'], ['--nothing']])('refuses %s %s', (...args) => {
     expect(() => parseOptions(args)).toThrow();
   });

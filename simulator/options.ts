@@ -12,6 +12,7 @@ export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'd
 export const USAGE = `Usage: npm run simulator -- [options]
 
   --lan                listen on every interface (try it on a real tablet); any origin may call
+  --https              serve HTTPS with a certificate for this machine, made on the first start
   --reset              delete the simulator's database and seed the demo data again
   --version <v>        answer this released version (e.g. 1.0.6 shows the update dialog)
   --link <url>         download address given with the version
@@ -27,6 +28,8 @@ export const USAGE = `Usage: npm run simulator -- [options]
 
 export interface CliOptions {
   help: boolean;
+  /** The servers speak HTTPS; main.ts makes or reads the certificate. */
+  https: boolean;
   appPort: number;
   /** Address shown to people: loopback, or this machine's LAN address with --lan. */
   publicHost: string;
@@ -53,6 +56,7 @@ export function parseOptions(argv: readonly string[]): CliOptions {
     strict: true,
     options: {
       lan: { type: 'boolean', default: false },
+      https: { type: 'boolean', default: false },
       reset: { type: 'boolean', default: false },
       version: { type: 'string' },
       link: { type: 'string' },
@@ -68,9 +72,15 @@ export function parseOptions(argv: readonly string[]): CliOptions {
   });
   const appPort = port('app-port', values['app-port'], DEFAULT_PORTS.app);
   const publicHost = values.lan ? (lanAddress() ?? '127.0.0.1') : '127.0.0.1';
-  const origins = [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`, ...(values['allow-origin'] ?? [])];
+  const scheme = values.https ? 'https' : 'http';
+  const origins = [
+    `${scheme}://127.0.0.1:${appPort}`,
+    `${scheme}://localhost:${appPort}`,
+    ...(values['allow-origin'] ?? []),
+  ];
   return {
     help: values.help ?? false,
+    https: values.https ?? false,
     appPort,
     publicHost,
     simulator: {
@@ -85,7 +95,7 @@ export function parseOptions(argv: readonly string[]): CliOptions {
       cors: { origins: values.lan ? '*' : origins },
       release: {
         version: values.version ?? RELEASED_VERSION,
-        link: values.link ?? `http://${publicHost}:${appPort}/`,
+        link: values.link ?? `${scheme}://${publicHost}:${appPort}/`,
       },
       verbose: !values.quiet,
     },

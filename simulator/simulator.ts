@@ -39,7 +39,13 @@ export interface SimulatorOptions {
   clock?: Clock;
   /** Connection limits and time-outs of each server; SERVER_LIMITS unless given. */
   limits?: ServerLimits;
+  /** Serve HTTPS: the servers' key and certificate, and the authority that signed it (PEM). */
+  tls?: { key: string; cert: string; authority: string };
 }
+
+/** Where the plant server gives the certificate of the authority to trust, over HTTPS. */
+export const AUTHORITY_PATH = '/simulator/authority.crt';
+const CERT_TYPE = 'application/x-x509-ca-cert';
 
 export interface RunningSimulator {
   ports: Ports;
@@ -75,6 +81,9 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
     { path: '/simulator/state', render: () => json(snapshot(state)) },
     { path: '/simulator/faults', render: () => json({ total: faults.total, faults: faults.list() }) },
   ];
+  const tls = options.tls;
+  // For the tablets that are to trust it; a certificate holds no secret.
+  if (tls) plantPages.push({ path: AUTHORITY_PATH, render: () => ({ contentType: CERT_TYPE, body: tls.authority }) });
   const common = {
     cors: options.cors,
     log,
@@ -82,6 +91,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
     faults,
     now: () => dateTimeText(clock()),
     limits: options.limits,
+    tls: tls && { key: tls.key, cert: tls.cert },
   };
   const servers: Record<keyof Ports, Server> = {
     plant: createApiServer({ ...common, name: 'plant', routes: plantRoutes(state, log), pages: plantPages }),

@@ -6,12 +6,13 @@ import { PRODUCTION_STATE_UNKNOWN } from './core/messages';
 import { TakenSteps } from './core/steps';
 import { sendCheckStop } from './modules/check/controller/check_controller';
 import { sendEndProductionPrgram } from './modules/end_product_program/controller/end_production_programn_controller';
+import { insertProducao } from './modules/qr_scanner/controller/qr_scanner_controller';
 import { sendSetUp } from './modules/setup/controller/set_up_controller';
 import { emptySetUp } from './modules/setup/model/set_up_checks';
 import { seendProductionStart } from './modules/start_production/controller/start_production_controller';
 import { sendStopPla } from './modules/stop_plan/controller/stop_plan_controller';
 import { NO_TESTS } from './shared/stop_tests_form';
-import { lastDrum, ok, programEnded, shiftEnds } from './testing/plant_answers';
+import { first, lastDrum, ok, program, programEnded, shiftEnds } from './testing/plant_answers';
 import { installFakeHttp } from './testing/render_app';
 import type { Reply } from './testing/reply';
 
@@ -35,7 +36,27 @@ interface RetryCase {
   second: Decision;
 }
 
+const DRUM = { lote: 'L123', cont: '7', user: '10231', shelfLife: '311224' };
+
 const CASES: RetryCase[] = [
+  {
+    name: 'QR production start: a failed CheckProductionProgram re-sends no production',
+    script: {
+      insertProduction: RECORDED,
+      checkFirstProduct: first(false),
+      checkProductionProgram: [DOWN, program(true)],
+    },
+    press: (taken) => insertProducao(DRUM, taken),
+    first: 'fails',
+    sent: [
+      'insertProduction',
+      'checkFirstProduct',
+      'checkProductionProgram',
+      'checkFirstProduct',
+      'checkProductionProgram',
+    ],
+    second: { push: '/hotbox/', leave: true },
+  },
   {
     name: 'set-up: a failed checkweigher record re-sends neither the set-up',
     script: { updateSetUp: RECORDED, updateweigher: [FAILED, RECORDED] },

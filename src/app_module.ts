@@ -44,6 +44,8 @@ export class AppModule {
 
   createNavigator(history: HistoryLike | null, log?: (message: string) => void): StackNavigator {
     const navigator = new StackNavigator(this.routes, history, log);
+    // The login route loads only its own code; the rest of the road comes once the home screen is up.
+    navigator.prefetchWhenShown(SCREENS.home);
     navigator.push(INITIAL_ROUTE);
     // Built into the browser tests' bundle only (any other build drops it): opens a screen that
     // another feature's screen leads to, as that screen would.

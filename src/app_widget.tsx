@@ -3,14 +3,21 @@ import { useEffect } from 'react';
 import { type StackNavigator, StackView } from './core/navigation';
 import { APP_TITLE } from './core/servers';
 import { sharedStyles } from './shared/shared_styles';
-import { theme } from './shared/theme';
+import { BOTTOM_ROW_PX, theme } from './shared/theme';
 
 const globalStyles = (t: Theme) =>
   ({
     'html, body, #root': { height: '100%', margin: 0 },
     // A container of both sizes, so that screens and dialogs size by the app (cqw, cqh) even where it is turned.
     '#root': { position: 'relative', overflow: 'hidden', containerType: 'size' },
-    '.nav-screen': { position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' },
+    // A field brought into view stops above the bottom button row, not under it.
+    '.nav-screen': {
+      position: 'absolute',
+      inset: 0,
+      overflow: 'auto',
+      background: '#fff',
+      scrollPaddingBottom: BOTTOM_ROW_PX,
+    },
     '.nav-screen-enter': { animation: 'nav-fade-in 300ms ease-in' },
     '@keyframes nav-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
     '.nav-failed': { padding: 32, display: 'flex', justifyContent: 'center' },

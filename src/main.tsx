@@ -4,6 +4,7 @@ import { AppModule } from './app_module';
 import { MyApp } from './app_widget';
 import { logError } from './core/log';
 import { registerAppShellCache } from './core/offline';
+import { keepScreenAwake } from './core/wake_lock';
 
 function lockLandscape(): void {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
@@ -25,6 +26,7 @@ function main(): void {
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp navigator={navigator} />);
   registerAppShellCache();
+  keepScreenAwake();
 }
 
 main();

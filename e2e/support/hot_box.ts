@@ -1,5 +1,5 @@
 // The hot box screen's controls as an operator uses them in Chromium: the drop-down, the
-// calendar's month arrows and days, the clock by its keyboard.
+// calendar's month arrows and days, the clock's hour and minute lists.
 import type { Locator, Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import { expect } from './fixtures';
@@ -42,22 +42,36 @@ export async function pickDay(p: Page, end: Locator, from: string, day: string):
   await expect(dialog).toHaveCount(0);
 }
 
-/** Opens the "Horário" field of `end` and sets the clock to `time` (14:30) on either kind of clock. */
-export async function pickTime(p: Page, end: Locator, time: string, twelveHour: boolean): Promise<void> {
+/** The names the clock gives its hours and minutes: "6 hours", "1 minute". */
+export const clockNames = (time: string, twelveHour: boolean) => {
   const [hours, minutes] = time.split(':').map(Number) as [number, number];
+  const hour = twelveHour ? hours % 12 || 12 : hours;
+  return {
+    hour: `${hour} ${hour === 1 ? 'hour' : 'hours'}`,
+    minute: `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`,
+    meridiem: hours < 12 ? 'AM' : 'PM',
+  };
+};
+
+/** Opens the "Horário" field of `end` and taps `time` (14:30) on the clock's hour and minute lists. */
+export async function pickTime(p: Page, end: Locator, time: string, twelveHour: boolean): Promise<void> {
+  const names = clockNames(time, twelveHour);
   await timeOf(end).click();
   const dialog = p.getByRole('dialog');
-  const clock = dialog.getByRole('listbox');
-  await expect(clock).toBeFocused();
-  const set = async (value: number) => {
-    await p.keyboard.press('Home');
-    for (let i = 0; i < value; i++) await p.keyboard.press('ArrowUp');
-    await p.keyboard.press('Enter');
-  };
-  await set(twelveHour ? hours % 12 : hours);
-  await expect(clock).toHaveAccessibleName(/^Select minutes/);
-  await set(minutes);
-  if (twelveHour) await dialog.getByRole('button', { name: hours < 12 ? 'AM' : 'PM', exact: true }).click();
+  await dialog
+    .getByRole('listbox', { name: 'Select hours' })
+    .getByRole('option', { name: names.hour, exact: true })
+    .click();
+  await dialog
+    .getByRole('listbox', { name: 'Select minutes' })
+    .getByRole('option', { name: names.minute, exact: true })
+    .click();
+  if (twelveHour) {
+    await dialog
+      .getByRole('listbox', { name: 'Select meridiem' })
+      .getByRole('option', { name: names.meridiem, exact: true })
+      .click();
+  }
   await accept(p);
 }
 

@@ -1,6 +1,7 @@
 // One HTTP server of the simulator: CORS, the contract check of every request,
 // then the route's handler. Anything that breaks the contract gets a 400 naming the fault.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import { checkRequest } from '../../contract/check.ts';
 import type { Endpoint } from '../../contract/endpoint.ts';
 import { toPlain } from '../../contract/json.ts';
@@ -34,6 +35,8 @@ export interface ServerOptions {
   now: () => string;
   /** SERVER_LIMITS unless given. */
   limits?: ServerLimits;
+  /** Serve HTTPS with this key and certificate (PEM). */
+  tls?: { key: string; cert: string };
 }
 
 class ContractFault extends Error {}
@@ -44,7 +47,7 @@ export function createApiServer(options: ServerOptions): Server {
   const pages = new Map((options.pages ?? []).map((p) => [p.path, p]));
 
   const limits = options.limits ?? SERVER_LIMITS;
-  const server = createServer(timeoutOptions(limits), (req, res) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     const started = Date.now();
     const method = req.method ?? '';
     const url = req.url ?? '';
@@ -105,7 +108,11 @@ export function createApiServer(options: ServerOptions): Server {
           if (!res.headersSent) reply(500, { Sucesso: false, fault: 'the simulator failed on this request' });
         }
       });
-  });
+  };
+  const server = options.tls
+    ? // An https server is an http one over TLS: the same requests, limits and time-outs.
+      (createTlsServer({ ...timeoutOptions(limits), ...options.tls }, onRequest) as unknown as Server)
+    : createServer(timeoutOptions(limits), onRequest);
   return withLimits(server, limits);
 }
 

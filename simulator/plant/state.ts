@@ -88,6 +88,15 @@ export class PlantState {
     return row ? (JSON.parse(row.body) as T) : undefined;
   }
 
+  /** Whether the record is there, without reading its body (which may hold a megabyte of text). */
+  hasRecord(productionId: number, kind: RecordKind): boolean {
+    return (
+      this.db
+        .prepare<[number, string], { n: number }>('SELECT 1 AS n FROM records WHERE production_id = ? AND kind = ?')
+        .get(productionId, kind) !== undefined
+    );
+  }
+
   /** The terminal's "Update..." requests replace the record; the row remembers how often. */
   saveRecord(productionId: number, kind: RecordKind, body: Record<string, unknown>): void {
     const now = this.stamp();
@@ -122,7 +131,7 @@ export class PlantState {
 
   /** A set-up is owed by the day's first production and by one that starts a new program. */
   setUpDue(p: ProductionRow): boolean {
-    if (this.record(p.id, 'setup')) return false;
+    if (this.hasRecord(p.id, 'setup')) return false;
     return p.program_id === null || this.isFirstOfItsDay(p);
   }
 
@@ -139,8 +148,8 @@ export class PlantState {
   pageIndex(): number | null {
     const p = this.openProduction();
     if (!p || this.setUpDue(p)) return null;
-    if (!this.record(p.id, 'hotbox')) return PAGE.hotBox;
-    if (!this.record(p.id, 'drum')) return PAGE.productionStart;
+    if (!this.hasRecord(p.id, 'hotbox')) return PAGE.hotBox;
+    if (!this.hasRecord(p.id, 'drum')) return PAGE.productionStart;
     return this.weigherDue(p) ? PAGE.weigher : PAGE.productionStart;
   }
 

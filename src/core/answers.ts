@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import type { Delivered } from './calls';
 import { AnswerShapeError } from './errors';
+import { NOT_JSON } from './http_client_interface';
 
 /** Only these two statuses count as success; the rest of 200 to 299 is delivered but not successful. */
 export const isSuccessStatus = (status: number): boolean => status === 200 || status === 201;
@@ -17,6 +18,7 @@ export const anyMember = z.optional(z.unknown());
  * does not read are never looked at.
  */
 export function readAnswer<S extends z.ZodMiniType>(answer: Pick<Delivered, 'url' | 'data'>, schema: S): z.infer<S> {
+  if (answer.data === NOT_JSON) throw new AnswerShapeError(answer.url, 'not JSON');
   const result = schema.safeParse(answer.data);
   if (result.success) return result.data;
   const issue = result.error.issues[0];

@@ -24,11 +24,12 @@ export type AppDialog =
 
 /**
  * What a screen's action comes to, acted on in one place: open a screen (`leave` when the
- * asking dialog is done and goes first, so back never offers it again), go back one screen,
+ * asking dialog is done and goes first, so back never offers it again; `floor` when nothing
+ * beneath may be reached again), go back one screen,
  * show a message and stay, show a dialog, or just stay.
  */
 export type Decision =
-  | { readonly push: RoutePath; readonly leave?: true }
+  | { readonly push: RoutePath; readonly leave?: true; readonly floor?: true }
   | { readonly back: true }
   | { readonly message: string }
   | { readonly dialog: AppDialog }

@@ -1,5 +1,8 @@
 import type { JsonObject } from './json_body';
 
+/** The body of a delivered answer that is not JSON: its status counts, reading any member fails. */
+export const NOT_JSON: unique symbol = Symbol('not JSON');
+
 /** A delivered answer: a status from 200 to 299 and the decoded JSON body (null when empty). */
 export interface HttpAnswer {
   status: number;

@@ -2,6 +2,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as z from 'zod/mini';
+import { readAnswer } from './answers';
 import { AnswerShapeError, HttpStatusError, TransportError } from './errors';
 import { HttpService } from './http_service';
 import { float } from './json_body';
@@ -70,8 +72,10 @@ describe('HttpService', () => {
     await expect(http.get(`http://127.0.0.1:${port}/x`)).rejects.toBeInstanceOf(TransportError);
   });
 
-  it('raises a delivered answer that is not JSON as an AnswerShapeError', async () => {
-    await expect(http.get(`${base}/text/200`)).rejects.toBeInstanceOf(AnswerShapeError);
+  it('keeps the status of a delivered answer that is not JSON; reading a member of it fails', async () => {
+    const answer = await http.post(`${base}/text/200`, { data: { a: 1 } });
+    expect(answer.status).toBe(200);
+    expect(() => readAnswer({ url: 'x', data: answer.data }, z.looseObject({}))).toThrow(AnswerShapeError);
   });
 
   it('sends the JSON content type and the body with its member order and types', async () => {

@@ -1,5 +1,5 @@
-import { AnswerShapeError, HttpStatusError, TransportError } from './errors';
-import type { HttpAnswer, IHttpClient } from './http_client_interface';
+import { HttpStatusError, TransportError } from './errors';
+import { type HttpAnswer, type IHttpClient, NOT_JSON } from './http_client_interface';
 import { type JsonObject, writeJson } from './json_body';
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -36,7 +36,8 @@ export class HttpService implements IHttpClient {
     try {
       return { status: response.status, data: JSON.parse(text) as unknown };
     } catch {
-      throw new AnswerShapeError(url, 'not JSON');
+      // Delivered all the same: a record the plant took must count as taken, only reading fails.
+      return { status: response.status, data: NOT_JSON };
     }
   }
 }

@@ -4,7 +4,7 @@ import { CommunicationError } from '../core/errors';
 import { logError } from '../core/log';
 import { COMMUNICATION_FAILURE } from '../core/messages';
 import { useEntryId, useNavigator } from '../core/navigation';
-import { type FeatureDialogs, useDecision } from './decision';
+import { useDecision } from './decision';
 import { useMessageBar } from './message_bar';
 
 /** What every screen does with a failure its action or hook did not handle itself. */
@@ -19,14 +19,11 @@ function reportFailure(bar: { show(text: string): void }, context: string, error
  * top again after what its decision opened: a double tap never sends or opens anything twice,
  * and the button of a covered entry can never be pressed while it fades out.
  */
-export function useAction(
-  action: () => Promise<Decision> | Decision,
-  dialogs?: FeatureDialogs,
-): { run: () => void; running: boolean } {
+export function useAction(action: () => Promise<Decision> | Decision): { run: () => void; running: boolean } {
   const bar = useMessageBar();
   const navigator = useNavigator();
   const entry = useEntryId();
-  const act = useDecision(dialogs);
+  const act = useDecision();
   const busy = useRef(false);
   const [running, setRunning] = useState(false);
   const latest = useRef(action);

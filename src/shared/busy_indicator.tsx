@@ -11,7 +11,7 @@ function BusyIndicator() {
   return (
     <StackDialog aria-labelledby={textId} slotProps={{ paper: PAPER }}>
       <div role="status" className="app-busy">
-        <CircularProgress />
+        <CircularProgress aria-labelledby={textId} />
         <p id={textId}>Carregando os dados ...</p>
       </div>
     </StackDialog>

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, PointerEvent, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, PointerEvent, ReactNode, Ref } from 'react';
 import type { Decision } from '../core/decision';
 import { SCREENS } from '../core/navigation';
 import { useAction } from './actions';
@@ -6,6 +6,7 @@ import { useAction } from './actions';
 type TouchButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color'> & {
   /** As the theme's buttons: filled (the default), text only, or outlined. */
   variant?: 'contained' | 'text' | 'outlined';
+  ref?: Ref<HTMLButtonElement>;
 };
 
 // The ripple is added to the button's DOM and removes itself; React state would keep every
@@ -87,5 +88,9 @@ const COMMON_MOVES: Readonly<Record<CommonKind, Decision>> = {
  * action is doing; each is held like an action button, so a double tap never moves twice.
  */
 export function CommonButton({ kind }: { kind: CommonKind }) {
-  return <ActionButton onAction={() => COMMON_MOVES[kind]}>{kind}</ActionButton>;
+  return (
+    <ActionButton variant="outlined" onAction={() => COMMON_MOVES[kind]}>
+      {kind}
+    </ActionButton>
+  );
 }

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode, useCallback, useRef } from 'react';
 import type { AppDialog, Decision, Drum } from '../core/decision';
+import { logError } from '../core/log';
 import { useEntryId, useNavigator } from '../core/navigation';
 import type { TakenSteps } from '../core/steps';
 import { DialogGenericEnd } from './dialog_end_production';
@@ -16,7 +17,9 @@ function dialogOf(dialog: AppDialog, closing: TakenSteps, features: FeatureDialo
   if (dialog.kind === 'generic') return () => createElement(DialogGeneric, dialog);
   if (dialog.kind === 'end') return () => createElement(DialogGenericEnd, { closing });
   const insert = features.insert;
-  return insert ? () => insert(dialog.drum) : null;
+  if (insert) return () => insert(dialog.drum);
+  logError('dialog not offered here', dialog.kind);
+  return null;
 }
 
 /**
@@ -33,7 +36,7 @@ export function useDecision(features: FeatureDialogs = {}): (decision: Decision)
   latest.current = features;
   return useCallback(
     (decision: Decision) => {
-      if ('push' in decision) navigator.push(decision.push, { from, leave: decision.leave });
+      if ('push' in decision) navigator.push(decision.push, { from, leave: decision.leave, floor: decision.floor });
       else if ('back' in decision) navigator.pop({ from });
       else if ('message' in decision) bar.show(decision.message);
       else if ('dialog' in decision) {

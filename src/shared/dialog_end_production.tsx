@@ -24,10 +24,10 @@ export function DialogGenericEnd({ closing }: { closing: TakenSteps }) {
       </DialogContent>
       <DialogActions>
         {/* A closing under way cannot be called back: the plant is already ending the production. */}
-        <TouchButton variant="text" disabled={running} onClick={cancelar.run}>
+        <TouchButton variant="outlined" disabled={running} onClick={cancelar.run}>
           Cancelar
         </TouchButton>
-        <TouchButton variant="text" disabled={running} onClick={finalizar.run}>
+        <TouchButton disabled={running} onClick={finalizar.run}>
           Finalizar
         </TouchButton>
       </DialogActions>

@@ -4,22 +4,16 @@ import { TouchInput, TouchSwitch } from './touch_controls';
 // The pieces the record-keeping screens build their forms of. Each control is found by its
 // visible label; a label that repeats on a screen sits inside a group named by its heading.
 
-const ROW = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 32, rowGap: 8 } as const;
-const FIELD = { display: 'flex', alignItems: 'center', gap: 12 } as const;
-
 /** Controls side by side, wrapping on a narrow screen. */
 export function Row({ children }: { children: ReactNode }) {
-  return <div style={ROW}>{children}</div>;
+  return <div className="app-row">{children}</div>;
 }
-
-const GROUP = { border: 0, margin: 0, padding: 0, minWidth: 0 } as const;
-const LEGEND = { padding: 0, width: '100%' } as const;
 
 /** A heading with a rule beneath, and the controls under it as one group named by the heading. */
 export function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (
-    <fieldset style={GROUP}>
-      <legend style={LEGEND}>
+    <fieldset className="app-section">
+      <legend className="app-legend">
         <h2 className="app-heading">{heading}</h2>
       </legend>
       <hr className="app-divider" />
@@ -28,7 +22,12 @@ export function Section({ heading, children }: { heading: string; children: Reac
   );
 }
 
-/** A switch after its label ("Pesagem : "); a disabled one still shows its value. */
+/** The units' sections side by side, so that the same test of every unit reads on one line. */
+export function UnitGrid({ children }: { children: ReactNode }) {
+  return <div className="app-unit-grid">{children}</div>;
+}
+
+/** A switch after its label ("Pesagem : "), the whole row its target; a disabled one still shows its value. */
 export function SwitchField({
   label,
   checked,
@@ -52,6 +51,7 @@ export function SwitchField({
 /**
  * A one-line text field after its label. `numeric` brings up the tablet's number keyboard
  * (digits with a decimal point where `decimal` is set), without restricting what is typed.
+ * `error` marks it as refused and says why under it, until the owner clears it.
  */
 export function TextField({
   label,
@@ -64,6 +64,7 @@ export function TextField({
   readOnly = false,
   onClick,
   labelColor,
+  error,
 }: {
   label: string;
   value: string;
@@ -75,10 +76,12 @@ export function TextField({
   readOnly?: boolean;
   onClick?: () => void;
   labelColor?: 'error';
+  error?: string;
 }) {
   const id = useId();
+  const helpId = useId();
   return (
-    <div style={FIELD}>
+    <div className="app-field">
       <label htmlFor={id} className={labelColor ? 'app-field-label app-field-label-error' : 'app-field-label'}>
         {label}
       </label>
@@ -91,7 +94,14 @@ export function TextField({
         onChange={(e) => onChange?.(e.target.value)}
         inputMode={numeric ? (decimal ? 'decimal' : 'numeric') : undefined}
         suffix={suffix || undefined}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? helpId : undefined}
       />
+      {error && (
+        <p id={helpId} className="app-field-help">
+          {error}
+        </p>
+      )}
     </div>
   );
 }

@@ -15,7 +15,7 @@ export function DialogGeneric({ message, buttonText, target }: DialogGenericProp
   return (
     <StackDialog title={message}>
       <DialogActions>
-        <ActionButton variant="text" onAction={() => (target === '' ? { back: true } : { push: SCREENS[target] })}>
+        <ActionButton onAction={() => (target === '' ? { back: true } : { push: SCREENS[target] })}>
           {buttonText}
         </ActionButton>
       </DialogActions>

@@ -3,8 +3,6 @@ import type { Decision } from '../core/decision';
 import { useAction } from './actions';
 import { ButtonRow, CommonButton, TouchButton } from './buttons';
 
-const GROUP = { border: 0, margin: 0, minWidth: 0 } as const;
-
 /**
  * A yes/no question ("Último tambor do dia? ") with its "Sim" and "Não". Both buttons are
  * disabled while either answer runs: a second tap, on the same button or the other one, never
@@ -26,14 +24,14 @@ export function QuestionRow({
     run();
   };
   return (
-    <fieldset aria-labelledby={questionId} className="app-button-row app-button-row-start" style={GROUP}>
-      <span id={questionId} className="app-control-row app-field-label-error" style={{ whiteSpace: 'pre' }}>
+    <fieldset aria-labelledby={questionId} className="app-section app-question">
+      <span id={questionId} className="app-control-row app-field-label-error app-question-text">
         {question}
       </span>
-      <TouchButton disabled={running} onClick={press(true)}>
+      <TouchButton className="app-button-primary" disabled={running} onClick={press(true)}>
         Sim
       </TouchButton>
-      <TouchButton disabled={running} onClick={press(false)}>
+      <TouchButton className="app-button-primary" disabled={running} onClick={press(false)}>
         Não
       </TouchButton>
     </fieldset>

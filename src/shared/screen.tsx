@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Logo } from './logo';
 import { MESSAGE_DURATION_MS, MessageDuration } from './message_bar';
 
-/** Frame of every screen: the logo on top, the content beneath; messages go to the entry's bar. */
+/** Frame of every screen: the logo on top (small, to leave the form room), the content beneath; messages go to the entry's bar. */
 export function Screen({
   children,
-  logoWidth = 100,
+  logoWidth = 64,
   messageDurationMs = MESSAGE_DURATION_MS,
   centered = false,
 }: {

@@ -1,4 +1,4 @@
-import { MenuItem, Select, Typography } from '@mui/material';
+import { MenuItem, Select } from '@mui/material';
 import { useId } from 'react';
 
 /** The placeholder every list of server entries begins with. */
@@ -13,8 +13,14 @@ export interface Choice<T> {
   readonly text: string;
 }
 
-const ROW = { display: 'flex', alignItems: 'center', gap: 16 } as const;
-const TOUCH_DISPLAY = { minHeight: 48, boxSizing: 'border-box', display: 'flex', alignItems: 'center' } as const;
+// The list takes no tap from the moment it starts closing: a second tap while it fades out
+// would choose whatever entry is drawn under the finger.
+const MENU_PROPS = {
+  slotProps: {
+    paper: { className: 'app-menu' },
+    transition: { onExit: (node: HTMLElement) => node.setAttribute('inert', '') },
+  },
+} as const;
 
 /**
  * A drop-down list beside its label ("Operador 1: "), found by that label. `choices` are
@@ -26,19 +32,23 @@ export function SelectionList<T>({
   choices,
   selected,
   onSelect,
+  error,
 }: {
   label: string;
   choices: readonly Choice<T>[];
   selected: number;
   onSelect: (choice: Choice<T>, index: number) => void;
+  /** Marks the list as refused and says why under it. */
+  error?: string;
 }) {
   const labelId = useId();
+  const helpId = useId();
   const index = selected >= 0 && selected < choices.length ? selected : 0;
   return (
-    <div style={ROW}>
-      <Typography component="label" id={labelId} sx={{ fontWeight: 'bold' }}>
+    <div className="app-field">
+      <span id={labelId} className="app-field-label-strong">
         {label}
-      </Typography>
+      </span>
       <Select
         labelId={labelId}
         value={choices.length > 0 ? String(index) : ''}
@@ -47,20 +57,24 @@ export function SelectionList<T>({
           const choice = choices[i];
           if (choice) onSelect(choice, i);
         }}
-        size="small"
-        sx={{ minWidth: 220, minHeight: 48 }}
-        // The element that opens the list, not only its frame, is touch-sized.
-        SelectDisplayProps={{ style: TOUCH_DISPLAY }}
-        MenuProps={{ slotProps: { paper: { sx: { maxHeight: '60cqh' } } } }}
+        className="app-select"
+        MenuProps={MENU_PROPS}
+        error={Boolean(error)}
+        SelectDisplayProps={error ? { 'aria-invalid': true, 'aria-describedby': helpId } : undefined}
       >
         {choices.map((choice, i) => (
           // Positions, not values, key the entries: a server may send two alike, or none at all.
           // biome-ignore lint/suspicious/noArrayIndexKey: the position is the entry's identity here
-          <MenuItem key={i} value={String(i)} sx={{ minHeight: 48 }}>
+          <MenuItem key={i} value={String(i)}>
             {choice.text === '' ? '\u00a0' : choice.text}
           </MenuItem>
         ))}
       </Select>
+      {error && (
+        <p id={helpId} className="app-field-help">
+          {error}
+        </p>
+      )}
     </div>
   );
 }

@@ -19,7 +19,9 @@ export function ServerSelectionList<T>({
   load,
   keyOf,
   onChoose,
+  error,
 }: {
+  error?: string;
   label: string;
   cache: ListCache<T>;
   load: () => Promise<readonly Choice<T>[]>;
@@ -57,5 +59,5 @@ export function ServerSelectionList<T>({
     latest.current.onChoose(index === 0 ? null : choice.value);
   }, []);
 
-  return <SelectionList label={label} choices={choices} selected={selected} onSelect={select} />;
+  return <SelectionList label={label} choices={choices} selected={selected} onSelect={select} error={error} />;
 }

@@ -1,15 +1,17 @@
-import { alpha, type CSSObject, lighten, type Theme } from '@mui/material';
-import { TOUCH_PX } from './theme';
+import { alpha, type CSSObject, type Theme } from '@mui/material';
+import { controlStyles } from './control_styles';
+import { PRIMARY_PX, TOUCH_PX } from './theme';
 
 // One style sheet, from the theme, for the shared elements every screen repeats: buttons, rows,
 // the shift panel, switches and fields are plain elements with these classes. A styled element
 // costs its screen some 10 to 20 KiB while hidden on the stack (its own copy of its CSS among
 // them); these cost a few hundred bytes.
 
-const hover = (style: CSSObject): CSSObject => ({ '@media (hover: hover)': { '&:hover': style } });
+export const hover = (style: CSSObject): CSSObject => ({ '@media (hover: hover)': { '&:hover': style } });
 
 function buttons(theme: Theme): CSSObject {
   const { palette, shadows, shape, transitions } = theme;
+  const primary: CSSObject = { minHeight: PRIMARY_PX, minWidth: 200, padding: '8px 32px', fontSize: '1.25rem' };
   return {
     '.app-button': {
       ...(theme.typography.button as CSSObject),
@@ -44,7 +46,7 @@ function buttons(theme: Theme): CSSObject {
       ...hover({ backgroundColor: palette.primary.dark, boxShadow: shadows[4] }),
       '&:active': { boxShadow: shadows[8] },
       '&:disabled': {
-        color: palette.action.disabled,
+        color: palette.text.secondary,
         backgroundColor: palette.action.disabledBackground,
         boxShadow: 'none',
       },
@@ -53,14 +55,20 @@ function buttons(theme: Theme): CSSObject {
       color: palette.primary.main,
       backgroundColor: 'transparent',
       ...hover({ backgroundColor: alpha(palette.primary.main, palette.action.hoverOpacity) }),
-      '&:disabled': { color: palette.action.disabled },
+      '&:disabled': { color: palette.text.secondary },
     },
     '.app-button-text': { minWidth: 96, padding: '6px 8px' },
+    // The common buttons: grey and outlined, so that the screen's own red action stands out.
     '.app-button-outlined': {
-      padding: '5px 15px',
-      border: `1px solid ${alpha(palette.primary.main, 0.5)}`,
+      color: palette.text.primary,
+      padding: '5px 23px',
+      border: `2px solid ${palette.grey[600]}`,
+      ...hover({ backgroundColor: palette.action.hover }),
       '&:disabled': { borderColor: palette.action.disabledBackground },
     },
+    // The screen's action: the one large red button, at the right of its row.
+    '.app-button-primary, .app-screen > .app-button-row > .app-button-contained, .MuiDialogActions-root > .app-button-contained':
+      primary,
     '.app-ripple': {
       position: 'absolute',
       borderRadius: '50%',
@@ -75,6 +83,40 @@ function buttons(theme: Theme): CSSObject {
     '.app-button-row': { display: 'flex', gap: 16, justifyContent: 'center', flexWrap: 'wrap', padding: '16px 0' },
     '.app-button-row-start': { justifyContent: 'flex-start' },
     '.app-button-row-end': { justifyContent: 'flex-end' },
+    ...bottomRow(theme),
+  };
+}
+
+/**
+ * A screen's bottom row stays at the bottom of the screen while its content scrolls above it,
+ * with a shadow over it while there is more below. The common buttons keep the left, the
+ * screen's action takes the right: a gloved miss on "Home" or "Parada" never lands on it.
+ */
+function bottomRow(theme: Theme): CSSObject {
+  return {
+    '.app-screen > .app-button-row': {
+      position: 'sticky',
+      bottom: 0,
+      zIndex: 2,
+      marginTop: 'auto',
+      marginInline: -16,
+      marginBottom: -16,
+      padding: '12px 16px',
+      justifyContent: 'flex-start',
+      backgroundColor: theme.palette.background.paper,
+      borderTop: `1px solid ${theme.palette.divider}`,
+      animation: 'app-more-below linear both',
+      animationTimeline: 'scroll(nearest block)',
+    },
+    '.app-screen > .app-button-row > .app-button-contained': { marginInlineStart: 'auto' },
+    // A row the screen puts at the right ("voltar" alone, or with "Próximo") stays there, well spaced.
+    '.app-screen > .app-button-row-end': { justifyContent: 'flex-end', gap: 48 },
+    '.app-screen > .app-button-row-end > .app-button-contained': { marginInlineStart: 0 },
+    // Drawn only while the screen can scroll (a scroll timeline), gone at its end.
+    '@keyframes app-more-below': {
+      '0%, 97%': { boxShadow: '0 -10px 14px -6px rgba(0, 0, 0, 0.35)' },
+      '100%': { boxShadow: 'none' },
+    },
   };
 }
 
@@ -87,7 +129,7 @@ function layout(theme: Theme): CSSObject {
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'stretch',
-      gap: 16,
+      gap: 8,
     },
     '.app-screen-centered': { alignItems: 'center' },
     '.app-logo': { height: 'auto', display: 'block', margin: '0 auto' },
@@ -95,6 +137,7 @@ function layout(theme: Theme): CSSObject {
     '.app-heading': { ...(theme.typography.h6 as CSSObject), margin: 0 },
     '.app-text-small': { ...(theme.typography.body2 as CSSObject), margin: 0 },
     '.app-text-error': { color: theme.palette.error.main, margin: 0 },
+    '.app-text-ok': { color: theme.palette.success.main, margin: 0 },
     '.app-screen > .app-divider': { alignSelf: 'stretch' },
     '.app-divider': {
       margin: 0,
@@ -103,7 +146,6 @@ function layout(theme: Theme): CSSObject {
       borderStyle: 'solid',
       borderColor: theme.palette.divider,
     },
-    '.app-panel': { width: '100%' },
     '.app-busy': {
       flex: 1,
       display: 'flex',
@@ -113,89 +155,70 @@ function layout(theme: Theme): CSSObject {
       gap: 16,
       '& > p': { margin: 0 },
     },
-    '.app-panel-row': { display: 'flex', gap: 32, flexWrap: 'wrap', padding: '4px 0' },
     '.app-section': { border: 0, margin: 0, padding: 0, minWidth: 0 },
+    '.app-legend': { padding: 0, width: '100%' },
+    '.app-text': { margin: 0 },
+    '.app-start': { alignSelf: 'flex-start' },
+    '.app-form-column': { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12 },
+    '.app-list-column': { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 12 },
+    // The first six down the left column, the others down the right one.
+    '.app-two-columns': {
+      display: 'grid',
+      gridTemplateRows: 'repeat(6, auto)',
+      gridAutoFlow: 'column',
+      gridAutoColumns: 'max-content',
+      columnGap: 48,
+      rowGap: 12,
+      '& > *': { justifySelf: 'end' },
+    },
+    '.app-login-form': { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, width: '100%' },
+    '.app-login-fields': { display: 'flex', flexDirection: 'column', gap: 16, width: 'min(480px, 90%)' },
+    '.app-login-message': { minHeight: '1.5em' },
+    '.app-qr-result': { display: 'flex', gap: 16, alignItems: 'center' },
+    '.app-qr-card': {
+      flex: 1,
+      margin: 0,
+      padding: 16,
+      border: `1px solid ${theme.palette.divider}`,
+      borderRadius: theme.shape.borderRadius,
+      textAlign: 'center',
+      wordBreak: 'break-all',
+    },
+    // "Sim" and "Não" well apart, so that a gloved miss never gives the other answer.
+    '.app-question': { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 48, padding: '16px 0' },
+    '.app-question-text': { whiteSpace: 'pre', fontSize: '1.375rem' },
+    ...panel(theme),
   };
 }
 
-function controls(theme: Theme): CSSObject {
-  const { palette, shadows, shape, transitions } = theme;
-  const quick = transitions.create(['transform', 'background-color', 'opacity', 'box-shadow'], {
-    duration: transitions.duration.shortest,
-  });
+// "Dados do turno" as a dense band: small heading, the values large.
+function panel(theme: Theme): CSSObject {
   return {
-    '.app-control-row': { display: 'inline-flex', alignItems: 'center', gap: 12, minHeight: TOUCH_PX },
-    '.app-switch-row': { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' },
-    '.app-switch-row:has(input:disabled)': { cursor: 'default', color: palette.text.disabled },
-    '.app-field-label': { whiteSpace: 'pre-line' },
-    '.app-field-label-error': { color: palette.error.main, fontWeight: 'bold' },
-    // Drawn as the theme's switch: a track, and a thumb that slides over it when on.
-    '.app-switch': { position: 'relative', display: 'inline-block', flexShrink: 0, width: 58, height: 38 },
-    '.app-switch > input': { position: 'absolute', inset: 0, zIndex: 1, margin: 0, opacity: 0, cursor: 'inherit' },
-    '.app-switch-track': {
-      position: 'absolute',
-      inset: 12,
-      borderRadius: 7,
-      backgroundColor: palette.common.black,
-      opacity: 0.38,
-      transition: quick,
+    // The rows keep their order but flow on as one band, two lines on a landscape tablet.
+    '.app-panel': {
+      width: '100%',
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      columnGap: 32,
+      rowGap: 2,
+      '& > h2, & > hr': { flexBasis: '100%' },
     },
-    '.app-switch-thumb': {
-      position: 'absolute',
-      top: 9,
-      left: 9,
-      width: 20,
-      height: 20,
-      borderRadius: '50%',
-      backgroundColor: palette.common.white,
-      boxShadow: shadows[1],
-      transition: quick,
-    },
-    '.app-switch > input:checked ~ .app-switch-track': { backgroundColor: palette.primary.main, opacity: 0.5 },
-    '.app-switch > input:checked ~ .app-switch-thumb': {
-      transform: 'translateX(20px)',
-      backgroundColor: palette.primary.main,
-    },
-    '.app-switch > input:focus-visible ~ .app-switch-thumb, .app-switch > input:active ~ .app-switch-thumb': {
-      boxShadow: `${shadows[1]}, 0 0 0 10px ${alpha(palette.primary.main, 0.2)}`,
-    },
-    '.app-switch > input:disabled ~ .app-switch-track': { opacity: 0.12 },
-    '.app-switch > input:disabled ~ .app-switch-thumb': { backgroundColor: theme.palette.grey[100] },
-    '.app-switch > input:disabled:checked ~ .app-switch-thumb': {
-      backgroundColor: lighten(palette.primary.main, 0.62),
-    },
-    // Drawn as the theme's small outlined field.
-    '.app-input': {
-      display: 'inline-flex',
-      alignItems: 'center',
-      boxSizing: 'border-box',
-      minHeight: TOUCH_PX,
-      border: `1px solid ${alpha(palette.common.black, 0.23)}`,
-      borderRadius: shape.borderRadius,
-      color: palette.text.primary,
-      ...hover({ borderColor: palette.text.primary }),
-      '&:focus-within': { borderColor: palette.primary.main, boxShadow: `inset 0 0 0 1px ${palette.primary.main}` },
-      '&:has(input:disabled)': { color: palette.text.disabled, borderColor: palette.action.disabled },
-    },
-    // The text fills the box, so that a touch anywhere in it but the unit lands in the field.
-    '.app-input > input': {
-      font: 'inherit',
-      color: 'inherit',
-      alignSelf: 'stretch',
-      minWidth: 0,
-      margin: 0,
-      padding: '8.5px 14px',
-      border: 0,
-      outline: 0,
-      background: 'none',
-      '&::placeholder': { color: 'currentColor', opacity: 0.42 },
-    },
-    '.app-input-suffix': { paddingRight: 14, color: palette.text.secondary, whiteSpace: 'nowrap' },
+    '.app-panel > h2': { ...(theme.typography.body1 as CSSObject), fontWeight: 'bold', margin: 0 },
+    '.app-panel-row': { display: 'contents' },
+    '.app-panel-row > span': { whiteSpace: 'nowrap' },
+    '.app-panel-row b': { color: theme.palette.text.secondary },
+    '.app-panel-value': { fontSize: '1.25rem', fontWeight: 500 },
+    // The drum a label names, as the panel will show it.
+    '.app-drum-read': { margin: 0, display: 'grid', gap: 8 },
+    '.app-drum-read > div': { display: 'flex', gap: 8, alignItems: 'baseline' },
+    '.app-drum-read dt': { fontWeight: 'bold', color: theme.palette.text.secondary },
+    '.app-drum-read dd': { margin: 0, fontSize: '1.5rem', fontWeight: 500 },
   };
 }
 
 export const sharedStyles = (theme: Theme): CSSObject => ({
   ...buttons(theme),
   ...layout(theme),
-  ...controls(theme),
+  ...controlStyles(theme),
 });

@@ -45,7 +45,7 @@ export function ShiftDataView({ values, reduced = false }: { values: PanelValues
           {row.map((key) => (
             <span key={key}>
               <b>{labelOf(key)}</b>
-              <span>{values[key] ?? ''}</span>
+              <span className="app-panel-value">{values[key] ?? ''}</span>
             </span>
           ))}
         </div>

@@ -1,6 +1,6 @@
 import { Dialog, type DialogProps, DialogTitle } from '@mui/material';
 import { type ReactNode, useId } from 'react';
-import { useEntryVisible } from '../core/navigation';
+import { useDialogContainer, useEntryVisible } from '../core/navigation';
 
 /**
  * A modal dialog that is an entry of the screen stack: going back closes it, tapping outside
@@ -13,6 +13,7 @@ export function StackDialog({
   ...props
 }: Omit<DialogProps, 'open' | 'onClose' | 'title'> & { title?: ReactNode }) {
   const visible = useEntryVisible();
+  const container = useDialogContainer();
   // Unique per dialog: two dialogs alike stacked (the QR screen's failures) must not share a name.
   const titleId = useId();
   // Inert at once when covered: its exit fade must not take a second tap.
@@ -20,6 +21,7 @@ export function StackDialog({
     <Dialog
       aria-labelledby={title === undefined ? undefined : titleId}
       {...props}
+      container={container ?? undefined}
       open={visible}
       inert={!visible}
       keepMounted

@@ -1,5 +1,5 @@
 import type { UnitTests } from '../core/plant_records';
-import { Row, Section, SwitchField, TextField } from './form_rows';
+import { Row, Section, SwitchField, TextField, UnitGrid } from './form_rows';
 
 // The line tests of a stop, on each of the three packing units, as the stop and the stop plan
 // screens both take them: the note, six switches per unit, the sachet switch.
@@ -23,12 +23,8 @@ const LABELS: Readonly<Record<TestKind, string>> = {
   pokaYoke: 'Teste Poka Yoke : ',
 };
 
-// Two switches a row, in this order, within each unit.
-const ROWS: readonly (readonly [TestKind, TestKind])[] = [
-  ['videoject', 'peso'],
-  ['vedacao', 'clipagem'],
-  ['carimbo', 'pokaYoke'],
-];
+// In this order within each unit, the units side by side.
+const KINDS: readonly TestKind[] = ['videoject', 'peso', 'vedacao', 'clipagem', 'carimbo', 'pokaYoke'];
 
 const UNIT_HEADINGS = ['1ª Unidade', '2ª Unidade', '3ª Unidade'] as const;
 
@@ -79,23 +75,21 @@ export function StopTestsForm({
           onChange={(note) => onChange((e) => ({ ...e, note }))}
         />
       </Row>
-      {UNIT_HEADINGS.map((heading, unit) => (
-        <Section key={heading} heading={heading}>
-          {ROWS.map((row) => (
-            <Row key={row.join()}>
-              {row.map((kind) => (
-                <SwitchField
-                  key={kind}
-                  label={LABELS[kind]}
-                  checked={entries.units[unit]?.[kind] ?? false}
-                  disabled={!available.has(kind)}
-                  onChange={(on) => onChange((e) => ({ ...e, units: withUnit(e.units, unit, kind, on) }))}
-                />
-              ))}
-            </Row>
-          ))}
-        </Section>
-      ))}
+      <UnitGrid>
+        {UNIT_HEADINGS.map((heading, unit) => (
+          <Section key={heading} heading={heading}>
+            {KINDS.map((kind) => (
+              <SwitchField
+                key={kind}
+                label={LABELS[kind]}
+                checked={entries.units[unit]?.[kind] ?? false}
+                disabled={!available.has(kind)}
+                onChange={(on) => onChange((e) => ({ ...e, units: withUnit(e.units, unit, kind, on) }))}
+              />
+            ))}
+          </Section>
+        ))}
+      </UnitGrid>
       <hr className="app-divider" />
       <Row>
         <SwitchField

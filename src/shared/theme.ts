@@ -1,21 +1,39 @@
 import { createTheme } from '@mui/material';
-import { red } from '@mui/material/colors';
+import { green, red } from '@mui/material/colors';
 import { enUS } from '@mui/material/locale';
 
 /** The least height and width of anything an operator taps with gloves on. */
 export const TOUCH_PX = 48;
+/** A drop-down item, a form row, a field: a little more than the least, for a gloved finger at arm's length. */
+export const ROW_PX = 56;
+/** The screen's own action in its bottom row. */
+export const PRIMARY_PX = 64;
+/** The height of a screen's bottom button row, its action and padding. */
+export const BOTTOM_ROW_PX = PRIMARY_PX + 25;
+/** Where the message bar stands: above the bottom button row, never over it. */
+export const BAR_BOTTOM_PX = BOTTOM_ROW_PX + 16;
 
 // Popups go inside #root, so that where the app is turned to landscape they are turned with it.
 const insideRoot = { defaultProps: { container: () => document.getElementById('root') } };
-const touchHeight = { styleOverrides: { root: { minHeight: TOUCH_PX } } };
+// MUI drops the least height of some parts from 600 px up; the same media query keeps ours.
+const SM_UP = '@media (min-width:600px)';
+const atLeast = (px: number) => ({ styleOverrides: { root: { minHeight: px, [SM_UP]: { minHeight: px } } } });
 
 /**
- * The red theme. Touch sizes and the red bold dialog titles live here, so that no screen
- * repeats them; the app's own light elements take their look from it (shared_styles.ts).
+ * The red theme: red for the screen's action, errors and stops; green for what is done. Type
+ * for arm's length (18 px) and touch sizes live here, so that no screen repeats them; the
+ * app's own light elements take their look from it (shared_styles.ts).
  */
 export const theme = createTheme(
   {
-    palette: { primary: { main: red[700] } },
+    palette: { primary: { main: red[700] }, success: { main: green[800] } },
+    typography: {
+      body1: { fontSize: '1.125rem' },
+      body2: { fontSize: '1.125rem' },
+      button: { fontSize: '1.125rem' },
+      h4: { fontSize: '2rem' },
+      h6: { fontSize: '1.25rem' },
+    },
     components: {
       MuiModal: insideRoot,
       MuiDialog: insideRoot,
@@ -28,14 +46,31 @@ export const theme = createTheme(
           { props: { variant: 'text' }, style: { minWidth: 96 } },
         ],
       },
+      MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_PX, minHeight: TOUCH_PX } } },
       MuiDialogTitle: {
         styleOverrides: { root: ({ theme }) => ({ color: theme.palette.error.main, fontWeight: 'bold' }) },
       },
-      MuiFormControlLabel: touchHeight,
-      MuiMenuItem: touchHeight,
+      MuiDialogActions: { styleOverrides: { root: { padding: 16, gap: 16 } } },
+      MuiFormControlLabel: atLeast(TOUCH_PX),
+      MuiMenuItem: atLeast(ROW_PX),
       // A message written on two lines (the camera's HTTPS notice) is shown on two lines.
       MuiSnackbarContent: { styleOverrides: { message: { whiteSpace: 'pre-line' } } },
-      MuiOutlinedInput: touchHeight,
+      MuiSnackbar: {
+        styleOverrides: { anchorOriginBottomCenter: { bottom: BAR_BOTTOM_PX, [SM_UP]: { bottom: BAR_BOTTOM_PX } } },
+      },
+      // The element that opens a list, not only its frame, is touch-sized.
+      MuiSelect: {
+        styleOverrides: {
+          select: { display: 'flex', alignItems: 'center', boxSizing: 'border-box', minHeight: ROW_PX },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: { minHeight: ROW_PX },
+          // The text box fills its frame: a tap on the frame lands in the field.
+          input: { boxSizing: 'border-box', height: ROW_PX, padding: '0 14px' },
+        },
+      },
     },
   },
   enUS,

@@ -1,11 +1,11 @@
-import type { InputHTMLAttributes, ReactNode } from 'react';
+import type { InputHTMLAttributes, MouseEvent, ReactNode } from 'react';
 
 // Plain controls drawn by the theme's styles (shared_styles.ts): a set-up screen has eighteen
 // switches and the weigher seventeen fields, and each screen stays on the stack once left.
 
 type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'type' | 'role' | 'checked' | 'onChange'>;
 
-/** A switch (a check box with the switch role), 58 by 38 in a 48 px row; a disabled one still shows its value. */
+/** A switch (a check box with the switch role), 64 by 48; a disabled one still shows its value. */
 export function TouchSwitch({
   checked,
   onChange,
@@ -27,14 +27,23 @@ export function TouchSwitch({
   );
 }
 
-/** A one-line outlined field, 48 px high, with an optional unit after the text ("ºC"). */
+// A press on the frame or the unit, outside the text box, still puts the cursor in the field.
+function focusField(event: MouseEvent<HTMLSpanElement>): void {
+  const input = event.currentTarget.querySelector('input');
+  if (!input || event.target === input) return;
+  event.preventDefault();
+  input.focus();
+}
+
+/** A one-line outlined field, 56 px high, with an optional unit after the text ("ºC"); all of it takes the tap. */
 export function TouchInput({
   suffix,
   type = 'text',
   ...props
 }: Omit<InputHTMLAttributes<HTMLInputElement>, 'type'> & { type?: 'text' | 'password'; suffix?: ReactNode }) {
   return (
-    <span className="app-input">
+    // biome-ignore lint/a11y/noStaticElementInteractions: the frame only passes a press to its field, which the keyboard reaches itself
+    <span className="app-input" onMouseDown={focusField}>
       <input type={type} {...props} />
       {suffix !== undefined && <span className="app-input-suffix">{suffix}</span>}
     </span>

@@ -3,8 +3,8 @@ import { checkRequest } from '../../contract/check';
 import type { Endpoint } from '../../contract/endpoint';
 import { ENDPOINTS, type EndpointName } from '../../contract/endpoints';
 import { CLOUD, PLANT, SYNC } from '../../contract/requests';
-import { AnswerShapeError, HttpStatusError, TransportError } from '../core/errors';
-import type { HttpAnswer, IHttpClient } from '../core/http_client_interface';
+import { HttpStatusError, TransportError } from '../core/errors';
+import { type HttpAnswer, type IHttpClient, NOT_JSON } from '../core/http_client_interface';
 import { type JsonObject, writeJson } from '../core/json_body';
 import { urlOf } from '../core/servers';
 import { type ReplyScript, replyOf } from './reply';
@@ -101,7 +101,8 @@ export class FakeHttpClient implements IHttpClient {
       try {
         return { status, data: JSON.parse(reply.rawBody) as unknown };
       } catch {
-        throw new AnswerShapeError(seen.url, 'not JSON');
+        // As the real service: delivered, with a body no reader can read.
+        return { status, data: NOT_JSON };
       }
     }
     return { status, data: reply.body ?? null };

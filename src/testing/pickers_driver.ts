@@ -1,5 +1,5 @@
 // Picks days and times on the hot box screen's pickers in the component tests, as a tablet
-// operator would: the calendar's month arrows and days, the clock by its keyboard.
+// operator would: the calendar's month arrows and days, the clock's hour and minute lists.
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import dayjs from 'dayjs';
@@ -28,16 +28,21 @@ export async function pickDay(user: UserEvent, group: HTMLElement, from: string,
   await closed();
 }
 
-const ups = (n: number) => (n > 0 ? `{ArrowUp>${n}/}` : '');
-
-/** Opens the "Horário" field of `group` and sets the clock to `time` (14:30), on either kind of clock. */
+/** Opens the "Horário" field of `group` and taps `time` (14:30) on the clock's lists, on either kind of clock. */
 export async function pickTime(user: UserEvent, group: HTMLElement, time: string, twelveHour: boolean): Promise<void> {
   const [hours, minutes] = time.split(':').map(Number) as [number, number];
+  const hour = twelveHour ? hours % 12 || 12 : hours;
   await user.click(within(group).getByRole('textbox', { name: 'Horário' }));
-  await waitFor(() => within(dialog()).getByRole('listbox'));
-  const hourSteps = twelveHour ? hours % 12 : hours;
-  await user.keyboard(`{Home}${ups(hourSteps)}{Enter}{Home}${ups(minutes)}{Enter}`);
-  if (twelveHour) await user.click(within(dialog()).getByRole('button', { name: hours < 12 ? 'AM' : 'PM' }));
+  const list = (name: string) => within(dialog()).getByRole('listbox', { name });
+  await waitFor(() => list('Select hours'));
+  await user.click(
+    within(list('Select hours')).getByRole('option', { name: `${hour} ${hour === 1 ? 'hour' : 'hours'}` }),
+  );
+  await user.click(
+    within(list('Select minutes')).getByRole('option', { name: `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}` }),
+  );
+  if (twelveHour)
+    await user.click(within(list('Select meridiem')).getByRole('option', { name: hours < 12 ? 'AM' : 'PM' }));
   await user.click(within(dialog()).getByRole('button', { name: 'OK' }));
   await closed();
 }

@@ -21,3 +21,10 @@ export function useEntryVisible(): boolean {
 export function useEntryId(): number {
   return useContext(EntryIdContext);
 }
+
+/** The element a dialog entry draws its dialog into: its own, so that opening it marks no other entry. */
+export const DialogContainerContext = createContext<HTMLElement | null>(null);
+
+export function useDialogContainer(): HTMLElement | null {
+  return useContext(DialogContainerContext);
+}

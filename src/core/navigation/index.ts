@@ -1,5 +1,5 @@
 export { declaredPath, type RoutePath, SCREENS, type ScreenName } from '../routes';
-export { useEntryId, useEntryVisible, useNavigator } from './contexts';
+export { useDialogContainer, useEntryId, useEntryVisible, useNavigator } from './contexts';
 export {
   MESSAGE_DURATION_MS,
   MessageBarProvider,

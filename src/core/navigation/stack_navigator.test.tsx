@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -37,26 +37,49 @@ const routes: RouteEntry[] = [
   { path: '/b', load: async () => screens('b') },
 ];
 
-/** A stand-in for window.history whose popstate comes later, as in a browser. */
+/**
+ * A stand-in for window.history as a browser runs it: steps are queued and taken in order, each
+ * a little later, and its popstate handler runs before the next step is taken.
+ */
 class FakeHistory {
   states: unknown[] = [];
   index = -1;
+  /** Entries ever created, replaced ones not counted. */
+  created = 0;
   onMove: (state: unknown) => void = () => undefined;
   /** The moves not yet reported: like the browser's, each comes in a task of its own. */
   moving: Promise<void>[] = [];
+  private steps: Promise<void> = Promise.resolve();
   pushState(data: unknown) {
     this.states = [...this.states.slice(0, this.index + 1), data];
     this.index++;
+    this.created++;
   }
   replaceState(data: unknown) {
-    if (this.index < 0) this.index = 0;
+    if (this.index < 0) {
+      this.index = 0;
+      this.created++;
+    }
     this.states[this.index] = data;
   }
+  go(delta: number) {
+    this.steps = this.steps.then(
+      () =>
+        new Promise<void>((done) =>
+          setTimeout(() => {
+            const target = this.index + delta;
+            if (target >= 0 && target < this.states.length) {
+              this.index = target;
+              this.onMove(this.states[target]);
+            }
+            done();
+          }, 2),
+        ),
+    );
+    this.moving.push(this.steps);
+  }
   back() {
-    if (this.index <= 0) return;
-    this.index--;
-    const state = this.states[this.index];
-    this.moving.push(new Promise((reported) => setTimeout(() => reported(this.onMove(state)))));
+    this.go(-1);
   }
 }
 
@@ -237,13 +260,47 @@ describe('StackNavigator', () => {
 const backTimes = async (navigator: StackNavigator, history: FakeHistory, times: number) => {
   await act(async () => {
     for (let i = 0; i < times; i++) history.back();
-    await Promise.all(history.moving.splice(0));
+    while (history.moving.length > 0) await Promise.all(history.moving.splice(0));
     await navigator.settled();
   });
 };
 
+describe('StackNavigator loading the road ahead', () => {
+  it('loads the other screens once the awaited screen is shown, each module once, so a first push needs no load', async () => {
+    const loads: string[] = [];
+    const table: RouteEntry[] = ['/login', '/home', '/x', '/y'].map((path) => ({
+      path,
+      load: async () => {
+        loads.push(path);
+        return screens(path.slice(1));
+      },
+    }));
+    const navigator = new StackNavigator(table, null, () => undefined);
+    navigator.prefetchWhenShown('/home/');
+    navigator.push('/login/');
+    render(<StackView navigator={navigator} />);
+    await act(() => navigator.settled());
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    // The login route loads only its own screen.
+    expect(loads).toEqual(['/login']);
+    await act(async () => {
+      navigator.push('/home/');
+      await navigator.settled();
+    });
+    await waitFor(() => expect(loads).toEqual(['/login', '/home', '/x', '/y']));
+    await act(async () => {
+      navigator.push('/y/');
+      navigator.push('/home/');
+      navigator.push('/x/');
+      await navigator.settled();
+    });
+    expect(visibleHeadings()).toBe('x');
+    expect(loads).toHaveLength(4);
+  });
+});
+
 describe('StackNavigator with the browser history', () => {
-  it('pops one entry for each step back, dialogs included, and keeps the history at two entries', async () => {
+  it('pops one entry for each step back, quick ones and dialogs included, and never adds a history entry', async () => {
     const history = new FakeHistory();
     const { navigator } = await setUp(history);
     await act(async () => {
@@ -251,23 +308,31 @@ describe('StackNavigator with the browser history', () => {
       navigator.showDialog(() => <p>dialog on top</p>);
       await navigator.settled();
     });
-    expect(history.states).toHaveLength(2);
+    const entries = history.created;
     await backTimes(navigator, history, 1);
     expect(navigator.getSnapshot().at(-1)?.kind).toBe('screen');
     expect(navigator.depth).toBe(61);
-    for (let i = 0; i < 55; i++) await backTimes(navigator, history, 1);
+    for (let i = 0; i < 50; i++) await backTimes(navigator, history, 1);
+    expect(navigator.depth).toBe(11);
+    // Two steps back taken at once, and three, before the app could step forward in between.
+    await backTimes(navigator, history, 2);
+    expect(navigator.depth).toBe(9);
+    await backTimes(navigator, history, 2);
+    await backTimes(navigator, history, 1);
     expect(navigator.depth).toBe(6);
-    expect(history.states).toHaveLength(2);
+    expect(history.created).toBe(entries);
+    expect(history.states).toHaveLength(3);
+    expect(history.index).toBe(2);
   });
 
-  it('does not go past the first screen', async () => {
+  it('does not go past the first screen, and stays on the top guard', async () => {
     const history = new FakeHistory();
     const { navigator } = await setUp(history);
     await backTimes(navigator, history, 1);
-    await backTimes(navigator, history, 1);
+    await backTimes(navigator, history, 2);
     expect(navigator.depth).toBe(1);
     expect(visibleHeadings()).toBe('a');
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
   });
 
   it('ignores history entries of an earlier run of the app', async () => {
@@ -277,9 +342,34 @@ describe('StackNavigator with the browser history', () => {
       navigator.push('/b/');
       await navigator.settled();
     });
-    navigator.onHistoryMoved({ navRun: 'earlier', navRole: 'base' });
+    navigator.onHistoryMoved({ navRun: 'earlier', navIndex: 0 });
     navigator.onHistoryMoved(null);
     await act(() => navigator.settled());
     expect(navigator.depth).toBe(2);
+  });
+});
+
+describe('StackNavigator: a push that is the new floor', () => {
+  it('puts the screen on top of nothing: what lay beneath is gone, back stays on it, its dialogs are closed', async () => {
+    const history = new FakeHistory();
+    const { navigator } = await setUp(history);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'a 0' }));
+    let dialog: { closed: Promise<void> } | undefined;
+    await act(async () => {
+      navigator.push('/b/');
+      dialog = navigator.showDialog(() => <p>dialog of b</p>);
+      navigator.push('/a/', { floor: true });
+      await navigator.settled();
+    });
+    await dialog?.closed;
+    expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : 'dialog'))).toEqual(['/a/']);
+    expect(screen.queryByText('dialog of b')).toBeNull();
+    // A new screen, not the first one again: its state starts afresh.
+    expect(screen.getByRole('button', { name: 'a 0' })).toBeInTheDocument();
+    await backTimes(navigator, history, 1);
+    await backTimes(navigator, history, 1);
+    expect(visibleHeadings()).toBe('a');
+    expect(screen.queryByRole('heading', { name: 'b', hidden: true })).toBeNull();
   });
 });

@@ -34,6 +34,11 @@ export interface MoveOptions {
 export interface PushOptions extends MoveOptions {
   /** The asking entry (a dialog whose action is done) leaves the stack as the screen opens. */
   readonly leave?: boolean;
+  /**
+   * Every entry beneath leaves as the screen opens, so going back reaches none of them: the
+   * signed-out run's screens, from the new login.
+   */
+  readonly floor?: boolean;
 }
 
 /** The part of the navigator that screens use. */
@@ -53,39 +58,56 @@ export interface Navigator {
 export interface HistoryLike {
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
 }
+
+const whenIdle = (run: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
+};
 
 interface HistoryMark {
   navRun: string;
-  navRole: 'base' | 'guard';
+  /** 0 for the base, then the guards above it. */
+  navIndex: number;
 }
+
+// Guards above the base: as many quick steps back as the browser may take before the app has
+// stepped forward again.
+const GUARDS = 2;
 
 /**
  * The app's own screen stack. Pushes only add on top; entries beneath keep their
  * React state because they are never unmounted. Operations are queued so that a push
  * waiting for its module's chunk is never overtaken by a later push or pop.
  *
- * The browser history holds just two entries, a base and a guard above it: the back
- * button or gesture lands on the base, which pops one entry and puts the guard back.
- * One history entry per screen would make every push slower as the stack grows (the
- * browser saves the form state of the whole page into each entry) and would stop
- * working past the browser's limit of entries.
+ * The browser history holds three entries of its own, a base and two guards above it, and the
+ * app stands on the top guard. Each step back the browser takes pops one entry, and the app then
+ * steps forward onto the top guard again. One history entry per screen, or a new entry per step
+ * back, would make every push or back slower as the stack grows (the browser saves the form
+ * state of the whole page into each new entry) and would stop working past the browser's limit.
  */
 export class StackNavigator implements Navigator {
   private entries: readonly StackEntry[] = [];
+  // The ids on the stack, so that a button waiting for its entry costs nothing at any depth.
+  private readonly onStack = new Set<number>();
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private queue: Promise<void> = Promise.resolve();
   private readonly modules = new Map<string, Promise<FeatureModule>>();
   private readonly runId = Math.random().toString(36).slice(2);
+  private prefetchOn: string | null = null;
+  /** Where the browser stands among the app's history entries, and whether a step forward is on its way. */
+  private historyAt = GUARDS;
+  private forwardPending = false;
 
   constructor(
     private readonly routes: readonly RouteEntry[],
     private readonly history: HistoryLike | null = null,
     private readonly log: (message: string) => void = (m) => console.warn(m),
   ) {
-    this.history?.replaceState(this.mark('base'), '');
-    this.history?.pushState(this.mark('guard'), '');
+    this.history?.replaceState(this.mark(0), '');
+    for (let i = 1; i <= GUARDS; i++) this.history?.pushState(this.mark(i), '');
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -110,7 +132,8 @@ export class StackNavigator implements Navigator {
       const id = this.nextId++;
       const entry: StackEntry = { id, kind: 'screen', path, render: this.framed(render, id) };
       // Both in one change: nothing is drawn between the dialog leaving and the screen opening.
-      if (options.leave && this.entries.length > 1) this.replaceTop(entry);
+      if (options.floor) this.replaceAll(entry);
+      else if (options.leave && this.entries.length > 1) this.replaceTop(entry);
       else this.add(entry);
     });
   }
@@ -124,7 +147,7 @@ export class StackNavigator implements Navigator {
   whenOnTop(id: number): Promise<void> {
     return new Promise((resolve) => {
       const check = () => {
-        if (this.entries.at(-1)?.id !== id && this.entries.some((e) => e.id === id)) return;
+        if (this.entries.at(-1)?.id !== id && this.onStack.has(id)) return;
         this.listeners.delete(check);
         resolve();
       };
@@ -153,13 +176,27 @@ export class StackNavigator implements Navigator {
     };
   }
 
-  /** The browser moved in its history: a step back onto the base pops one entry. */
+  /**
+   * Once a screen at `path` is first shown, the modules of every other screen are loaded while
+   * the browser is idle, one at a time, so that no first visit waits for its code.
+   */
+  prefetchWhenShown(path: string): void {
+    this.prefetchOn = path;
+  }
+
+  /** The browser moved in its history: each step back pops one entry; then forward to the top guard. */
   onHistoryMoved(state: unknown): void {
     const mark = state as Partial<HistoryMark> | null;
-    if (mark?.navRun !== this.runId || mark.navRole !== 'base') return;
-    // At once, so that a second quick back lands on the base again.
-    this.history?.pushState(this.mark('guard'), '');
-    this.pop();
+    if (mark?.navRun !== this.runId || typeof mark.navIndex !== 'number') return;
+    const { navIndex } = mark;
+    for (let i = navIndex; i < this.historyAt; i++) this.pop();
+    if (navIndex > this.historyAt) this.forwardPending = false;
+    this.historyAt = navIndex;
+    // The browser queues its steps in order: backs taken meanwhile are applied before this one.
+    if (navIndex < GUARDS && !this.forwardPending) {
+      this.forwardPending = true;
+      this.history?.go(GUARDS - navIndex);
+    }
   }
 
   private enqueue(op: () => Promise<void>): void {
@@ -172,19 +209,37 @@ export class StackNavigator implements Navigator {
       this.log(`route not found: ${path}`);
       return null;
     }
-    let loading = this.modules.get(route.path);
-    if (!loading) {
-      loading = route.load();
-      this.modules.set(route.path, loading);
-      loading.catch(() => this.modules.delete(route.path));
-    }
-    const module = await loading;
+    const module = await this.load(route);
     const screen = module.routes[path.slice(route.path.length)];
     if (!screen) {
       this.log(`route not found: ${path}`);
       return null;
     }
     return screen;
+  }
+
+  private load(route: RouteEntry): Promise<FeatureModule> {
+    let loading = this.modules.get(route.path);
+    if (!loading) {
+      loading = route.load();
+      this.modules.set(route.path, loading);
+      loading.catch(() => this.modules.delete(route.path));
+    }
+    return loading;
+  }
+
+  private prefetch(): void {
+    const left = this.routes.filter((r) => !this.modules.has(r.path));
+    const next = () => {
+      const route = left.shift();
+      if (!route) return;
+      // A module that fails here is fetched again at its first push.
+      this.load(route).then(
+        () => whenIdle(next),
+        () => whenIdle(next),
+      );
+    };
+    whenIdle(next);
   }
 
   private askerOnTop(options: MoveOptions, what: string): boolean {
@@ -200,14 +255,28 @@ export class StackNavigator implements Navigator {
 
   private add(entry: StackEntry): void {
     this.entries = [...this.entries, entry];
+    this.onStack.add(entry.id);
     this.emit();
+    if (entry.kind === 'screen' && entry.path === this.prefetchOn) {
+      this.prefetchOn = null;
+      this.prefetch();
+    }
   }
 
   private replaceTop(entry: StackEntry): void {
     const top = this.entries.at(-1);
     this.entries = [...this.entries.slice(0, -1), entry];
+    if (top) this.onStack.delete(top.id);
+    this.onStack.add(entry.id);
     this.emit();
     if (top?.kind === 'dialog') top.onRemoved();
+  }
+
+  private replaceAll(entry: StackEntry): void {
+    const beneath = this.entries;
+    this.entries = [entry];
+    this.emit();
+    for (const left of beneath) if (left.kind === 'dialog') left.onRemoved();
   }
 
   // The first screen is never popped: there is nothing beneath it to go back to.
@@ -215,12 +284,13 @@ export class StackNavigator implements Navigator {
     if (this.entries.length <= 1) return;
     const top = this.entries.at(-1);
     this.entries = this.entries.slice(0, -1);
+    if (top) this.onStack.delete(top.id);
     this.emit();
     if (top?.kind === 'dialog') top.onRemoved();
   }
 
-  private mark(role: HistoryMark['navRole']): HistoryMark {
-    return { navRun: this.runId, navRole: role };
+  private mark(index: number): HistoryMark {
+    return { navRun: this.runId, navIndex: index };
   }
 
   private emit(): void {

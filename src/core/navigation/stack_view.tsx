@@ -1,5 +1,5 @@
 import { type AnimationEvent, memo, type ReactNode, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActiveContext, NavigatorContext } from './contexts';
+import { ActiveContext, DialogContainerContext, NavigatorContext } from './contexts';
 import { MessageBarProvider } from './message_bar';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import type { StackEntry, StackNavigator } from './stack_navigator';
@@ -8,17 +8,28 @@ import type { StackEntry, StackNavigator } from './stack_navigator';
 // block on top; every other block is skipped whole, so a push costs the same at depth 1,000 as at 10.
 const BLOCK = 32;
 
+// Clamped to the block, so that a block wholly before or wholly after `index` keeps the same value.
+const clamp = (index: number, start: number, end: number) => Math.min(Math.max(index, start), end);
+
 export function StackView({ navigator }: { navigator: StackNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   // The top entry is shown, and while it is a dialog, what lies beneath it down to the first screen.
   let firstVisible = entries.length - 1;
   while (firstVisible > 0 && entries[firstVisible]?.kind === 'dialog') firstVisible--;
+  const top = entries.length - 1;
   const blocks: ReactNode[] = [];
   for (let start = 0; start < entries.length; start += BLOCK) {
     const end = Math.min(start + BLOCK, entries.length);
-    // Clamped to the block, so that a block wholly hidden or wholly shown keeps the same value.
-    const shownFrom = Math.min(Math.max(firstVisible, start), end);
-    blocks.push(<EntryBlock key={start} entries={entries} start={start} end={end} shownFrom={shownFrom} />);
+    blocks.push(
+      <EntryBlock
+        key={start}
+        entries={entries}
+        start={start}
+        end={end}
+        shownFrom={clamp(firstVisible, start, end)}
+        topFrom={clamp(top, start, end)}
+      />,
+    );
   }
   return <NavigatorContext.Provider value={navigator}>{blocks}</NavigatorContext.Provider>;
 }
@@ -29,6 +40,8 @@ interface BlockProps {
   end: number;
   /** The first index of the block that is shown; `end` when none is. */
   shownFrom: number;
+  /** The index of the stack's top entry, when it is in the block; `end` when it is not. */
+  topFrom: number;
 }
 
 // The stack changes only at its top, so a block whose last entry is the same holds the same entries.
@@ -36,18 +49,29 @@ const sameBlock = (a: BlockProps, b: BlockProps) =>
   a.start === b.start &&
   a.end === b.end &&
   a.shownFrom === b.shownFrom &&
+  a.topFrom === b.topFrom &&
   a.entries[a.end - 1] === b.entries[b.end - 1];
 
-const EntryBlock = memo(function EntryBlock({ entries, start, end, shownFrom }: BlockProps) {
+const EntryBlock = memo(function EntryBlock({ entries, start, end, shownFrom, topFrom }: BlockProps) {
   return entries
     .slice(start, end)
-    .map((entry, i) => <EntryHost key={entry.id} entry={entry} visible={start + i >= shownFrom} />);
+    .map((entry, i) => (
+      <EntryHost key={entry.id} entry={entry} visible={start + i >= shownFrom} onTop={start + i === topFrom} />
+    ));
 }, sameBlock);
 
-const EntryHost = memo(function EntryHost({ entry, visible }: { entry: StackEntry; visible: boolean }) {
+interface HostProps {
+  entry: StackEntry;
+  visible: boolean;
+  /** Only the top entry takes taps; a screen under a dialog is shown but inert. */
+  onTop: boolean;
+}
+
+const EntryHost = memo(function EntryHost({ entry, visible, onTop }: HostProps) {
   // Created once: the entry re-renders only through its own state, never because the stack changed.
   const content = useMemo<ReactNode>(() => entry.render(), [entry]);
   const [entering, setEntering] = useState(true);
+  const [dialogHost, setDialogHost] = useState<HTMLDivElement | null>(null);
   // Every entry, screen or dialog, has its own message bar and its own boundary.
   const framed = (
     <ActiveContext.Provider value={visible}>
@@ -56,7 +80,16 @@ const EntryHost = memo(function EntryHost({ entry, visible }: { entry: StackEntr
       </MessageBarProvider>
     </ActiveContext.Provider>
   );
-  if (entry.kind === 'dialog') return framed;
+  if (entry.kind === 'dialog') {
+    // A container of its own, so that the dialog marks no other entry hidden when it opens, and
+    // leaves layout and paint altogether while a screen is pushed over it. Drawn once the element
+    // exists, as the dialog needs it when it mounts.
+    return (
+      <div ref={setDialogHost} className="nav-dialog" hidden={!visible}>
+        {dialogHost && <DialogContainerContext.Provider value={dialogHost}>{framed}</DialogContainerContext.Provider>}
+      </div>
+    );
+  }
   // Only the entry's own fade ends it: animations of its inputs (autofill) bubble up here too.
   const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) setEntering(false);
@@ -66,7 +99,7 @@ const EntryHost = memo(function EntryHost({ entry, visible }: { entry: StackEntr
       className={entering ? 'nav-screen nav-screen-enter' : 'nav-screen'}
       data-path={entry.path}
       hidden={!visible}
-      inert={!visible}
+      inert={!onTop}
       onAnimationEnd={entering ? onAnimationEnd : undefined}
     >
       {framed}

@@ -8,16 +8,13 @@ import {
   getFlagEndTrub,
   getFlagUltTambDay,
 } from '../../../core/plant_endpoints';
-import { finalizarProd as closeProduction, shiftEndingTail } from '../../../core/production_closing';
+import { shiftEndingTail } from '../../../core/production_closing';
 import { SCREENS } from '../../../core/routes';
 import { read, runSteps, type TakenSteps, write } from '../../../core/steps';
 
 export const getFlagUltTambDayAPI = (): Promise<FlagAnswer> => getFlagUltTambDay();
 export const getFlagEndProdProgramnAPI = (): Promise<FlagAnswer> => getFlagEndProdProgramn();
 export const getFlagEndTrubAPI = (): Promise<FlagAnswer> => getFlagEndTrub();
-
-// The closing behind the end-of-production dialog, which several screens show.
-export const finalizarProd = (end: Date, taken: TakenSteps): Promise<Decision> => closeProduction(end, taken);
 
 /** SetFlagsEndProductioinProgramn with the operator's answer: true when the status is 200 or 201. */
 export async function setFlagsEndProductioinProgramnAPI(endProdProgramn: boolean): Promise<boolean> {

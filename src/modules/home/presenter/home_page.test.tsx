@@ -48,14 +48,14 @@ describe('Produção', () => {
     expect(stack()).toEqual(['/home/', 'dialog', '/turno/']);
   }, 15_000);
 
-  it('Sair opens a new login screen without asking anything', async () => {
+  it('Sair opens a new login screen as the only one, without asking anything', async () => {
     fake.requests.length = 0;
     // The new login screen's own first-frame requests may come before the test ends.
     fake.on('checkValidateVersion', { body: { version: '1.0.5', link: '' } });
     fake.on('getHeader', { body: { Sucesso: false } });
     const { stack } = openHome();
     await userEvent.click(await screen.findByRole('button', { name: 'Sair' }));
-    await waitFor(() => expect(stack()).toEqual(['/home/', '/login/']));
+    await waitFor(() => expect(stack()).toEqual(['/login/']));
     expect(await screen.findByLabelText('login')).toHaveValue('');
     // Only the new login screen's own first-frame requests; none from the home screen.
     expect(fake.requests.every((r) => !r.url.includes('/WebApi/'))).toBe(true);

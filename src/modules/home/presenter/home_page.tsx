@@ -1,5 +1,5 @@
 import { SCREENS, useNavigator } from '../../../core/navigation';
-import { ActionButton, ButtonRow, TouchButton } from '../../../shared/buttons';
+import { ActionButton, ButtonRow } from '../../../shared/buttons';
 import { Screen } from '../../../shared/screen';
 import { onLoading } from './on_loading';
 
@@ -8,7 +8,10 @@ function HomeButtons() {
   return (
     <ButtonRow>
       <ActionButton onAction={() => onLoading(navigator)}>Produção</ActionButton>
-      <TouchButton onClick={() => navigator.push(SCREENS.login)}>Sair</TouchButton>
+      {/* The signed-out run's screens are left behind for good: back does not reopen them. */}
+      <ActionButton variant="outlined" onAction={() => ({ push: SCREENS.login, floor: true })}>
+        Sair
+      </ActionButton>
     </ButtonRow>
   );
 }

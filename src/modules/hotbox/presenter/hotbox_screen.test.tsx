@@ -7,6 +7,7 @@ import { allowSlowScreens, openFormScreen, standInHeading } from '../../../testi
 import { pickDay, pickTime } from '../../../testing/pickers_driver';
 import { installFakeHttp } from '../../../testing/render_app';
 import type { Reply } from '../../../testing/reply';
+import { NO_DAY } from '../widgets/datetime_selector';
 
 const clock = vi.hoisted(() => ({ twelveHour: false }));
 vi.mock('../widgets/device_clock', () => ({ deviceUses12HourClock: () => clock.twelveHour }));
@@ -53,15 +54,16 @@ describe('the hot box screen', () => {
     const { user } = openHotBox();
     await loaded();
     const [entry, exit] = [group('[*]Entrada :'), group('[*]Saída :')];
-    expect(within(entry).getByRole('button')).toHaveTextContent('5/03/2024');
-    expect(within(entry).getByRole('button')).toHaveStyle({ color: 'rgb(187, 186, 186)' });
+    // No date until one is picked: today's would read as chosen although it does not count.
+    expect(within(entry).getByRole('button')).toHaveTextContent(NO_DAY);
+    expect(within(entry).getByRole('button')).not.toHaveClass('app-date-picked');
     await choose(user, 'HotBox 2');
     await pickDay(user, entry, '2024-03-05', '2024-03-04');
     await pickTime(user, entry, '14:30', twelve);
     await pickDay(user, exit, '2024-03-05', '2024-04-01');
     await pickTime(user, exit, '18:00', twelve);
     expect(within(entry).getByRole('button')).toHaveTextContent('4/03/2024');
-    expect(within(entry).getByRole('button')).toHaveStyle({ color: 'rgb(211, 47, 47)' });
+    expect(within(entry).getByRole('button')).toHaveClass('app-date-picked');
     expect(within(exit).getByRole('button')).toHaveTextContent('1/04/2024');
     expect(within(entry).getByRole('textbox', { name: 'Horário' })).toHaveValue(shownIn);
     expect(within(exit).getByRole('textbox', { name: 'Horário' })).toHaveValue(shownOut);
@@ -106,7 +108,7 @@ describe('the hot box screen', () => {
     await loaded();
     await waitFor(() => expect(screen.getByRole('combobox', { name: '[*]HotBox :' })).toHaveTextContent('Selecione'));
     const fresh = group('[*]Entrada :');
-    expect(within(fresh).getByRole('button')).toHaveStyle({ color: 'rgb(187, 186, 186)' });
+    expect(within(fresh).getByRole('button')).toHaveTextContent(NO_DAY);
     expect(within(fresh).getByRole('textbox', { name: 'Horário' })).toHaveValue('');
     expect(screen.getByRole('textbox', { name: TEMPERATURE })).toHaveValue('');
     await user.click(next());
@@ -196,5 +198,36 @@ describe('the hot box screen', () => {
     expect(await screen.findByRole('heading', { name: standInHeading('/home/') })).toBeVisible();
     expect(paths()).toEqual(['/hotbox/', '/home/']);
     expect(fake.names().sort()).toEqual(['getDataProduction', 'listarHotBoxes']);
+  });
+});
+
+describe('a refused stay', () => {
+  it('marks the fields that failed, saying why under each, until each is changed', async () => {
+    const { user } = openHotBox();
+    await loaded();
+    const [entry, exit] = [group('[*]Entrada :'), group('[*]Saída :')];
+    const temperature = screen.getByRole('textbox', { name: TEMPERATURE });
+    await user.click(next());
+    expect(await screen.findByText(INCOMPLETE)).toBeVisible();
+    expect(list()).toHaveAttribute('aria-invalid', 'true');
+    expect(list()).toHaveAccessibleDescription('obrigatório');
+    await choose(user, 'HotBox 2');
+    await pickDay(user, entry, '2024-03-05', '2024-03-05');
+    await user.type(temperature, '85,5');
+    await user.click(next());
+    await waitFor(() => expect(temperature).toHaveAccessibleDescription('use ponto: 85.5'));
+    expect(temperature).toHaveAttribute('aria-invalid', 'true');
+    expect(list()).not.toHaveAttribute('aria-invalid');
+    expect(within(entry).getByRole('button')).not.toHaveAccessibleDescription();
+    for (const time of [within(entry), within(exit)].map((end) => end.getByRole('textbox', { name: 'Horário' }))) {
+      expect(time).toHaveAttribute('aria-invalid', 'true');
+      expect(time).toHaveAccessibleDescription('obrigatório');
+    }
+    expect(within(exit).getByRole('button')).toHaveAccessibleDescription('obrigatório');
+    await user.clear(temperature);
+    await user.type(temperature, '85.5');
+    expect(temperature).not.toHaveAttribute('aria-invalid');
+    expect(temperature).not.toHaveAccessibleDescription();
+    expect(fake.names()).not.toContain('updateHotBox');
   });
 });

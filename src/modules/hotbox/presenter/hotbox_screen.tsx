@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { type FieldErrors, marking, useFieldErrors } from '../../../shared/field_errors';
 import { Row, TextField } from '../../../shared/form_rows';
 import { PickersProvider } from '../../../shared/pickers_provider';
 import { usePrefill } from '../../../shared/prefill';
@@ -11,24 +12,39 @@ import { emptyHotBoxEntries, type HotBoxEntries } from '../model/hot_box_entries
 import { DateTimeSelectorHotBox } from '../widgets/datetime_selector';
 import { DropdownButtonImplHotBox } from '../widgets/dropmenu';
 import { TimerHotBox } from '../widgets/time_selector';
+import { type HotBoxField, hotBoxProblems } from './hot_box_problems';
 
-const STAY_END = { display: 'flex', alignItems: 'center', gap: 16, border: 0, margin: 0, padding: 0 } as const;
-
-type Change = <K extends keyof HotBoxEntries>(key: K, value: HotBoxEntries[K]) => void;
+type Change = <K extends HotBoxField>(key: K, value: HotBoxEntries[K]) => void;
 
 /** One end of the stay: its label, date button and time field, as one group named by the label. */
-function StayEnd({ end, label, change }: { end: 1 | 2; label: string; change: Change }) {
+function StayEnd({
+  end,
+  label,
+  entries,
+  errors,
+  change,
+}: {
+  end: 1 | 2;
+  label: string;
+  entries: HotBoxEntries;
+  errors: FieldErrors<HotBoxField>;
+  change: Change;
+}) {
   const labelId = useId();
+  const day = end === 1 ? 'dataEntradaHotBox' : 'dataSaidaHotBox';
+  const time = end === 1 ? 'horaEntradaHotBox' : 'horaSaidaHotBox';
   return (
-    <fieldset aria-labelledby={labelId} style={STAY_END}>
-      <span id={labelId} style={{ fontWeight: 'bold' }}>
+    <fieldset aria-labelledby={labelId} className="app-section app-stay-end">
+      <span id={labelId} className="app-field-label-strong">
         {label}
       </span>
       <DateTimeSelectorHotBox
         end={end}
-        onPick={(day) => change(end === 1 ? 'dataEntradaHotBox' : 'dataSaidaHotBox', day)}
+        picked={entries[day]}
+        error={errors[day]}
+        onPick={(text) => change(day, text)}
       />
-      <TimerHotBox end={end} onPick={(time) => change(end === 1 ? 'horaEntradaHotBox' : 'horaSaidaHotBox', time)} />
+      <TimerHotBox end={end} picked={entries[time]} error={errors[time]} onPick={(text) => change(time, text)} />
     </fieldset>
   );
 }
@@ -36,31 +52,38 @@ function StayEnd({ end, label, change }: { end: 1 | 2; label: string; change: Ch
 function HotBoxForm() {
   const taken = useTakenSteps();
   const [entries, change] = usePrefill(emptyHotBoxEntries, recuperarDados);
+  const { errors, mark, clear } = useFieldErrors<HotBoxField>();
+  const edit: Change = (key, value) => {
+    change(key, value);
+    clear(key);
+  };
+  const proximo = () => marking(sendHotBox(entries, taken), mark, () => hotBoxProblems(entries));
   return (
     <>
       <hr className="app-divider" />
       <h1 className="app-heading">HotBox</h1>
-      <DropdownButtonImplHotBox onChoose={(id) => change('idHotBoxSelecionado', id)} />
+      <DropdownButtonImplHotBox error={errors.idHotBoxSelecionado} onChoose={(id) => edit('idHotBoxSelecionado', id)} />
       <Row>
-        <StayEnd end={1} label="[*]Entrada : " change={change} />
-        <StayEnd end={2} label="[*]Saída : " change={change} />
+        <StayEnd end={1} label="[*]Entrada : " entries={entries} errors={errors} change={edit} />
+        <StayEnd end={2} label="[*]Saída : " entries={entries} errors={errors} change={edit} />
       </Row>
       <Row>
-        <span aria-hidden className="app-text-error" style={{ fontSize: 28 }}>
+        <span aria-hidden className="app-text-error app-star">
           ☆
         </span>
         <TextField
           label="Temperatura do Tambor : "
           value={entries.tempTambor}
-          onChange={(text) => change('tempTambor', text)}
+          onChange={(text) => edit('tempTambor', text)}
           numeric
           decimal
           suffix="ºC"
+          error={errors.tempTambor}
         />
       </Row>
       <ButtonRow>
         <CommonButton kind="Home" />
-        <ActionButton onAction={() => sendHotBox(entries, taken)}>Próximo</ActionButton>
+        <ActionButton onAction={proximo}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

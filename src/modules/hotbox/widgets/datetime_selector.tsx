@@ -1,68 +1,82 @@
-import { Button } from '@mui/material';
-import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import dayjs, { type Dayjs } from 'dayjs';
-import { useState } from 'react';
+import dayjs from 'dayjs';
+import { useId, useRef, useState } from 'react';
 import { dateTimeText, dayMonthYearText, midnightOf } from '../../../core/date_text';
 import { useBackCloses } from '../../../shared/back_closes';
+import { TouchButton } from '../../../shared/buttons';
 
 const FIRST_DAY = dayjs('2023-01-01');
 const LAST_DAY = dayjs('2900-01-01');
-const UNPICKED = '#BBBABA';
-const PICKED = '#d32f2f';
+/** Shown until a day is picked: no date, so nothing reads as chosen that the screen would refuse. */
+export const NO_DAY = 'dd/mm/aaaa';
 
-/** The picker's field: an outlined button showing the current date (5/03/2024). */
-function DateButton() {
-  const picker = usePickerContext<Dayjs | null>();
-  return (
-    <Button
-      variant="outlined"
-      ref={picker.triggerRef}
-      className={picker.rootClassName}
-      sx={picker.rootSx}
-      onClick={() => picker.setOpen(true)}
-    >
-      {picker.value ? dayMonthYearText(picker.value.toDate()) : ''}
-    </Button>
-  );
-}
+// The picker draws only its calendar; the button below is the screen's own.
+const NoField = () => null;
+
+/** The day of a date-time text (2024-03-05 00:00:00.000) on the tablet's clock. */
+const dayOf = (text: string) =>
+  new Date(Number(text.slice(0, 4)), Number(text.slice(5, 7)) - 1, Number(text.slice(8, 10)));
 
 /**
- * The date button of one end of the stay (1 entry, 2 exit): today in grey until a day is
- * picked on its calendar, then that day in red. Gives the picked day at midnight as a date-time text.
+ * The date button of one end of the stay (1 entry, 2 exit), drawn from the screen's entry
+ * (`picked`, empty until a day is picked): the placeholder in grey, then the day in red. Its
+ * calendar exists only while open, on the picked day or today. Gives the picked day at
+ * midnight as a date-time text.
  */
-export function DateTimeSelectorHotBox({ end, onPick }: { end: 1 | 2; onPick: (day: string) => void }) {
-  const [today] = useState(() => dayjs(midnightOf(new Date())));
-  const [picked, setPicked] = useState(false);
+export function DateTimeSelectorHotBox({
+  end,
+  picked,
+  error,
+  onPick,
+}: {
+  end: 1 | 2;
+  picked: string;
+  error?: string;
+  onPick: (day: string) => void;
+}) {
   const [open, setOpen] = useState(false);
-  useBackCloses(open, () => setOpen(false));
-  const colour = picked ? PICKED : UNPICKED;
+  const helpId = useId();
+  const button = useRef<HTMLButtonElement>(null);
+  const close = () => {
+    setOpen(false);
+    button.current?.focus();
+  };
+  useBackCloses(open, close);
+  const day = picked === '' ? null : dayOf(picked);
   return (
-    <MobileDatePicker
-      name={end === 1 ? 'entrada-data' : 'saida-data'}
-      defaultValue={today}
-      // A tapped day is taken at once, today's included: with an OK step, confirming the day
-      // the calendar opened on would count as no change and be lost.
-      closeOnSelect
-      slotProps={{ actionBar: { actions: ['cancel'] } }}
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      minDate={FIRST_DAY}
-      maxDate={LAST_DAY}
-      onAccept={(day) => {
-        if (!day) return;
-        setPicked(true);
-        onPick(dateTimeText(midnightOf(day.toDate())));
-      }}
-      slots={{ field: DateButton }}
-      sx={{
-        minHeight: 48,
-        color: colour,
-        borderColor: colour,
-        borderWidth: 2,
-        '&:hover': { borderColor: colour, borderWidth: 2 },
-      }}
-    />
+    <>
+      <TouchButton
+        ref={button}
+        variant="outlined"
+        name={end === 1 ? 'entrada-data' : 'saida-data'}
+        className={`app-date-button${day ? ' app-date-picked' : ''}${error ? ' app-date-invalid' : ''}`}
+        aria-describedby={error ? helpId : undefined}
+        onClick={() => setOpen(true)}
+      >
+        {day ? dayMonthYearText(day) : NO_DAY}
+      </TouchButton>
+      {error && (
+        <span id={helpId} className="app-field-help app-field-help-inline">
+          {error}
+        </span>
+      )}
+      {open && (
+        <MobileDatePicker
+          open
+          defaultValue={dayjs(day ?? midnightOf(new Date()))}
+          // A tapped day is taken at once, today's included: with an OK step, confirming the day
+          // the calendar opened on would count as no change and be lost.
+          closeOnSelect
+          slotProps={{ actionBar: { actions: ['cancel'] } }}
+          onClose={close}
+          minDate={FIRST_DAY}
+          maxDate={LAST_DAY}
+          onAccept={(value) => {
+            if (value) onPick(dateTimeText(midnightOf(value.toDate())));
+          }}
+          slots={{ field: NoField }}
+        />
+      )}
+    </>
   );
 }

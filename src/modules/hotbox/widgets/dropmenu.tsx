@@ -19,9 +19,16 @@ async function load() {
  * the hot box shown, or null for the placeholder; a choice made before the list arrived stays
  * only while the new list still holds it.
  */
-export function DropdownButtonImplHotBox({ onChoose }: { onChoose: (id: number | null) => void }) {
+export function DropdownButtonImplHotBox({
+  onChoose,
+  error,
+}: {
+  onChoose: (id: number | null) => void;
+  error?: string;
+}) {
   return (
     <ServerSelectionList
+      error={error}
       label="[*]HotBox : "
       cache={list}
       load={load}

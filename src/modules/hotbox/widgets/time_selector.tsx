@@ -1,54 +1,104 @@
-import { TextField } from '@mui/material';
-import { usePickerContext } from '@mui/x-date-pickers/hooks';
-import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { Dialog, DialogActions, DialogContent, TextField } from '@mui/material';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useBackCloses } from '../../../shared/back_closes';
+import { TouchButton } from '../../../shared/buttons';
 import { deviceUses12HourClock } from './device_clock';
 
-/** The picker's field: a read-only "Horário" field showing the picked time as the tablet writes times. */
-function TimeText() {
-  const picker = usePickerContext<Dayjs | null>();
+const EACH_MINUTE = { minutes: 1 };
+
+/** Hours, minutes (each one) and, on the 12-hour clock, AM/PM as lists of large choices side by side. */
+function ClockDialog({
+  labelId,
+  twelveHour,
+  onAccept,
+  onClose,
+}: {
+  labelId: string;
+  twelveHour: boolean;
+  onAccept: (time: Dayjs) => void;
+  onClose: () => void;
+}) {
+  const [startsAt] = useState(dayjs);
+  const [value, setValue] = useState<Dayjs | null>(null);
   return (
-    <TextField
-      label={picker.label}
-      name={picker.name}
-      value={picker.value ? picker.value.format(picker.fieldFormat) : ''}
-      ref={picker.rootRef}
-      onClick={() => picker.setOpen(true)}
-      sx={{ width: 150 }}
-      slotProps={{ htmlInput: { readOnly: true, inputMode: 'none' } }}
-    />
+    <Dialog open onClose={onClose} aria-labelledby={labelId}>
+      <DialogContent>
+        <MultiSectionDigitalClock
+          autoFocus
+          value={value}
+          onChange={setValue}
+          referenceDate={startsAt}
+          ampm={twelveHour}
+          timeSteps={EACH_MINUTE}
+        />
+      </DialogContent>
+      <DialogActions>
+        <TouchButton variant="outlined" onClick={onClose}>
+          Cancel
+        </TouchButton>
+        <TouchButton
+          onClick={() => {
+            if (value) onAccept(value);
+            onClose();
+          }}
+        >
+          OK
+        </TouchButton>
+      </DialogActions>
+    </Dialog>
   );
 }
 
 /**
- * The time field of one end of the stay (1 entry, 2 exit). Its picker opens on the time of
- * day and follows the tablet's 12- or 24-hour clock; what it gives is always 14:30.
+ * The time field of one end of the stay (1 entry, 2 exit), drawn from the screen's entry
+ * (`picked`, 14:30, empty until picked) as the tablet writes times. Its clock exists only
+ * while open, starts at the time of day and follows the tablet's 12- or 24-hour clock; what it
+ * gives is always 14:30.
  */
-export function TimerHotBox({ end, onPick }: { end: 1 | 2; onPick: (time: string) => void }) {
+export function TimerHotBox({
+  end,
+  picked,
+  error,
+  onPick,
+}: {
+  end: 1 | 2;
+  picked: string;
+  error?: string;
+  onPick: (time: string) => void;
+}) {
   const [twelveHour] = useState(deviceUses12HourClock);
   const [open, setOpen] = useState(false);
-  const [startsAt, setStartsAt] = useState(() => dayjs());
-  useBackCloses(open, () => setOpen(false));
+  const field = useRef<HTMLInputElement>(null);
+  const labelId = useId();
+  const close = () => {
+    setOpen(false);
+    field.current?.focus();
+  };
+  useBackCloses(open, close);
+  const format = twelveHour ? 'h:mm A' : 'HH:mm';
   return (
-    <MobileTimePicker
-      label="Horário"
-      defaultValue={null}
-      name={end === 1 ? 'entrada-hora' : 'saida-hora'}
-      open={open}
-      onOpen={() => {
-        setStartsAt(dayjs());
-        setOpen(true);
-      }}
-      onClose={() => setOpen(false)}
-      referenceDate={startsAt}
-      ampm={twelveHour}
-      format={twelveHour ? 'h:mm A' : 'HH:mm'}
-      onAccept={(picked) => {
-        if (picked) onPick(picked.format('HH:mm'));
-      }}
-      slots={{ field: TimeText }}
-    />
+    <>
+      <TextField
+        label="Horário"
+        name={end === 1 ? 'entrada-hora' : 'saida-hora'}
+        value={picked === '' ? '' : dayjs(`2000-01-01T${picked}`).format(format)}
+        inputRef={field}
+        onClick={() => setOpen(true)}
+        className="app-time-field"
+        error={Boolean(error)}
+        helperText={error}
+        slotProps={{ htmlInput: { readOnly: true, inputMode: 'none' }, inputLabel: { id: labelId } }}
+      />
+      {open && (
+        <ClockDialog
+          labelId={labelId}
+          twelveHour={twelveHour}
+          onAccept={(value) => onPick(value.format('HH:mm'))}
+          onClose={close}
+        />
+      )}
+    </>
   );
 }

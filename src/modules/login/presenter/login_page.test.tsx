@@ -70,6 +70,9 @@ describe('Entrar with both fields filled', () => {
     await enter(' ana ', ' ');
     await waitFor(() => expect(paths(app)).toEqual(['/login/', '/home/']));
     expect(screen.getByRole('button', { name: 'Produção' })).toBeVisible();
+    // The login screen beneath keeps the login, not the password.
+    expect(screen.getByLabelText('senha')).toHaveValue('');
+    expect(screen.getByLabelText('login')).toHaveValue(' ana ');
     expect(loginRequests()).toEqual([
       { name: 'login', method: 'POST', url: LOGIN, body: '{"Username":" ana ","Password":" "}' },
     ]);

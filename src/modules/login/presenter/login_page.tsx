@@ -8,10 +8,6 @@ import { Screen } from '../../../shared/screen';
 import { refreshHeader, valideVersion, validLogin } from '../controller/login_controller';
 import { LoginField } from '../widgets/login_field';
 
-const FORM = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, width: '100%' } as const;
-const FIELDS = { display: 'flex', flexDirection: 'column', gap: 16, width: 'min(480px, 90%)' } as const;
-const MESSAGE = { minHeight: '1.5em' } as const;
-
 // Inside the screen's frame: the first-frame hooks and the action report to its message bar.
 function LoginForm() {
   const navigator = useNavigator();
@@ -34,14 +30,17 @@ function LoginForm() {
   const enter = async (): Promise<Decision> => {
     const result = await validLogin(login, password);
     setMessage(result);
-    return result === '' ? { push: SCREENS.home } : STAY;
+    if (result !== '') return STAY;
+    // The screen stays beneath the home screen for the whole run; the password must not stay with it.
+    setPassword('');
+    return { push: SCREENS.home };
   };
 
   // A form, so that Enter in a field presses "Entrar" (and not while it is already running).
   return (
-    <form noValidate onSubmit={(e) => e.preventDefault()} style={FORM}>
+    <form noValidate onSubmit={(e) => e.preventDefault()} className="app-login-form">
       <h1 className="app-title">Lintrova</h1>
-      <div style={FIELDS}>
+      <div className="app-login-fields">
         <LoginField label="login" placeholder="Digite o login" value={login} onChange={setLogin} />
         <LoginField
           label="senha"
@@ -51,10 +50,10 @@ function LoginForm() {
           onChange={setPassword}
         />
       </div>
-      <p role="status" className="app-text-error" style={MESSAGE}>
+      <p role="status" className="app-text-error app-login-message">
         {message}
       </p>
-      <ActionButton type="submit" onAction={enter}>
+      <ActionButton type="submit" className="app-button-primary" onAction={enter}>
         Entrar
       </ActionButton>
       <p className="app-text-small">{APP_VERSION}</p>

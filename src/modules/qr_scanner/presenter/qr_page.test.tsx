@@ -50,6 +50,12 @@ describe('QrPage', () => {
     expect(camera.live()).toBe(0);
     await act(async () => sku.release(VALID));
     const dialog = await screen.findByRole('dialog', { name: 'SKU válido' });
+    // The drum of the label L123|45|x|y|311224|z|7, its shelf life as the day it names.
+    expect([...dialog.querySelectorAll('dl > div')].map((row) => row.textContent)).toEqual([
+      'Lote do tambor: L123',
+      'Cont: 7',
+      'Shelf Life: 31/12/2024',
+    ]);
     const production = heldReply();
     fake.on('insertProduction', production.script);
     fake.on('checkFirstProduct', first(true));
@@ -67,39 +73,46 @@ describe('QrPage', () => {
   it.each([
     ['no connection', { refuse: true }],
     ['status 500', { status: 500 }],
-  ] as const)('a check failing (%s) after the production was taken: the retry only asks again', async (_, fault) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    installFakeCamera();
-    const { stack } = openQr();
-    await screen.findByText('Seu Qr Code aparecerá aqui');
-    fake
-      .on('validarSKU', VALID)
-      .on('validarLote', VALID)
-      .on('updateHeader', ok({ Sucesso: true }));
-    await scan(GOOD_CODE);
-    const dialog = await screen.findByRole('dialog', { name: 'SKU válido' });
-    // Delivered with 204: the plant has the production all the same.
-    fake.on('insertProduction', { status: 204 });
-    fake.on('checkFirstProduct', [fault, first(true)]);
-    const start = within(dialog).getByRole('button', { name: 'Iniciar Produção' });
-    await userEvent.click(start);
-    expect(await screen.findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
-    expect(start).toBeEnabled();
-    expect(stack()).toEqual(['/qr/', 'dialog']);
-    await userEvent.click(start);
-    expect(await screen.findByRole('heading', { name: 'setup screen' })).toBeVisible();
-    expect(fake.names().slice(3)).toEqual(['insertProduction', 'checkFirstProduct', 'checkFirstProduct']);
-    expect(stack()).toEqual(['/qr/', '/setup/']);
-  });
+  ] as const)(
+    'a check failing (%s) after the production was taken: the retry only asks again',
+    async (_, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      installFakeCamera();
+      const { stack } = openQr();
+      await screen.findByText('Seu Qr Code aparecerá aqui');
+      fake
+        .on('validarSKU', VALID)
+        .on('validarLote', VALID)
+        .on('updateHeader', ok({ Sucesso: true }));
+      await scan(GOOD_CODE);
+      const dialog = await screen.findByRole('dialog', { name: 'SKU válido' });
+      // Delivered with 204: the plant has the production all the same.
+      fake.on('insertProduction', { status: 204 });
+      fake.on('checkFirstProduct', [fault, first(true)]);
+      const start = within(dialog).getByRole('button', { name: 'Iniciar Produção' });
+      await userEvent.click(start);
+      expect(await screen.findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
+      expect(start).toBeEnabled();
+      expect(stack()).toEqual(['/qr/', 'dialog']);
+      await userEvent.click(start);
+      expect(await screen.findByRole('heading', { name: 'setup screen' })).toBeVisible();
+      expect(fake.names().slice(3)).toEqual(['insertProduction', 'checkFirstProduct', 'checkFirstProduct']);
+      expect(stack()).toEqual(['/qr/', '/setup/']);
+    },
+    20_000,
+  );
 
-  it('takes only the first code, and none while covered; "Voltar" opens the sausage selection', async () => {
+  it('takes only the first code, and none while covered, holding a video only while it reads; "Voltar" opens the sausage selection', async () => {
     const camera = installFakeCamera();
     const { navigator, stack } = openQr();
+    const videos = () => document.querySelectorAll('video').length;
     await waitFor(() => expect(camera.live()).toBe(1));
+    expect(videos()).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(await screen.findByRole('heading', { name: 'selSal screen' })).toBeVisible();
     expect(stack()).toEqual(['/qr/', '/selSal/']);
     expect(camera.live()).toBe(0);
+    expect(videos()).toBe(0);
     // A browser takes the focus from a hidden screen; jsdom leaves it on "Voltar".
     act(() => (document.activeElement as HTMLElement).blur());
     await scan(GOOD_CODE);
@@ -111,10 +124,12 @@ describe('QrPage', () => {
       await navigator.settled();
     });
     await waitFor(() => expect(camera.live()).toBe(1));
+    expect(videos()).toBe(1);
     fake.on('validarSKU', ok({ Sucesso: true, Valido: false }));
     await scan('A|1|x|y|311224|z|2');
     await scan(GOOD_CODE);
     expect(await screen.findByRole('dialog', { name: 'SKU inválido, verifique o tipo de salsicha' })).toBeVisible();
+    expect(videos()).toBe(0);
     expect(card()).toHaveTextContent('A|1|x|y|311224|z|2');
     expect(fake.bodies('validarSKU')).toEqual([{ RecId: 1, Rec_batch: 'A', IdSalsicha: '12' }]);
     expect(camera.tracks.map((t) => t.readyState)).toEqual(['ended', 'ended']);

@@ -16,17 +16,6 @@ import { useWedgeScanner } from '../widgets/wedge_scanner';
 
 const NO_CODE_YET = 'Seu Qr Code aparecerá aqui';
 
-const RESULT_ROW = { display: 'flex', gap: 16, alignItems: 'center' } as const;
-const RESULT_CARD = {
-  flex: 1,
-  margin: 0,
-  padding: 16,
-  border: '1px solid rgba(0, 0, 0, 0.12)',
-  borderRadius: 4,
-  textAlign: 'center',
-  wordBreak: 'break-all',
-} as const;
-
 const DIALOGS: FeatureDialogs = { insert: (drum) => <DialogGenericInsert drum={drum} /> };
 const TO_SAUSAGE_SELECTION: Decision = { push: SCREENS.selSal };
 
@@ -64,11 +53,13 @@ function QrContent() {
   return (
     <>
       <QrCameraView key="QR" active={reading} onCode={read} onProblem={problem} />
-      <div style={RESULT_ROW}>
-        <p role="status" style={RESULT_CARD}>
+      <div className="app-qr-result">
+        <p role="status" className="app-qr-card">
           {code ?? NO_CODE_YET}
         </p>
-        <ActionButton onAction={() => TO_SAUSAGE_SELECTION}>Voltar</ActionButton>
+        <ActionButton variant="outlined" onAction={() => TO_SAUSAGE_SELECTION}>
+          Voltar
+        </ActionButton>
       </div>
     </>
   );

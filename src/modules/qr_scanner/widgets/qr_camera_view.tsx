@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReaderProblem } from './camera';
+import { prepareFeedback } from './read_feedback';
 import { ScanOverlay } from './scan_overlay';
 import { useQrReader } from './use_qr_reader';
 
@@ -16,18 +17,26 @@ export function QrCameraView({
 }) {
   const video = useRef<HTMLVideoElement>(null);
   useQrReader(video, active, onCode, onProblem);
+  useEffect(() => {
+    if (!active) return;
+    const handle = setTimeout(prepareFeedback, 500);
+    return () => clearTimeout(handle);
+  }, [active]);
   return (
     <Box
       role="region"
       aria-label="QR"
       sx={{ position: 'relative', flex: 1, minHeight: 240, bgcolor: 'grey.900', overflow: 'hidden', borderRadius: 1 }}
     >
-      <video
-        ref={video}
-        muted
-        playsInline
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+      {/* Only while reading: a covered screen's video still costs the browser work on every frame. */}
+      {active && (
+        <video
+          ref={video}
+          muted
+          playsInline
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
       <ScanOverlay />
     </Box>
   );

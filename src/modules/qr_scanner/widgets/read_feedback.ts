@@ -2,11 +2,29 @@ import { logWarning } from '../../../core/log';
 
 let audio: AudioContext | null = null;
 
-function beep(): void {
+function context(): AudioContext | null {
   const Context = window.AudioContext;
-  if (!Context) return;
+  if (!Context) return null;
   // One context for the run: browsers limit how many a page may open.
   audio ??= new Context();
+  return audio;
+}
+
+/**
+ * Opens the sound output ahead of the first read: opening it takes the browser a while, which
+ * would otherwise hold back the first read's result on screen.
+ */
+export function prepareFeedback(): void {
+  try {
+    context();
+  } catch (error) {
+    logWarning(`no beep: ${String(error)}`);
+  }
+}
+
+function beep(): void {
+  const audio = context();
+  if (!audio) return;
   if (audio.state === 'suspended') void audio.resume();
   const start = audio.currentTime;
   const tone = audio.createOscillator();

@@ -24,9 +24,7 @@ function SelSalContent() {
   return (
     <>
       <ShiftDataView values={shift} reduced />
-      <h2 className="app-heading" style={{ alignSelf: 'flex-start' }}>
-        Selecione a Salsicha
-      </h2>
+      <h2 className="app-heading app-start">Selecione a Salsicha</h2>
       <hr className="app-divider" />
       <DropdownButtonImplSalsicha onChoose={(type) => (chosen.current = type)} />
       <ButtonRow>

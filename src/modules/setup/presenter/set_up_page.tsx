@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { Row, Section, SwitchField, TextField } from '../../../shared/form_rows';
+import { Row, Section, SwitchField, TextField, UnitGrid } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
@@ -10,12 +10,11 @@ import { checkFirstProductAPI, recuperarDados, sendSetUp } from '../controller/s
 import { emptySetUp, SWITCH_CHECKS, type SwitchName, UNIT_HEADINGS, type UnitNumber } from '../model/set_up_checks';
 
 const UNITS: readonly UnitNumber[] = [1, 2, 3];
-const BADGE = { border: '1px solid rgba(0, 0, 0, 0.23)', borderRadius: 4, padding: '0 8px', lineHeight: 1.6 } as const;
 
 /** The small outlined badge between a unit's printer and weighing switches. */
 function UpBadge() {
   return (
-    <span aria-hidden style={BADGE}>
+    <span aria-hidden className="app-badge">
       ↑
     </span>
   );
@@ -53,19 +52,17 @@ function SetUpForm() {
         {toggle('lotDatFabSetUp')}
       </Row>
       {toggle('carimboCod')}
-      {UNITS.map((u) => (
-        <Section key={u} heading={UNIT_HEADINGS[u]}>
-          <Row>
+      <UnitGrid>
+        {UNITS.map((u) => (
+          <Section key={u} heading={UNIT_HEADINGS[u]}>
             {toggle(`videoject${u}`)}
             <UpBadge />
             {toggle(`pesagem${u}`)}
-          </Row>
-          <Row>
             {toggle(`vedacao${u}`)}
             {toggle(`clipagem${u}`)}
-          </Row>
-        </Section>
-      ))}
+          </Section>
+        ))}
+      </UnitGrid>
       <hr className="app-divider" />
       <TextField
         label="Observações durante setup e testes Poka Yoke : "

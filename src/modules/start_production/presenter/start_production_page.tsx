@@ -1,4 +1,5 @@
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { countProblem, marking, useFieldErrors } from '../../../shared/field_errors';
 import { SwitchField, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
@@ -10,6 +11,12 @@ import { emptyDrumStart } from '../model/drum_start';
 function DrumStartForm() {
   const taken = useTakenSteps();
   const [entries, change] = usePrefill(emptyDrumStart, recuperarDados);
+  const { errors, mark, clear } = useFieldErrors<'qtdCaixa'>();
+  const proximo = () =>
+    marking(seendProductionStart(entries, taken), mark, () => {
+      const problem = countProblem(entries.qtdCaixa);
+      return problem ? { qtdCaixa: problem } : {};
+    });
   return (
     <>
       <hr className="app-divider" />
@@ -21,14 +28,18 @@ function DrumStartForm() {
       <TextField
         label="Quantidade de caixas por tambor : "
         value={entries.qtdCaixa}
-        onChange={(text) => change('qtdCaixa', text)}
+        onChange={(text) => {
+          change('qtdCaixa', text);
+          clear('qtdCaixa');
+        }}
         numeric
+        error={errors.qtdCaixa}
       />
       <ButtonRow>
         <CommonButton kind="Home" />
         <CommonButton kind="Parada" />
         <CommonButton kind="voltar" />
-        <ActionButton onAction={() => seendProductionStart(entries, taken)}>Próximo</ActionButton>
+        <ActionButton onAction={proximo}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

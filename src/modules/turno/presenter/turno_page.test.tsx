@@ -34,6 +34,39 @@ async function loaded() {
 }
 
 describe('TurnoPage', () => {
+  // Five lists found by their labels: slow on a loaded machine.
+  it('the back gesture while "Iniciar Turno" waits: the late answer opens nothing', async () => {
+    fake.on('checkStartShift', endedShift).on('listarOperadoresSalsicha', OPERATORS);
+    fake.on('listarTurnos', ok({ Sucesso: true, ListaTurnos: [1, 2] }));
+    const { navigator } = renderApp(
+      '/home/',
+      routesWith({ '/home': () => <h1>home</h1>, '/selSal': () => <h1>selSal screen</h1> }),
+    );
+    await screen.findByRole('heading', { name: 'home' });
+    await act(async () => {
+      navigator.push('/turno/');
+      await navigator.settled();
+    });
+    await loaded();
+    await choose('Operador 1: ', 'Ana');
+    await choose('Turno: ', '2');
+    const record = heldReply();
+    fake.on('insertStartShift', record.script);
+    await userEvent.click(start());
+    await waitFor(() => expect(fake.names()).toContain('insertStartShift'));
+    await act(async () => {
+      navigator.pop();
+      await navigator.settled();
+    });
+    await act(async () => {
+      record.release(ok({ Sucesso: true }));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await navigator.settled();
+    });
+    expect(navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : e.kind))).toEqual(['/home/']);
+    expect(screen.queryByRole('heading', { name: 'selSal screen' })).toBeNull();
+  }, 20_000);
+
   it('offers the running shift: "ok" opens the sausage selection', async () => {
     openTurno(openShift);
     const dialog = await screen.findByRole('dialog', { name: 'Já existe um turno em andamento' });

@@ -3,6 +3,7 @@ import { dayMonthYearText } from '../../../core/date_text';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow } from '../../../shared/buttons';
 import { useDecision } from '../../../shared/decision';
+import { type FieldErrors, marking, REQUIRED, useFieldErrors } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
 import { useTakenSteps } from '../../../shared/taken_steps';
 import {
@@ -21,39 +22,48 @@ import { DropdownButtonImplTurno } from '../widgets/drop_menu_turno';
 
 const MESSAGE_MS = 5000;
 
-const FORM = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12 } as const;
-const DATE_LINE = { margin: 0 } as const;
-// The lists stand one under the other, their labels of different widths.
-const LISTS = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 12 } as const;
-
 function TurnoForm() {
   const act = useDecision();
   const taken = useTakenSteps();
   // The choices belong to this screen: a new one starts with nothing chosen.
   const values = useRef<TurnoValues>(emptyValues());
-  const choose = useCallback((position: TurnoPosition, text: string) => {
-    values.current = setValuesParams(values.current, position, text);
-  }, []);
+  const { errors, mark, clear } = useFieldErrors<'shift' | 'op1'>();
+  const choose = useCallback(
+    (position: TurnoPosition, text: string) => {
+      values.current = setValuesParams(values.current, position, text);
+      if (position === 0) clear('shift');
+      if (position === 1) clear('op1');
+    },
+    [clear],
+  );
+  // The screen says nothing in its bar when these are missing; the lists say it themselves.
+  const missing = (): FieldErrors<'shift' | 'op1'> => {
+    const [shift, op1] = values.current;
+    return { ...(shift === '' && { shift: REQUIRED }), ...(op1 === '' && { op1: REQUIRED }) };
+  };
 
   useFirstFrame(async () => act(await verificaTurno()));
 
   return (
     <>
-      <div style={FORM}>
-        <p style={DATE_LINE}>
+      <div className="app-form-column">
+        <p className="app-text">
           <b>Data: </b>
           {dayMonthYearText(new Date())}
         </p>
-        <div style={LISTS}>
-          <DropdownButtonImplO1 onChoose={(id) => choose(1, id)} />
+        {/* The lists stand one under the other, their labels of different widths. */}
+        <div className="app-list-column">
+          <DropdownButtonImplO1 onChoose={(id) => choose(1, id)} error={errors.op1} />
           <DropdownButtonImplO2 onChoose={(id) => choose(2, id)} />
           <DropdownButtonImplO3 onChoose={(id) => choose(3, id)} />
           <DropdownButtonImplO4 onChoose={(id) => choose(4, id)} />
-          <DropdownButtonImplTurno onChoose={(shift) => choose(0, shift)} />
+          <DropdownButtonImplTurno onChoose={(shift) => choose(0, shift)} error={errors.shift} />
         </div>
       </div>
       <ButtonRow>
-        <ActionButton onAction={() => initTurno(values.current, taken)}>Iniciar Turno</ActionButton>
+        <ActionButton onAction={() => marking(initTurno(values.current, taken), mark, missing)}>
+          Iniciar Turno
+        </ActionButton>
       </ButtonRow>
     </>
   );

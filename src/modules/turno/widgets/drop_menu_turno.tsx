@@ -8,9 +8,10 @@ const list: ListCache<string> = { choices: [{ value: '', text: '' }] };
 const loadShifts = async () => (await getTurnos()).map((text) => ({ value: text, text }));
 
 /** The shift list; it reports the chosen shift, or the empty text for none. */
-export function DropdownButtonImplTurno({ onChoose }: { onChoose: (shift: string) => void }) {
+export function DropdownButtonImplTurno({ onChoose, error }: { onChoose: (shift: string) => void; error?: string }) {
   return (
     <ServerSelectionList
+      error={error}
       label="Turno: "
       cache={list}
       load={loadShifts}

@@ -18,13 +18,16 @@ export function OperatorList({
   label,
   cache,
   onChoose,
+  error,
 }: {
   label: string;
   cache: ListCache<User>;
   onChoose: OperatorChoice;
+  error?: string;
 }) {
   return (
     <ServerSelectionList
+      error={error}
       label={label}
       cache={cache}
       load={loadOperators}

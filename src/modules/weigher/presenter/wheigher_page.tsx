@@ -1,15 +1,21 @@
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { decimalProblem, marking, problemsOf, useFieldErrors } from '../../../shared/field_errors';
 import { Row, Section, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, sendWeigher } from '../controller/weigher_controller';
-import { emptyReadings, SECTIONS } from '../model/weigher_readings';
+import { emptyReadings, READINGS, type Reading, SECTIONS } from '../model/weigher_readings';
 
 function ReadingsForm() {
   const taken = useTakenSteps();
   const [readings, change] = usePrefill(emptyReadings, recuperarDados);
+  const { errors, mark, clear } = useFieldErrors<Reading>();
+  const proximo = () =>
+    marking(sendWeigher(readings, taken), mark, () =>
+      problemsOf(READINGS, (member) => decimalProblem(readings[member])),
+    );
   return (
     <>
       <hr className="app-divider" />
@@ -23,9 +29,13 @@ function ReadingsForm() {
                 key={member}
                 label={label}
                 value={readings[member]}
-                onChange={(text) => change(member, text)}
+                onChange={(text) => {
+                  change(member, text);
+                  clear(member);
+                }}
                 numeric
                 decimal
+                error={errors[member]}
               />
             ))}
           </Row>
@@ -35,7 +45,7 @@ function ReadingsForm() {
         <CommonButton kind="Home" />
         <CommonButton kind="Parada" />
         <CommonButton kind="voltar" />
-        <ActionButton onAction={() => sendWeigher(readings, taken)}>Próximo</ActionButton>
+        <ActionButton onAction={proximo}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

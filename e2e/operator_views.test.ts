@@ -1,0 +1,50 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { VIEWS } from './support/view_list';
+import { expectInView, SIZES, scriptLists, seriousFindings, smallTargets } from './support/views';
+
+// `npm run screens` sets this: every view is then also saved as a picture, for people to look at.
+const SCREENS_DIR = process.env.E2E_SCREENS_DIR;
+
+/** Waits until nothing moves but what never stops (the busy indicator's spinner). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' ||
+          a.timeline !== document.timeline ||
+          a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+for (const size of SIZES) {
+  const sizeName = `${size.width}x${size.height}`;
+  test.describe(`at ${sizeName}, touch`, () => {
+    test.use({ viewport: size, hasTouch: true });
+    for (const view of VIEWS) {
+      test(`${view.name}: its action in view, every target 48 px, no serious finding`, async ({
+        page,
+        servers,
+        app,
+      }) => {
+        scriptLists(servers);
+        await view.open(page, servers, app);
+        const root = view.root(page, app);
+        await expect(root).toBeVisible();
+        await settled(page);
+        if (SCREENS_DIR) {
+          mkdirSync(join(SCREENS_DIR, sizeName), { recursive: true });
+          await page.screenshot({ path: join(SCREENS_DIR, sizeName, `${view.name.replaceAll(' ', '_')}.png`) });
+        }
+        if (view.primary) await expectInView(page, root.getByRole('button', { name: view.primary, exact: true }));
+        expect(await smallTargets(root)).toEqual([]);
+        expect(await seriousFindings(page)).toEqual([]);
+      });
+    }
+  });
+}

@@ -1,0 +1,136 @@
+// The views of the app, each reached as an operator reaches it (or pushed over the home screen
+// where the screen before it belongs to another walk).
+import type { Page } from '@playwright/test';
+import type { RoutePath } from '../../src/core/routes';
+import { endedShift, notAnswered, openShift } from '../../src/testing/plant_answers';
+import { type AppDriver, expect, type FakeServers, scriptLogin } from './fixtures';
+import { openFromHome } from './stops';
+import { SHIFT_HEADER, scriptLists, type View } from './views';
+
+const top = (_: Page, app: AppDriver) => app.topScreen();
+const dialog = (page: Page) => page.getByRole('dialog').last();
+
+const over = (path: RoutePath) => (page: Page, servers: FakeServers, app: AppDriver) =>
+  openFromHome(page, servers, app, path, { header: SHIFT_HEADER }).then(() => undefined);
+
+const screen = (name: string, path: RoutePath, primary?: string): View => ({
+  name,
+  open: over(path),
+  root: top,
+  primary,
+});
+
+async function atHome(_page: Page, servers: FakeServers, app: AppDriver) {
+  scriptLogin(servers);
+  await app.open();
+  await app.logIn('ana', '1234');
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+}
+
+/** "Produção" with the plant saying no production and no shift is open; the pause is held at `pauseMs`. */
+async function production(page: Page, servers: FakeServers, app: AppDriver, pauseMs: number) {
+  await page.clock.install();
+  servers.on('checkOpenProduction', notAnswered);
+  servers.on('checkStartShift', endedShift);
+  await atHome(page, servers, app);
+  await page.getByRole('button', { name: 'Produção' }).click();
+  await expect(page.getByText('Carregando os dados ...')).toBeVisible();
+  if (pauseMs > 0) await page.clock.fastForward(pauseMs);
+}
+
+export const VIEWS: readonly View[] = [
+  {
+    name: 'login',
+    open: async (_, servers, app) => {
+      scriptLogin(servers);
+      await app.open();
+    },
+    root: top,
+    primary: 'Entrar',
+  },
+  {
+    name: 'release',
+    open: async (p, servers, app) => {
+      scriptLogin(servers, { body: { version: '1.0.6', link: 'http://127.0.0.1/app.apk' } });
+      await app.open();
+      await expect(p.getByRole('dialog', { name: 'Nova Atualização disponivel' })).toBeVisible();
+    },
+    root: dialog,
+    primary: 'Atualizar',
+  },
+  { name: 'home', open: atHome, root: top, primary: 'Produção' },
+  { name: 'busy', open: (p, s, a) => production(p, s, a, 0), root: dialog },
+  {
+    name: 'start a shift',
+    open: async (p, s, a) => {
+      await production(p, s, a, 2000);
+      await expect(p.getByRole('dialog', { name: 'Inicie um turno' })).toBeVisible();
+    },
+    root: dialog,
+    primary: 'OK',
+  },
+  screen('turno', '/turno/', 'Iniciar Turno'),
+  {
+    name: 'running shift',
+    open: async (p, s, a) => {
+      s.on('checkStartShift', openShift);
+      await over('/turno/')(p, s, a);
+      await expect(p.getByRole('dialog', { name: 'Já existe um turno em andamento' })).toBeVisible();
+    },
+    root: dialog,
+    primary: 'ok',
+  },
+  screen('selSal', '/selSal/', 'Ler QrCode'),
+  screen('qr', '/qr/'),
+  screen('setup', '/setup/', 'Próximo'),
+  screen('hotbox', '/hotbox/', 'Próximo'),
+  {
+    name: 'hotbox calendar',
+    open: async (p, s, a) => {
+      await over('/hotbox/')(p, s, a);
+      await a.topScreen().getByRole('group', { name: '[*]Entrada :' }).getByRole('button').click();
+    },
+    root: dialog,
+  },
+  {
+    name: 'hotbox clock',
+    open: async (p, s, a) => {
+      await over('/hotbox/')(p, s, a);
+      await a.topScreen().getByRole('group', { name: '[*]Saída :' }).getByRole('textbox', { name: 'Horário' }).click();
+    },
+    root: dialog,
+    primary: 'OK',
+  },
+  {
+    name: 'hotbox list',
+    open: async (p, s, a) => {
+      await over('/hotbox/')(p, s, a);
+      await a.topScreen().getByRole('combobox', { name: '[*]HotBox :' }).click();
+      await expect(p.getByRole('option', { name: 'HotBox 2' })).toBeVisible();
+    },
+    root: (p) => p.getByRole('listbox'),
+  },
+  screen('start', '/start/', 'Próximo'),
+  screen('wheigher', '/wheigher/', 'Próximo'),
+  screen('stop', '/stop/', 'Salvar'),
+  screen('stopPlan', '/stopPlan/', 'Próximo'),
+  screen('timeStop', '/timeStop/', 'Próximo'),
+  {
+    name: 'closing',
+    open: async (p, s, a) => {
+      await over('/timeStop/')(p, s, a);
+      await a.topScreen().getByLabel('Parada para almoço :').pressSequentially('0045');
+      await a.topScreen().getByRole('button', { name: 'Próximo' }).click();
+      await expect(p.getByRole('dialog', { name: 'Finlizar produção' })).toBeVisible();
+    },
+    root: dialog,
+    primary: 'Finalizar',
+  },
+  screen('check', '/check/', 'Próximo'),
+  screen('disposal', '/disposal/', 'Próximo'),
+  screen('endProgram', '/endProgram/', 'Sim'),
+  screen('end1', '/end1/', 'Sim'),
+  screen('end2', '/end2/', 'Sim'),
+];
+
+export { scriptLists };

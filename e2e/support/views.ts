@@ -1,0 +1,111 @@
+// Every screen and dialog as an operator meets it, opened on the fakes with its lists loaded,
+// and what is measured of each in Chromium: the screen's action in view without a scroll, no
+// target under 48 by 48, no serious or critical finding of axe.
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { hotBoxes } from '../../src/testing/cases/hot_box';
+import { STOP_TYPES } from '../../src/testing/cases/stop_availability';
+import { ok } from '../../src/testing/plant_answers';
+import { SHIFT_HEADER } from './end_production';
+import { type AppDriver, expect, type FakeServers } from './fixtures';
+
+export const SIZES = [
+  { width: 1280, height: 800 },
+  { width: 1024, height: 600 },
+] as const;
+
+/** The plant's lists, so that every drop-down shows what an operator would choose from. */
+export function scriptLists(servers: FakeServers): void {
+  servers.on(
+    'listarOperadoresSalsicha',
+    ok({
+      Sucesso: true,
+      ListaOperadoresSalsicha: [
+        { UserName: 'Ana Paula Souza', Id: '10231' },
+        { UserName: 'Carla Ferreira', Id: '10232' },
+      ],
+    }),
+  );
+  servers.on('listarTurnos', ok({ Sucesso: true, ListaTurnos: [1, 2, 3] }));
+  servers.on(
+    'listarTipoSalsicha',
+    ok({
+      Sucesso: true,
+      ListaTiposSalsicha: [
+        { IdTipoSalsicha: 10, DescricaoTipoSalsicha: 'Hot Dog 3 kg' },
+        { IdTipoSalsicha: 12, DescricaoTipoSalsicha: 'Salsicha de Frango 3 kg' },
+      ],
+    }),
+  );
+  servers.on('listarHotBoxes', hotBoxes());
+  servers.on('listarTipoParada', ok({ Sucesso: true, ListaTiposParada: STOP_TYPES }));
+  servers.on('getDataProduction', ok({ Sucesso: true, DataProduction: { IdProducao: 31 } }));
+  servers.answerUnscripted(ok({ Sucesso: false }));
+}
+
+export { SHIFT_HEADER };
+
+const INTERACTIVE = [
+  'button',
+  'input:not([type=hidden]):not([tabindex="-1"])',
+  'textarea',
+  'select',
+  'a[href]',
+  '[role=button]',
+  '[role=combobox]',
+  '[role=option]',
+  '[role=switch]',
+  '[role=gridcell]',
+].join(', ');
+
+/** Every interactive element of `root` drawn smaller than 48 by 48, with its name and size. */
+export async function smallTargets(root: Locator): Promise<string[]> {
+  return root.evaluate((el, selector) => {
+    const small: string[] = [];
+    for (const target of el.querySelectorAll<HTMLElement>(selector)) {
+      if (target.closest('[aria-hidden="true"], [hidden], [inert]')) continue;
+      const box = target.getBoundingClientRect();
+      const style = getComputedStyle(target);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      // A calendar's empty cells before the first of the month take no tap.
+      if (target.getAttribute('role') === 'gridcell' && target.textContent === '') continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name = target.getAttribute('aria-label') ?? target.textContent?.trim() ?? '';
+        small.push(
+          `${target.tagName.toLowerCase()} "${name.slice(0, 40)}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  }, INTERACTIVE);
+}
+
+/** Fails unless `button` lies wholly inside the viewport as it is, with nothing scrolled. */
+export async function expectInView(page: Page, button: Locator): Promise<void> {
+  const box = await button.boundingBox();
+  const size = page.viewportSize();
+  expect(box, 'the button is not laid out').not.toBeNull();
+  if (!box || !size) return;
+  expect(box.y, 'above the viewport').toBeGreaterThanOrEqual(0);
+  expect(box.x, 'left of the viewport').toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height, 'below the viewport').toBeLessThanOrEqual(size.height);
+  expect(box.x + box.width, 'right of the viewport').toBeLessThanOrEqual(size.width);
+}
+
+/** The serious and critical findings of axe on the page as shown. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+export interface View {
+  name: string;
+  /** Reaches the view from a fresh page. */
+  open: (page: Page, servers: FakeServers, app: AppDriver) => Promise<void>;
+  /** Where the view is drawn: the top screen, or the dialog on top. */
+  root: (page: Page, app: AppDriver) => Locator;
+  /** The view's own action, when it has one. */
+  primary?: string;
+}
