@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { onePerOutcome } from '../src/testing/cases/form_case';
 import { RESUME_CASES, type Script } from '../src/testing/cases/home_resume';
+import { deferred } from '../src/testing/deferred';
 import { endedShift, notAnswered, openProduction, openShift, program } from '../src/testing/plant_answers';
 import {
   type AppDriver,
@@ -42,15 +43,18 @@ function scriptPlant(servers: FakeServers, script: Script) {
 /**
  * Holds back the chunk of the screen about to open: the screens the decision opens ask some of
  * the same endpoints when they start, so the decision's own requests are checked while it waits.
- * Set before the app opens: the home screen loads the other screens' code once it is idle.
+ * Set before the app loads: the home screen, once idle, fetches the other screens' chunks itself.
  */
 async function holdScreen(p: Page, path: string) {
   let held: Route | undefined;
+  const requested = deferred<void>();
   const chunk = `**/assets/${MODULE_OF[path]}-*.js`;
   await p.route(chunk, (route) => {
     held = route;
+    requested.resolve();
   });
   return {
+    requested: requested.promise,
     release: async () => {
       await held?.continue();
       await p.unroute(chunk);
@@ -82,8 +86,8 @@ test.describe('Produção', () => {
       await pressProduction(p);
 
       if (typeof opens === 'object' && held) {
-        // The decision is over once its busy indicator closes; the screen it opens waits for its code.
-        await expect(p.getByText(BUSY)).toHaveCount(0);
+        await held.requested;
+        await expect.poll(() => servers.names(from).length).toBe(c.asked.length);
         expect(decisionRequests(servers, from)).toEqual(c.asked);
         // What the screen that opens asks for itself is that screen's own business.
         servers.answerUnscripted({ status: 404 });
@@ -161,7 +165,8 @@ test.describe('Produção', () => {
     await pressProduction(p);
     await expect(p.getByText(FAILURE)).toBeVisible();
     await pressProduction(p);
-    await expect(p.getByText(BUSY)).toHaveCount(0);
+    await held.requested;
+    await expect.poll(() => servers.plant.requests().length).toBe(4);
     expect(servers.plant.requests().map(nameOf)).toEqual([
       'checkOpenProduction',
       'checkOpenProduction',

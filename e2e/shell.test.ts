@@ -162,10 +162,8 @@ test.describe('the screen stack', () => {
 
     for (let i = 0; i < 2; i++) {
       await page.goBack();
-      // Back lands one entry lower, and the app steps forward to its top guard once it has handled it.
-      await expect
-        .poll(() => page.evaluate(() => (history.state as { navIndex?: number } | null)?.navIndex))
-        .toBe(2);
+      // Back lands on a guard below the top one, and the app steps forward again once it has handled it.
+      await expect.poll(() => page.evaluate(() => (history.state as { navIndex?: number } | null)?.navIndex)).toBe(2);
     }
     expect(await app.paths()).toEqual(['/login/']);
     await expect(page.getByRole('button', { name: 'Produção' })).toHaveCount(0);
