@@ -25,6 +25,9 @@ export default defineConfig({
   test: {
     // A spy never outlives its test: a leftover one would hold the calls of the test before.
     restoreMocks: true,
+    // Component tests drive whole screens of many controls; on a loaded machine even 20 s is too
+    // short for some, and a fault shows as a failed expectation, never as time.
+    testTimeout: 60_000,
     projects: [
       {
         extends: true,

@@ -43,6 +43,7 @@ function scriptPlant(servers: FakeServers, script: Script) {
 /**
  * Holds back the chunk of the screen about to open: the screens the decision opens ask some of
  * the same endpoints when they start, so the decision's own requests are checked while it waits.
+ * Set before the app loads: the home screen, once idle, fetches the other screens' chunks itself.
  */
 async function holdScreen(p: Page, path: string) {
   let held: Route | undefined;
@@ -77,15 +78,16 @@ function decisionRequests(servers: FakeServers, from: number) {
 test.describe('Produção', () => {
   for (const c of onePerOutcome(RESUME_CASES)) {
     test(c.name, async ({ page: p, servers, app }) => {
+      const opens = c.outcome;
+      const held = typeof opens === 'object' ? await holdScreen(p, opens.screen) : undefined;
       await reachHome(p, servers, app);
       scriptPlant(servers, c.script);
       const from = servers.requests().length;
-      const opens = c.outcome;
-      const held = typeof opens === 'object' ? await holdScreen(p, opens.screen) : undefined;
       await pressProduction(p);
 
       if (typeof opens === 'object' && held) {
         await held.requested;
+        await expect.poll(() => servers.names(from).length).toBe(c.asked.length);
         expect(decisionRequests(servers, from)).toEqual(c.asked);
         // What the screen that opens asks for itself is that screen's own business.
         servers.answerUnscripted({ status: 404 });
@@ -153,6 +155,7 @@ test.describe('Produção', () => {
   });
 
   test('after a reported failure, a second press decides again', async ({ page: p, servers, app }) => {
+    const held = await holdScreen(p, '/qr/');
     await reachHome(p, servers, app);
     scriptPlant(servers, {
       checkOpenProduction: [{ refuse: true }, openProduction(false)],
@@ -161,9 +164,9 @@ test.describe('Produção', () => {
     });
     await pressProduction(p);
     await expect(p.getByText(FAILURE)).toBeVisible();
-    const held = await holdScreen(p, '/qr/');
     await pressProduction(p);
     await held.requested;
+    await expect.poll(() => servers.plant.requests().length).toBe(4);
     expect(servers.plant.requests().map(nameOf)).toEqual([
       'checkOpenProduction',
       'checkOpenProduction',

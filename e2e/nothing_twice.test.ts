@@ -98,11 +98,12 @@ test('the QR screen\'s "Voltar" tapped twice opens one sausage selection, which 
   servers,
   app,
 }) => {
+  // Before the app loads: the home screen, once idle, fetches the other screens' modules itself.
+  await slowModule(page, 'selecao_salsicha_module');
   await storeSausageAndOperator(page);
   await reachScreen(page, servers, app, '/qr/');
   servers.on('checkStartShift', openShift).on('updateHeader', RECORDED);
   servers.answerUnscripted({ status: 404 });
-  await slowModule(page, 'selecao_salsicha_module');
   await doubleTap(page, app.topScreen().getByRole('button', { name: 'Voltar' }), 150);
   await expect(app.topScreen()).toHaveAttribute('data-path', '/selSal/');
   await page.waitForTimeout(800);

@@ -1,14 +1,21 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
-import { OBSERVATION } from '../src/testing/cases/set_up';
 import { BOXES } from '../src/testing/cases/start_production';
 import { READING_FIELDS } from '../src/testing/cases/weigher';
 import { CAMERA_LAUNCH, showToCamera } from './support/camera';
 import { type AppDriver, expect, test } from './support/fixtures';
-import { chooseHotBox, entryOf, exitOf, pickDay, pickTime, temperatureOf } from './support/hot_box';
-import { fieldOf, switchOf } from './support/line_checks';
-import { chooseIn, nextDrumLabel } from './support/shift';
-import { closeLine, plantState } from './support/walk';
+import { fieldOf } from './support/line_checks';
+import { nextDrumLabel } from './support/shift';
+import {
+  closeLine,
+  plantState,
+  readDrum,
+  recordHotBox,
+  recordSetUp,
+  recordStop,
+  recordWeigher,
+  startShift,
+} from './support/walk';
 
 // A whole shift against the plant simulator, in one page that is never reloaded: a program of
 // three drums, a second program resumed from the home screen where the plant says, and the end
@@ -39,56 +46,22 @@ async function startDrum(page: Page, app: AppDriver, next: string): Promise<void
   await onTop(app, next);
 }
 
-async function setUp(app: AppDriver, note: string): Promise<void> {
-  const screen = app.topScreen();
-  await switchOf(screen, { label: 'Foi realizado check list de partida :' }).click();
-  await fieldOf(screen, { label: OBSERVATION }).fill(note);
-  await screen.getByRole('button', { name: 'Próximo' }).click();
-  await onTop(app, '/hotbox/');
-}
+const STARTED = [{ label: 'Foi realizado check list de partida :' }];
+const CLIP = [{ label: '[*] Clipagem :', group: '2ª Unidade' }];
 
-async function hotBox(page: Page, app: AppDriver, box: string, [entry, exit]: [string, string]): Promise<void> {
-  const screen = app.topScreen();
-  const today = dayjs().format('YYYY-MM-DD');
-  await chooseHotBox(page, screen, box);
-  await pickDay(page, entryOf(screen), today, today);
-  await pickTime(page, entryOf(screen), entry, true);
-  await pickDay(page, exitOf(screen), today, today);
-  await pickTime(page, exitOf(screen), exit, true);
-  await temperatureOf(screen).fill('85.5');
-  await screen.getByRole('button', { name: 'Próximo' }).click();
-  await onTop(app, '/start/');
-}
-
-/** An unplanned stop from `from`'s "Parada", saved; back on `from`. */
-async function stop(page: Page, app: AppDriver, from: Locator, note: string): Promise<void> {
-  await from.getByRole('button', { name: 'Parada' }).click();
-  await onTop(app, '/stop/');
-  const screen = app.topScreen();
-  await screen.getByRole('combobox', { name: 'Parada' }).click();
-  await page.getByRole('option', { name: 'Troca de clip', exact: true }).click();
-  await screen.getByRole('group', { name: '2ª Unidade' }).getByRole('switch', { name: '[*] Clipagem :' }).click();
-  await screen.getByLabel('Nota sobre parada durante corrida :').fill(note);
-  await screen.getByRole('button', { name: 'Salvar' }).click();
-  await onTop(app, '/start/');
-}
+const stay = (box: string, entry: string, exit: string) => ({ box, entry, exit, temperature: '85.5' });
 
 /** The drum start with a stop on its way, then "Próximo" to `next`. */
 async function drumStart(page: Page, app: AppDriver, boxes: number, note: string, next: string): Promise<void> {
   await onTop(app, '/start/');
   const screen = app.topScreen();
   await fieldOf(screen, { label: BOXES }).fill(String(boxes));
-  await stop(page, app, screen, note);
+  await screen.getByRole('button', { name: 'Parada' }).click();
+  await recordStop(page, app, { type: 'Troca de clip', on: CLIP, note });
+  await onTop(app, '/start/');
   await expect(fieldOf(screen, { label: BOXES })).toHaveValue(String(boxes));
   await screen.getByRole('button', { name: 'Próximo' }).click();
   await onTop(app, next);
-}
-
-async function weigher(app: AppDriver, reading: number): Promise<void> {
-  const screen = app.topScreen();
-  for (const field of READING_FIELDS) await fieldOf(screen, field).fill(String(reading));
-  await screen.getByRole('button', { name: 'Próximo' }).click();
-  await onTop(app, '/end1/');
 }
 
 /** Answers the question on top. */
@@ -133,31 +106,25 @@ test('a whole shift: three drums of one program, a second program resumed where 
   await app.open();
   await app.logIn('operador', 'salsicha');
   await page.getByRole('button', { name: 'Produção' }).click();
-  await page.getByRole('dialog', { name: 'Inicie um turno' }).getByRole('button', { name: 'OK' }).click();
-  await onTop(app, '/turno/');
-  let screen = app.topScreen();
-  await chooseIn(screen, 'Operador 1: ', 'Ana Paula Souza');
-  await chooseIn(screen, 'Operador 2: ', 'Carla Ferreira');
-  await chooseIn(screen, 'Turno: ', '2º Turno');
-  await screen.getByRole('button', { name: 'Iniciar Turno' }).click();
-  await onTop(app, '/selSal/');
-  await chooseIn(app.topScreen(), 'Salsicha : ', 'Salsicha de Frango 3 kg');
-  await nextLabel(FRANGO);
-  await app.topScreen().getByRole('button', { name: 'Ler QrCode' }).click();
+  await startShift(page, app, ['Ana Paula Souza', 'Carla Ferreira']);
+  labels.push(await readDrum(page, app, 'Salsicha de Frango 3 kg', FRANGO));
 
   // Drum 1 opens the program: its set-up, and the weigher readings of a program's first drum.
   await startDrum(page, app, '/setup/');
-  await setUp(app, 'Partida do turno');
-  await hotBox(page, app, 'HotBox 01', ['06:00', '08:00']);
+  await recordSetUp(app, STARTED, 'Partida do turno');
+  await recordHotBox(page, app, stay('HotBox 01', '06:00', '08:00'));
   await drumStart(page, app, 10, 'Clip 1', '/wheigher/');
-  await weigher(app, 250);
+  await recordWeigher(
+    app,
+    READING_FIELDS.map(() => 250),
+  );
   await endOfDrum(page, app);
 
   // Drum 2: the running program sends "Produção" to the QR screen and the drum to its hot box.
   await nextLabel(FRANGO);
   await production(page, app, '/qr/');
   await startDrum(page, app, '/hotbox/');
-  await hotBox(page, app, 'HotBox 02', ['08:10', '10:00']);
+  await recordHotBox(page, app, stay('HotBox 02', '08:10', '10:00'));
   await drumStart(page, app, 11, 'Clip 2', '/end1/');
   await endOfDrum(page, app);
 
@@ -165,13 +132,13 @@ test('a whole shift: three drums of one program, a second program resumed where 
   await nextLabel(FRANGO);
   await production(page, app, '/qr/');
   await startDrum(page, app, '/hotbox/');
-  await hotBox(page, app, 'HotBox 03', ['10:10', '12:00']);
+  await recordHotBox(page, app, stay('HotBox 03', '10:10', '12:00'));
   await drumStart(page, app, 12, 'Clip 3', '/end1/');
   await answer(app, 'Último tambor do dia?', 'Não');
   await answer(app, 'Final de turno?', 'Não');
   await answer(app, 'Final de produção programada?', 'Sim');
   await onTop(app, '/stopPlan/');
-  screen = app.topScreen();
+  const screen = app.topScreen();
   await screen.getByRole('group', { name: '1ª Unidade' }).getByRole('switch', { name: 'Pesagem :' }).click();
   await screen.getByLabel('Nota sobre parada durante corrida :').fill('Fim do programa');
   await screen.getByRole('button', { name: 'Próximo' }).click();
@@ -179,17 +146,18 @@ test('a whole shift: three drums of one program, a second program resumed where 
 
   // A second program, of another sausage: no program runs, so "Produção" opens the sausage choice.
   await production(page, app, '/selSal/');
-  await chooseIn(app.topScreen(), 'Salsicha : ', 'Salsicha Hot Dog 3 kg');
-  await nextLabel(HOT_DOG);
-  await app.topScreen().getByRole('button', { name: 'Ler QrCode' }).click();
+  labels.push(await readDrum(page, app, 'Salsicha Hot Dog 3 kg', HOT_DOG));
   await startDrum(page, app, '/setup/');
-  await setUp(app, 'Troca de produto');
-  await hotBox(page, app, 'HotBox 05', ['12:10', '13:00']);
+  await recordSetUp(app, STARTED, 'Troca de produto');
+  await recordHotBox(page, app, stay('HotBox 05', '12:10', '13:00'));
   // Left for home mid-drum; the plant knows the drum start is what remains.
   await app.topScreen().getByRole('button', { name: 'Home' }).click();
   await production(page, app, '/start/');
   await drumStart(page, app, 9, 'Clip 4', '/wheigher/');
-  await weigher(app, 300);
+  await recordWeigher(
+    app,
+    READING_FIELDS.map(() => 300),
+  );
 
   // The end of the shift goes straight to the lunch stop.
   await answer(app, 'Último tambor do dia?', 'Não');
@@ -204,7 +172,7 @@ test('a whole shift: three drums of one program, a second program resumed where 
   const after = await plantState();
   const shift = after.shifts[0];
   expect(after.line).toMatchObject({ openShift: null, openProduction: null });
-  expect(shift).toMatchObject({ op1: OP1, op2: OP2, lunch_stop: '01:00', op_end: OP1, name: '2º Turno' });
+  expect(shift).toMatchObject({ op1: OP1, op2: OP2, lunch_stop: '01:00', op_end: OP1, name: '1º Turno' });
   expect(shift?.ended_at).not.toBeNull();
   const productions = after.productions.filter((p) => p.shift_id === shift?.id).reverse();
   expect(productions.map((p) => ({ lot: p.lot, counter: p.counter }))).toEqual(labels.map(lotAndCounter));

@@ -49,15 +49,21 @@ async function pickToday(page, end) {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
+// The clock's hour and minute lists, on the 24-hour clock of the soak's tablet.
 async function pickTime(page, end, hours, minutes) {
   await end.getByRole('textbox', { name: 'Horário', exact: true }).click();
-  for (const value of [hours, minutes]) {
-    await page.keyboard.press('Home');
-    for (let i = 0; i < value; i++) await page.keyboard.press('ArrowUp');
-    await page.keyboard.press('Enter');
-  }
-  await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  const dialog = page.getByRole('dialog');
+  const unit = (n, one, many) => `${n} ${n === 1 ? one : many}`;
+  await dialog
+    .getByRole('listbox', { name: 'Select hours' })
+    .getByRole('option', { name: unit(hours, 'hour', 'hours'), exact: true })
+    .click();
+  await dialog
+    .getByRole('listbox', { name: 'Select minutes' })
+    .getByRole('option', { name: unit(minutes, 'minute', 'minutes'), exact: true })
+    .click();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 async function choose(page, label, option) {

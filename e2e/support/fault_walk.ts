@@ -14,7 +14,7 @@ const READ_REFUSED = REFUSALS[0]?.message ?? '';
 const UPDATE_OFFERED = 'Nova Atualização disponivel';
 
 /** What the operator must see when `name` fails at `step`: a text where the screen tells it, or the road going on. */
-type Outcome = { text: string; tells: Telling } | 'goesOn' | 'either';
+type Outcome = { text: string; tells: Telling } | 'goesOn';
 
 const isRecord = (name: EndpointName) => (RECORDS as readonly string[]).includes(name);
 
@@ -23,7 +23,7 @@ export function expectation(kind: FaultKind, name: EndpointName, step: Step): Ou
     ? { text: COMMUNICATION_FAILURE, tells: 'bar' }
     : { text: step.failureText ?? COMMUNICATION_FAILURE, tells: step.tells ?? 'bar' };
   // The cloud's header is a copy: the road never waits on it.
-  if (name === 'updateHeader') return isOpen(step) ? 'either' : 'goesOn';
+  if (name === 'updateHeader') return 'goesOn';
   const silent = isOpen(step) && step.silent;
   if (kind === 'wrong types') {
     if (step.wrongGoesOn?.includes(name)) return 'goesOn';
@@ -37,8 +37,8 @@ export function expectation(kind: FaultKind, name: EndpointName, step: Step): Ou
     return silent ? 'goesOn' : own;
   }
   if (silent) return 'goesOn';
-  // The plant answered 200 to a record: whether the screen says so or goes on, it was taken once.
-  if (kind === 'not JSON' && isRecord(name)) return 'either';
+  // The plant answered 200 to a record: it was taken, and the road goes on as after any write.
+  if (kind === 'not JSON' && isRecord(name)) return 'goesOn';
   return own;
 }
 
@@ -51,6 +51,7 @@ const EXPECTED_CONSOLE = [/^Failed to load resource/, /: (TransportError|HttpSta
 export class FaultWalk {
   readonly consoleErrors: string[] = [];
   private readonly slowed = new Set<EndpointName>();
+  private pressedAt: { x: number; y: number; width: number; height: number } | null = null;
 
   constructor(
     private readonly w: Walker,
@@ -140,6 +141,10 @@ export class FaultWalk {
   }
 
   private async pressOnce(step: ActStep): Promise<void> {
+    this.pressedAt = await step
+      .control(this.w)
+      .boundingBox({ timeout: 1000 })
+      .catch(() => null);
     if (step.press) await step.press(this.w);
     else await step.control(this.w).click();
   }
@@ -188,8 +193,10 @@ export class FaultWalk {
   }
 
   private async pressWhileBusy(step: ActStep): Promise<void> {
-    if (step.pressAgain) await step.pressAgain(this.w);
-    else await step.control(this.w).click({ force: true, timeout: 2000 });
+    if (step.pressAgain) return step.pressAgain(this.w);
+    // A tap on the spot: it lands on the control, or on whatever now covers it.
+    const box = this.pressedAt;
+    if (box) await this.w.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
 
   private async pressThroughFaults(step: ActStep): Promise<void> {
@@ -223,7 +230,7 @@ export class FaultWalk {
         }
         const outcome = last ? expectation(this.kind, last, step) : 'goesOn';
         if (typeof outcome === 'object') await expect.soft(this.told(outcome), `${last}: told`).toBeVisible();
-        else expect.soft(outcome, `${last}: stopped the press`).toBe('either');
+        else expect.soft(settled, `${last}: stopped the press`).toBe('done');
         expect.soft(await this.entries(), 'entries kept').toEqual(typed);
         await step.retry?.(w);
       });
@@ -312,7 +319,7 @@ export class FaultWalk {
         const outcomes = hits.map((n) => expectation(this.kind, n, step));
         const tells = outcomes.find((o): o is { text: string; tells: Telling } => typeof o === 'object');
         if (tells) await expect.soft(this.told(tells), `${hits.join(', ')}: told`).toBeVisible();
-        else if (!outcomes.includes('either')) {
+        else {
           await w.page.waitForTimeout(500);
           await expect.soft(this.told({ text: COMMUNICATION_FAILURE, tells: 'bar' }), 'told nothing').toHaveCount(0);
           if (step.loaded && hits.length === group.length) await step.loaded(w);

@@ -21,7 +21,7 @@ export function decimalInteger(text: string): number | null {
 }
 
 /** The text a recorded number is shown by in a field: 12 gives 12, 12.5 gives 12.5. */
-export const numberText = (value: number): string => String(value);
+const numberText = (value: number): string => String(value);
 
 /**
  * A recorded value for a pre-fill: a number, or a text that is plainly one ("12" for 12), as the

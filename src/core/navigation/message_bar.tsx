@@ -10,7 +10,7 @@ interface Message {
   key: number;
 }
 
-export interface MessageBar {
+interface MessageBar {
   show(text: string, durationMs?: number): void;
 }
 

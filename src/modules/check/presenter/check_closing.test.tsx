@@ -10,7 +10,7 @@ import { installFakeHttp } from '../../../testing/render_app';
 
 const fake = installFakeHttp();
 
-describe('stop checklist, closing dialog', { timeout: 20_000 }, () => {
+describe('stop checklist, closing dialog', () => {
   it.each(CHECKLIST_CASES.filter((c) => c.outcome === 'dialogEnd'))('$name', async (c) => {
     const { paths } = await openOver('/disposal/', '/check/');
     for (const [name, reply] of Object.entries(c.script)) fake.on(name as EndpointName, reply);

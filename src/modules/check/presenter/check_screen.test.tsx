@@ -29,7 +29,7 @@ const proximo = () => userEvent.click(screen.getByRole('button', { name: 'Próxi
 
 const HEADING_OF = { stopPlan: 'parada planejada', timeStop: 'parada para almoço' } as const;
 
-describe('stop checklist', { timeout: 20_000 }, () => {
+describe('stop checklist', () => {
   it.each(CHECKLIST_CASES.filter((c) => c.outcome !== 'dialogEnd'))('$name', async (c) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { paths } = await openCheck();

@@ -17,7 +17,7 @@ const openStopPlan = async () => {
   return app;
 };
 
-describe('stop plan screen, closing dialog', { timeout: 20_000 }, () => {
+describe('stop plan screen, closing dialog', () => {
   it.each(STOP_PLAN_CASES.filter((c) => c.outcome === 'dialogEnd'))('$name', async (c) => {
     const { paths } = await openStopPlan();
     fake.on('insertTestStop', { body: { Sucesso: true } });

@@ -24,7 +24,7 @@ const openStopPlan = async () => {
 
 const proximo = () => userEvent.click(screen.getByRole('button', { name: 'Próximo' }));
 
-describe('stop plan screen', { timeout: 20_000 }, () => {
+describe('stop plan screen', () => {
   it.each(STOP_PLAN_CASES.filter((c) => c.outcome !== 'dialogEnd'))('$name', async (c) => {
     const { paths } = await openStopPlan();
     expect(screen.getByRole('heading', { name: 'Ultimo tambor do dia ou plano' })).toBeVisible();

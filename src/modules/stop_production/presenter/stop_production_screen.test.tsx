@@ -33,8 +33,7 @@ async function chooseStopType(description: string) {
 
 const kindLabel = (member: string) => TEST_KINDS.find((k) => k.member === member)?.label ?? '';
 
-// Screens of many controls found by their labels: slow on a loaded machine.
-describe('stop screen', { timeout: 20_000 }, () => {
+describe('stop screen', () => {
   it.each(AVAILABILITY_CASES)('stop type $stopTypeId takes $sent and sends every other kind as null', async (c) => {
     const { paths } = await openStop();
     await chooseStopType(c.description);

@@ -13,7 +13,7 @@ async function openTimeStop() {
   return { ...app, field: screen.getByLabelText('Parada para almoço :') };
 }
 
-describe('lunch stop field', { timeout: 20_000 }, () => {
+describe('lunch stop field', () => {
   it('takes digits only, puts the separator with the third digit and stops at four', async () => {
     const { field } = await openTimeStop();
     expect(field).toHaveAttribute('inputmode', 'numeric');
@@ -31,7 +31,7 @@ describe('lunch stop field', { timeout: 20_000 }, () => {
   });
 });
 
-describe('lunch stop screen', { timeout: 20_000 }, () => {
+describe('lunch stop screen', () => {
   it.each([
     ['empty', ''],
     ['two digits', '12'],

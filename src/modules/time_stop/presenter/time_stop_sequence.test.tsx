@@ -24,7 +24,7 @@ async function openTimeStop() {
 
 const sent = () => fake.requests.map((r) => [r.name, r.body]);
 
-describe('lunch stop sequence', { timeout: 20_000 }, () => {
+describe('lunch stop sequence', () => {
   it('records the lunch stop and the end of the shift, then offers the closing; "Cancelar" returns, a new press sends nothing taken', async () => {
     await putData('10231', 'operador1');
     const { field, paths } = await openTimeStop();
