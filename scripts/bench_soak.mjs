@@ -215,7 +215,7 @@ async function toQr(page) {
 
 function printCheckpoints(rows) {
   console.log(
-    `\nSoak of ${DRUMS} drums in one page (the first from the shift start; then QR to "Finalizar" and home, 9 stack entries a drum):`,
+    `\nSoak of ${DRUMS} drums in one page (the first from the shift start; then QR to "Finalizar" and home):`,
   );
   console.log(
     `  push: push() of ${MEASURED} to its painted frame (in DOM: to its commit); back: history.back() to the painted frame\n` +
@@ -249,7 +249,8 @@ function printCheckpoints(rows) {
       `goal: under ${GOALS.heapPerDrum / 1000} KB`,
     );
     console.log(
-      `  per drum: ${((last.nodes - first.nodes) / drums).toFixed(0)} DOM nodes, ` +
+      `  per drum: ${((last.depth - first.depth) / drums).toFixed(0)} stack entries, ` +
+        `${((last.nodes - first.nodes) / drums).toFixed(0)} DOM nodes, ` +
         `${((last.listeners - first.listeners) / drums).toFixed(0)} listeners`,
     );
   }
