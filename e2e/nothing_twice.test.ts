@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { drumData } from '../src/testing/cases/start_production';
 import { STOP_TYPES } from '../src/testing/cases/stop_availability';
+import { heldReply } from '../src/testing/held_reply';
 import { first, lastDrum, ok, openShift, programEnded, shiftEnds } from '../src/testing/plant_answers';
-import type { Reply } from '../src/testing/reply';
 import { question, reachEndOfProgram, reachLastDrum } from './support/end_production';
 import { expect, test } from './support/fixtures';
 import { fieldOf, reachScreen as resumeAt } from './support/line_checks';
@@ -30,13 +30,6 @@ async function slowModule(p: Page, name: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 600));
     await route.continue();
   });
-}
-
-/** A reply the test releases when it chooses. */
-function held() {
-  let release: (reply: Reply) => void = () => undefined;
-  const reply = new Promise<Reply>((resolve) => (release = resolve));
-  return { reply, release };
 }
 
 for (const gapMs of [100, 250, 400]) {
@@ -149,8 +142,8 @@ test.describe('the stop screen opened from the production start', () => {
     const stop = app.topScreen();
     await stop.getByRole('combobox', { name: 'Parada' }).click();
     await page.getByRole('option', { name: STOP_TYPES[0]?.DescricaoParada ?? '', exact: true }).click();
-    const record = held();
-    servers.on('insertTestStop', () => record.reply);
+    const record = heldReply();
+    servers.on('insertTestStop', record.script);
     await stop.getByRole('button', { name: 'Salvar' }).click();
     await servers.waitFor('insertTestStop');
     await page.goBack();
