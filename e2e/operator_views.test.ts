@@ -5,6 +5,10 @@ import { expect, test } from './support/fixtures';
 import { VIEWS } from './support/view_list';
 import { expectInView, SIZES, scriptLists, seriousFindings, smallTargets } from './support/views';
 
+// The long forms of the line, at 1280x800: below the shift panel, at most one short scroll (a quarter of the screen).
+const SHORT_SCROLL = new Set(['setup', 'stop', 'stopPlan', 'wheigher']);
+const SHORT_SCROLL_PX = 200;
+
 // `npm run screens` sets this: every view is then also saved as a picture, for people to look at.
 const SCREENS_DIR = process.env.E2E_SCREENS_DIR;
 
@@ -43,6 +47,10 @@ for (const size of SIZES) {
         }
         if (view.primary) await expectInView(page, root.getByRole('button', { name: view.primary, exact: true }));
         expect(await smallTargets(root)).toEqual([]);
+        if (size.height === 800 && SHORT_SCROLL.has(view.name)) {
+          const more = await app.topScreen().evaluate((el) => el.scrollHeight - el.clientHeight);
+          expect(more, 'what lies below the bottom row').toBeLessThanOrEqual(SHORT_SCROLL_PX);
+        }
         expect(await seriousFindings(page)).toEqual([]);
       });
     }

@@ -160,10 +160,11 @@ test.describe('the screen stack', () => {
     await expect(app.topScreen().getByLabel('login', { exact: true })).toHaveValue('');
     await servers.waitFor('checkValidateVersion', { nth: 2 });
 
+    const top = await page.evaluate(() => JSON.stringify(history.state));
     for (let i = 0; i < 2; i++) {
       await page.goBack();
-      // Back lands on a guard below the top one, and the app steps forward again once it has handled it.
-      await expect.poll(() => page.evaluate(() => (history.state as { navIndex?: number } | null)?.navIndex)).toBe(2);
+      // The app has taken the step back once it has put the history where it was.
+      await expect.poll(() => page.evaluate(() => JSON.stringify(history.state))).toBe(top);
     }
     expect(await app.paths()).toEqual(['/login/']);
     await expect(page.getByRole('button', { name: 'Produção' })).toHaveCount(0);

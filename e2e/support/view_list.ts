@@ -2,8 +2,10 @@
 // where the screen before it belongs to another walk).
 import type { Page } from '@playwright/test';
 import type { RoutePath } from '../../src/core/routes';
-import { endedShift, notAnswered, openShift } from '../../src/testing/plant_answers';
+import { GOOD_CODE, VALID } from '../../src/testing/cases/qr_codes';
+import { endedShift, notAnswered, ok, openShift } from '../../src/testing/plant_answers';
 import { type AppDriver, expect, type FakeServers, scriptLogin } from './fixtures';
+import { storeSausageAndOperator } from './shift';
 import { openFromHome } from './stops';
 import { SHIFT_HEADER, scriptLists, type View } from './views';
 
@@ -82,6 +84,22 @@ export const VIEWS: readonly View[] = [
   },
   screen('selSal', '/selSal/', 'Ler QrCode'),
   screen('qr', '/qr/'),
+  {
+    name: 'sku valid',
+    open: async (p, s, a) => {
+      s.on('validarSKU', VALID);
+      s.on('validarLote', VALID);
+      s.on('updateHeader', ok({ Sucesso: true }));
+      await storeSausageAndOperator(p);
+      await over('/qr/')(p, s, a);
+      // A handheld reader types the label and Enter.
+      await p.keyboard.type(GOOD_CODE);
+      await p.keyboard.press('Enter');
+      await expect(p.getByRole('dialog', { name: 'SKU válido' })).toBeVisible();
+    },
+    root: dialog,
+    primary: 'Iniciar Produção',
+  },
   screen('setup', '/setup/', 'Próximo'),
   screen('hotbox', '/hotbox/', 'Próximo'),
   {
