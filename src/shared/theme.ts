@@ -64,9 +64,6 @@ export const theme = createTheme(
           select: { display: 'flex', alignItems: 'center', boxSizing: 'border-box', minHeight: ROW_PX },
         },
       },
-      // No field's value is kept for the browser to restore: otherwise every step in the history
-      // (each back gesture) saves the value of every field of every screen on the stack.
-      MuiInputBase: { defaultProps: { autoComplete: 'off' } },
       MuiOutlinedInput: {
         styleOverrides: {
           root: { minHeight: ROW_PX },
