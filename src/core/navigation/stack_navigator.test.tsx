@@ -373,3 +373,42 @@ describe('StackNavigator: a push that is the new floor', () => {
     expect(screen.queryByRole('heading', { name: 'b', hidden: true })).toBeNull();
   });
 });
+
+describe('StackNavigator: waiting for an entry to be on top again', () => {
+  const idAt = (navigator: StackNavigator, index: number) => navigator.getSnapshot().at(index)?.id ?? -1;
+  const move = (navigator: StackNavigator, change: () => void) =>
+    act(async () => {
+      change();
+      await navigator.settled();
+    });
+
+  it.each([
+    { name: 'uncovered by going back', leave: (n: StackNavigator) => n.pop() },
+    { name: 'gone beneath a new floor', leave: (n: StackNavigator) => n.push('/b/', { floor: true }) },
+  ])('waits while covered and ends once $name', async ({ leave }) => {
+    const { navigator } = await setUp();
+    await move(navigator, () => navigator.push('/a/'));
+    const covered = idAt(navigator, -1);
+    await move(navigator, () => navigator.push('/b/'));
+    let ended = false;
+    void navigator.whenOnTop(covered).then(() => {
+      ended = true;
+    });
+    await move(navigator, () => navigator.showDialog(() => <p>over b</p>));
+    await move(navigator, () => navigator.pop());
+    await move(navigator, () => navigator.push('/b/'));
+    await move(navigator, () => navigator.pop());
+    expect(ended).toBe(false);
+    await move(navigator, () => leave(navigator));
+    expect(ended).toBe(true);
+  });
+
+  it('ends at once for the entry on top and for one no longer on the stack', async () => {
+    const { navigator } = await setUp();
+    await move(navigator, () => navigator.push('/b/'));
+    const top = idAt(navigator, -1);
+    await navigator.whenOnTop(top);
+    await move(navigator, () => navigator.pop());
+    await navigator.whenOnTop(top);
+  });
+});

@@ -93,6 +93,9 @@ export class StackNavigator implements Navigator {
   private readonly onStack = new Set<number>();
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  // Who waits for which entry to be on top again: only the entries a change uncovers or removes
+  // are looked at, however many covered screens wait beneath.
+  private readonly waiting = new Map<number, (() => void)[]>();
   private queue: Promise<void> = Promise.resolve();
   private readonly modules = new Map<string, Promise<FeatureModule>>();
   private readonly runId = Math.random().toString(36).slice(2);
@@ -146,13 +149,8 @@ export class StackNavigator implements Navigator {
 
   whenOnTop(id: number): Promise<void> {
     return new Promise((resolve) => {
-      const check = () => {
-        if (this.entries.at(-1)?.id !== id && this.onStack.has(id)) return;
-        this.listeners.delete(check);
-        resolve();
-      };
-      this.listeners.add(check);
-      check();
+      if (this.entries.at(-1)?.id === id || !this.onStack.has(id)) resolve();
+      else this.waiting.set(id, [...(this.waiting.get(id) ?? []), resolve]);
     });
   }
 
@@ -256,7 +254,7 @@ export class StackNavigator implements Navigator {
   private add(entry: StackEntry): void {
     this.entries = [...this.entries, entry];
     this.onStack.add(entry.id);
-    this.emit();
+    this.emit([]);
     if (entry.kind === 'screen' && entry.path === this.prefetchOn) {
       this.prefetchOn = null;
       this.prefetch();
@@ -268,14 +266,16 @@ export class StackNavigator implements Navigator {
     this.entries = [...this.entries.slice(0, -1), entry];
     if (top) this.onStack.delete(top.id);
     this.onStack.add(entry.id);
-    this.emit();
+    this.emit(top ? [top] : []);
     if (top?.kind === 'dialog') top.onRemoved();
   }
 
   private replaceAll(entry: StackEntry): void {
     const beneath = this.entries;
     this.entries = [entry];
-    this.emit();
+    this.onStack.clear();
+    this.onStack.add(entry.id);
+    this.emit(beneath);
     for (const left of beneath) if (left.kind === 'dialog') left.onRemoved();
   }
 
@@ -285,7 +285,7 @@ export class StackNavigator implements Navigator {
     const top = this.entries.at(-1);
     this.entries = this.entries.slice(0, -1);
     if (top) this.onStack.delete(top.id);
-    this.emit();
+    this.emit(top ? [top] : []);
     if (top?.kind === 'dialog') top.onRemoved();
   }
 
@@ -293,7 +293,15 @@ export class StackNavigator implements Navigator {
     return { navRun: this.runId, navIndex: index };
   }
 
-  private emit(): void {
+  /** Tells the view, then whoever waits for the new top or for an entry that `left`. */
+  private emit(left: readonly StackEntry[]): void {
     for (const l of this.listeners) l();
+    const top = this.entries.at(-1);
+    for (const id of [...left.map((e) => e.id), ...(top ? [top.id] : [])]) {
+      const waiters = this.waiting.get(id);
+      if (!waiters) continue;
+      this.waiting.delete(id);
+      for (const resolve of waiters) resolve();
+    }
   }
 }

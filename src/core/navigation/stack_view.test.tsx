@@ -81,6 +81,17 @@ describe('StackView', () => {
     expect(visibleHeadings()).toBe(c.shown.join(','));
   });
 
+  it('fades a screen in once: one covered before its fade ended shows at once when uncovered', async () => {
+    const navigator = await setUp();
+    const first = screen.getByRole('heading', { name: 'a' }).closest('.nav-screen');
+    expect(first).toHaveClass('nav-screen-enter');
+    // Covered before the browser ended the fade, so its end never comes.
+    await apply(navigator, () => navigator.push('/a/' as RoutePath));
+    await apply(navigator, () => navigator.pop());
+    expect(first).toBeVisible();
+    expect(first).not.toHaveClass('nav-screen-enter');
+  });
+
   it('gives a dialog its own message bar, which closes when a screen covers the dialog', async () => {
     const navigator = await setUp();
     await apply(navigator, () => navigator.showDialog(() => <Shower />));

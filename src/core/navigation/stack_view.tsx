@@ -94,6 +94,9 @@ const EntryHost = memo(function EntryHost({ entry, visible, onTop }: HostProps) 
   const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) setEntering(false);
   };
+  // A screen covered before its fade is over never sees the fade end: it would keep it for good
+  // and play it again each time it is uncovered.
+  if (entering && !visible) setEntering(false);
   return (
     <div
       className={entering ? 'nav-screen nav-screen-enter' : 'nav-screen'}
