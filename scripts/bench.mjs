@@ -18,7 +18,7 @@ import {
   serve,
   viteBuild,
 } from './bench_page.mjs';
-import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+import { CHROMIUM_ARGS, chromiumOrExit } from './find_chromium.mjs';
 
 const OUT_DIR = resolve('dist-bench');
 const SAMPLES = 50;
@@ -135,12 +135,7 @@ function printHeap(title, run) {
 }
 
 async function main() {
-  let executablePath;
-  try {
-    executablePath = findChromium();
-  } catch (error) {
-    fail(error instanceof Error ? error.message : String(error));
-  }
+  const executablePath = chromiumOrExit();
   const login = loginRouteBytes();
   viteBuild(['--config', 'bench/vite.config.ts']);
   const server = await serve(OUT_DIR);

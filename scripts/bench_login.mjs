@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { fail, line, median, ms, serve, viteBuild } from './bench_page.mjs';
-import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+import { CHROMIUM_ARGS, chromiumOrExit } from './find_chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? 7);
 const GOAL_MS = 1000;
@@ -58,12 +58,7 @@ async function loadOnce(browser, port, rate) {
 }
 
 async function main() {
-  let executablePath;
-  try {
-    executablePath = findChromium();
-  } catch (error) {
-    fail(error instanceof Error ? error.message : String(error));
-  }
+  const executablePath = chromiumOrExit();
   const given = process.env.BENCH_LOGIN_DIST?.split(',');
   const dirs = given ?? [mkdtempSync(join(tmpdir(), 'bench-login-'))];
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });

@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+import { CHROMIUM_ARGS, chromiumOrExit } from './find_chromium.mjs';
 import { createStaticServer, listen } from './static_server.mjs';
 
 const OUT_DIR = resolve('dist-bench-reader');
@@ -59,12 +59,7 @@ function byFactor(results, name, factorOf, label) {
 }
 
 async function main() {
-  let executablePath;
-  try {
-    executablePath = findChromium();
-  } catch (error) {
-    fail(error instanceof Error ? error.message : String(error));
-  }
+  const executablePath = chromiumOrExit();
   build();
   const labels = await symbols();
   const server = createStaticServer(OUT_DIR);

@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { fail, kib, line, median, ms, pageHeap, pageTimedPush, serve, viteBuild } from './bench_page.mjs';
 import { pageArmTap, pageTapTime, pageTimedBack } from './bench_soak_page.mjs';
-import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+import { CHROMIUM_ARGS, chromiumOrExit } from './find_chromium.mjs';
 
 const DRUMS = Number(process.env.BENCH_DRUMS ?? 100);
 const CHECKPOINTS = [1, 10, 50, 100].filter((n) => n <= DRUMS);
@@ -298,12 +298,7 @@ async function hotBoxHeap(browser, port) {
 }
 
 async function main() {
-  let executablePath;
-  try {
-    executablePath = findChromium();
-  } catch (error) {
-    fail(error instanceof Error ? error.message : String(error));
-  }
+  const executablePath = chromiumOrExit();
   const outDir = resolve(process.env.BENCH_OUT_DIR || 'dist-bench');
   viteBuild(['--config', 'bench/vite.config.ts'], { BENCH_OUT_DIR: outDir });
   const server = await serve(outDir);

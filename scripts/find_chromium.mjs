@@ -45,6 +45,16 @@ export function findChromium(env = process.env) {
   throw new Error(NO_CHROMIUM);
 }
 
+/** The browser's path for a command line tool: without one it says why and exits. */
+export function chromiumOrExit() {
+  try {
+    return findChromium();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
     console.log(findChromium());
