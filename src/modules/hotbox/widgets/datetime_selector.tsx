@@ -23,17 +23,15 @@ const dayOf = (text: string) =>
  * calendar exists only while open, on the picked day or today. Gives the picked day at
  * midnight as a date-time text.
  */
-export function DateTimeSelectorHotBox({
-  end,
-  picked,
-  error,
-  onPick,
-}: {
+/** What each end's date button and time field is drawn from: the screen's entry and its mark. */
+export interface EndPickerProps {
   end: 1 | 2;
   picked: string;
   error?: string;
-  onPick: (day: string) => void;
-}) {
+  onPick: (text: string) => void;
+}
+
+export function DateTimeSelectorHotBox({ end, picked, error, onPick }: EndPickerProps) {
   const [open, setOpen] = useState(false);
   const helpId = useId();
   const button = useRef<HTMLButtonElement>(null);

@@ -4,6 +4,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { useId, useRef, useState } from 'react';
 import { useBackCloses } from '../../../shared/back_closes';
 import { TouchButton } from '../../../shared/buttons';
+import type { EndPickerProps } from './datetime_selector';
 import { deviceUses12HourClock } from './device_clock';
 
 const EACH_MINUTE = { minutes: 1 };
@@ -57,17 +58,7 @@ function ClockDialog({
  * while open, starts at the time of day and follows the tablet's 12- or 24-hour clock; what it
  * gives is always 14:30.
  */
-export function TimerHotBox({
-  end,
-  picked,
-  error,
-  onPick,
-}: {
-  end: 1 | 2;
-  picked: string;
-  error?: string;
-  onPick: (time: string) => void;
-}) {
+export function TimerHotBox({ end, picked, error, onPick }: EndPickerProps) {
   const [twelveHour] = useState(deviceUses12HourClock);
   const [open, setOpen] = useState(false);
   const field = useRef<HTMLInputElement>(null);
