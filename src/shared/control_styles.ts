@@ -1,4 +1,5 @@
 import { alpha, type CSSObject, type Theme } from '@mui/material';
+import { outlinedStyles } from './outlined_styles';
 import { ROW_PX, TOUCH_PX } from './theme';
 
 // The switches, fields and form grids of the record screens, and the pickers' touch sizes.
@@ -179,4 +180,5 @@ export const controlStyles = (theme: Theme): CSSObject => ({
   ...switches(theme),
   ...fields(theme),
   ...pickers(theme),
+  ...outlinedStyles(theme),
 });

@@ -7,8 +7,9 @@ import type { ReactNode } from 'react';
 const LOCALE_TEXT = enUS.components.MuiLocalizationProvider.defaultProps.localeText;
 
 /**
- * The date and time pickers' adapter (dayjs) in English (United States). Only the screen with
- * pickers (the hot box) wraps itself in it, so that the login route does not load them.
+ * The date and time pickers' adapter (dayjs) in English (United States). Only the hot box's
+ * pickers wrap themselves in it, each while open: the login route does not load them, and a
+ * screen left on the stack keeps no adapter.
  */
 export function PickersProvider({ children }: { children: ReactNode }) {
   return (

@@ -2,7 +2,6 @@ import { useId } from 'react';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { type FieldErrors, marking, useFieldErrors } from '../../../shared/field_errors';
 import { Row, TextField } from '../../../shared/form_rows';
-import { PickersProvider } from '../../../shared/pickers_provider';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
@@ -91,11 +90,9 @@ function HotBoxForm() {
 
 export function HotBoxPage() {
   return (
-    <PickersProvider>
-      <Screen>
-        <ShiftDataPanel />
-        <HotBoxForm />
-      </Screen>
-    </PickersProvider>
+    <Screen>
+      <ShiftDataPanel />
+      <HotBoxForm />
+    </Screen>
   );
 }

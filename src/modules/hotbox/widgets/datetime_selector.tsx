@@ -4,6 +4,7 @@ import { useId, useRef, useState } from 'react';
 import { dateTimeText, dayMonthYearText, midnightOf } from '../../../core/date_text';
 import { useBackCloses } from '../../../shared/back_closes';
 import { TouchButton } from '../../../shared/buttons';
+import { PickersProvider } from '../../../shared/pickers_provider';
 
 const FIRST_DAY = dayjs('2023-01-01');
 const LAST_DAY = dayjs('2900-01-01');
@@ -17,12 +18,6 @@ const NoField = () => null;
 const dayOf = (text: string) =>
   new Date(Number(text.slice(0, 4)), Number(text.slice(5, 7)) - 1, Number(text.slice(8, 10)));
 
-/**
- * The date button of one end of the stay (1 entry, 2 exit), drawn from the screen's entry
- * (`picked`, empty until a day is picked): the placeholder in grey, then the day in red. Its
- * calendar exists only while open, on the picked day or today. Gives the picked day at
- * midnight as a date-time text.
- */
 /** What each end's date button and time field is drawn from: the screen's entry and its mark. */
 export interface EndPickerProps {
   end: 1 | 2;
@@ -31,6 +26,12 @@ export interface EndPickerProps {
   onPick: (text: string) => void;
 }
 
+/**
+ * The date button of one end of the stay (1 entry, 2 exit), drawn from the screen's entry
+ * (`picked`, empty until a day is picked): the placeholder in grey, then the day in red. Its
+ * calendar exists only while open, on the picked day or today. Gives the picked day at
+ * midnight as a date-time text.
+ */
 export function DateTimeSelectorHotBox({ end, picked, error, onPick }: EndPickerProps) {
   const [open, setOpen] = useState(false);
   const helpId = useId();
@@ -59,21 +60,23 @@ export function DateTimeSelectorHotBox({ end, picked, error, onPick }: EndPicker
         </span>
       )}
       {open && (
-        <MobileDatePicker
-          open
-          defaultValue={dayjs(day ?? midnightOf(new Date()))}
-          // A tapped day is taken at once, today's included: with an OK step, confirming the day
-          // the calendar opened on would count as no change and be lost.
-          closeOnSelect
-          slotProps={{ actionBar: { actions: ['cancel'] } }}
-          onClose={close}
-          minDate={FIRST_DAY}
-          maxDate={LAST_DAY}
-          onAccept={(value) => {
-            if (value) onPick(dateTimeText(midnightOf(value.toDate())));
-          }}
-          slots={{ field: NoField }}
-        />
+        <PickersProvider>
+          <MobileDatePicker
+            open
+            defaultValue={dayjs(day ?? midnightOf(new Date()))}
+            // A tapped day is taken at once, today's included: with an OK step, confirming the day
+            // the calendar opened on would count as no change and be lost.
+            closeOnSelect
+            slotProps={{ actionBar: { actions: ['cancel'] } }}
+            onClose={close}
+            minDate={FIRST_DAY}
+            maxDate={LAST_DAY}
+            onAccept={(value) => {
+              if (value) onPick(dateTimeText(midnightOf(value.toDate())));
+            }}
+            slots={{ field: NoField }}
+          />
+        </PickersProvider>
       )}
     </>
   );

@@ -1,9 +1,10 @@
-import { Dialog, DialogActions, DialogContent, TextField } from '@mui/material';
+import { Dialog, DialogActions, DialogContent } from '@mui/material';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useId, useRef, useState } from 'react';
 import { useBackCloses } from '../../../shared/back_closes';
 import { TouchButton } from '../../../shared/buttons';
+import { PickersProvider } from '../../../shared/pickers_provider';
 import type { EndPickerProps } from './datetime_selector';
 import { deviceUses12HourClock } from './device_clock';
 
@@ -24,31 +25,33 @@ function ClockDialog({
   const [startsAt] = useState(dayjs);
   const [value, setValue] = useState<Dayjs | null>(null);
   return (
-    <Dialog open onClose={onClose} aria-labelledby={labelId}>
-      <DialogContent>
-        <MultiSectionDigitalClock
-          autoFocus
-          value={value}
-          onChange={setValue}
-          referenceDate={startsAt}
-          ampm={twelveHour}
-          timeSteps={EACH_MINUTE}
-        />
-      </DialogContent>
-      <DialogActions>
-        <TouchButton variant="outlined" onClick={onClose}>
-          Cancel
-        </TouchButton>
-        <TouchButton
-          onClick={() => {
-            if (value) onAccept(value);
-            onClose();
-          }}
-        >
-          OK
-        </TouchButton>
-      </DialogActions>
-    </Dialog>
+    <PickersProvider>
+      <Dialog open onClose={onClose} aria-labelledby={labelId}>
+        <DialogContent>
+          <MultiSectionDigitalClock
+            autoFocus
+            value={value}
+            onChange={setValue}
+            referenceDate={startsAt}
+            ampm={twelveHour}
+            timeSteps={EACH_MINUTE}
+          />
+        </DialogContent>
+        <DialogActions>
+          <TouchButton variant="outlined" onClick={onClose}>
+            Cancel
+          </TouchButton>
+          <TouchButton
+            onClick={() => {
+              if (value) onAccept(value);
+              onClose();
+            }}
+          >
+            OK
+          </TouchButton>
+        </DialogActions>
+      </Dialog>
+    </PickersProvider>
   );
 }
 
@@ -62,26 +65,47 @@ export function TimerHotBox({ end, picked, error, onPick }: EndPickerProps) {
   const [twelveHour] = useState(deviceUses12HourClock);
   const [open, setOpen] = useState(false);
   const field = useRef<HTMLInputElement>(null);
-  const labelId = useId();
+  const fieldId = useId();
+  const labelId = `${fieldId}-label`;
+  const helpId = `${fieldId}-help`;
   const close = () => {
     setOpen(false);
     field.current?.focus();
   };
   useBackCloses(open, close);
-  const format = twelveHour ? 'h:mm A' : 'HH:mm';
+  const shown = picked === '' ? '' : dayjs(`2000-01-01T${picked}`).format(twelveHour ? 'h:mm A' : 'HH:mm');
   return (
     <>
-      <TextField
-        label="Horário"
-        name={end === 1 ? 'entrada-hora' : 'saida-hora'}
-        value={picked === '' ? '' : dayjs(`2000-01-01T${picked}`).format(format)}
-        inputRef={field}
-        onClick={() => setOpen(true)}
-        className="app-time-field"
-        error={Boolean(error)}
-        helperText={error}
-        slotProps={{ htmlInput: { readOnly: true, inputMode: 'none' }, inputLabel: { id: labelId } }}
-      />
+      <div
+        className={`app-outlined-root app-time-field${shown ? ' app-outlined-filled' : ''}${error ? ' app-outlined-invalid' : ''}`}
+      >
+        <label id={labelId} htmlFor={fieldId}>
+          Horário
+        </label>
+        <div className="app-outlined">
+          <input
+            id={fieldId}
+            ref={field}
+            name={end === 1 ? 'entrada-hora' : 'saida-hora'}
+            value={shown}
+            readOnly
+            inputMode="none"
+            onClick={() => setOpen(true)}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? helpId : undefined}
+          />
+          <fieldset aria-hidden className="app-outlined-frame">
+            <legend>
+              <span>Horário</span>
+            </legend>
+          </fieldset>
+        </div>
+        {error && (
+          <p id={helpId} className="app-outlined-help">
+            {error}
+          </p>
+        )}
+      </div>
       {open && (
         <ClockDialog
           labelId={labelId}
