@@ -1,5 +1,5 @@
-import { MenuItem, Select } from '@mui/material';
-import { useId } from 'react';
+import { Menu, MenuItem } from '@mui/material';
+import { type KeyboardEvent, type MouseEvent, useId, useRef, useState } from 'react';
 
 /** The placeholder every list of server entries begins with. */
 export const SELECIONE = 'Selecione';
@@ -15,17 +15,32 @@ export interface Choice<T> {
 
 // The list takes no tap from the moment it starts closing: a second tap while it fades out
 // would choose whatever entry is drawn under the finger.
-const MENU_PROPS = {
-  slotProps: {
-    paper: { className: 'app-menu' },
-    transition: { onExit: (node: HTMLElement) => node.setAttribute('inert', '') },
-  },
-} as const;
+const shut = (node: HTMLElement) => node.setAttribute('inert', '');
+const unshut = (node: HTMLElement) => node.removeAttribute('inert');
+
+const OPEN_KEYS = new Set([' ', 'ArrowUp', 'ArrowDown', 'Enter']);
+
+// Space chooses an entry as the key goes down, not as it comes up: the Space that opened the
+// list comes up on the entry the list focused, and would choose it at once.
+function spaceChooses(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== ' ' || event.target !== event.currentTarget || event.defaultPrevented) return;
+  event.preventDefault();
+  if (!event.repeat) event.currentTarget.click();
+}
+
+function spaceReleased(event: KeyboardEvent): void {
+  if (event.key === ' ') event.preventDefault();
+}
+
+const BELOW = { vertical: 'bottom', horizontal: 'center' } as const;
+const TOP = { vertical: 'top', horizontal: 'center' } as const;
 
 /**
  * A drop-down list beside its label ("Operador 1: "), found by that label. `choices` are
  * shown in their order, the placeholder among them as the list's owner built it; `selected`
- * is the index of the entry shown as chosen.
+ * is the index of the entry shown as chosen. Drawn as the theme's outlined list by plain
+ * elements; the list of entries exists only while it is open (or closing), since every screen
+ * left stays on the stack.
  */
 export function SelectionList<T>({
   label,
@@ -41,35 +56,108 @@ export function SelectionList<T>({
   /** Marks the list as refused and says why under it. */
   error?: string;
 }) {
-  const labelId = useId();
-  const helpId = useId();
+  const id = useId();
+  const labelId = `${id}-label`;
+  const helpId = `${id}-help`;
+  const listId = `${id}-list`;
+  const display = useRef<HTMLDivElement>(null);
+  // Open, or still drawn while it fades out.
+  const [open, setOpen] = useState(false);
+  const [drawn, setDrawn] = useState(false);
   const index = selected >= 0 && selected < choices.length ? selected : 0;
+  const shown = choices[index];
+  const show = () => {
+    display.current?.focus();
+    setOpen(true);
+    setDrawn(true);
+  };
+  const onMouseDown = (event: MouseEvent) => {
+    if (event.button !== 0) return;
+    // The list takes the focus itself once open.
+    event.preventDefault();
+    show();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!OPEN_KEYS.has(event.key)) return;
+    event.preventDefault();
+    show();
+  };
+  const choose = (i: number) => {
+    setOpen(false);
+    const choice = choices[i];
+    if (choice && i !== index) onSelect(choice, i);
+  };
   return (
     <div className="app-field">
-      <span id={labelId} className="app-field-label-strong">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the label puts the focus on its list, which the keyboard reaches itself */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <span id={labelId} className="app-field-label-strong" onClick={() => display.current?.focus()}>
         {label}
       </span>
-      <Select
-        labelId={labelId}
-        value={choices.length > 0 ? String(index) : ''}
-        onChange={(event) => {
-          const i = Number(event.target.value);
-          const choice = choices[i];
-          if (choice) onSelect(choice, i);
-        }}
-        className="app-select"
-        MenuProps={MENU_PROPS}
-        error={Boolean(error)}
-        SelectDisplayProps={error ? { 'aria-invalid': true, 'aria-describedby': helpId } : undefined}
+      <div
+        className={`app-outlined app-select${open ? ' app-select-open' : ''}${error ? ' app-outlined-invalid' : ''}`}
       >
-        {choices.map((choice, i) => (
-          // Positions, not values, key the entries: a server may send two alike, or none at all.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the position is the entry's identity here
-          <MenuItem key={i} value={String(i)}>
-            {choice.text === '' ? '\u00a0' : choice.text}
-          </MenuItem>
-        ))}
-      </Select>
+        <div
+          ref={display}
+          role="combobox"
+          tabIndex={0}
+          className="app-select-display"
+          aria-controls={open ? listId : undefined}
+          aria-expanded={open}
+          aria-haspopup="listbox"
+          aria-labelledby={labelId}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? helpId : undefined}
+          onMouseDown={onMouseDown}
+          onKeyDown={onKeyDown}
+        >
+          {shown === undefined || shown.text === '' ? (
+            <span className="notranslate" aria-hidden>
+              {'\u200b'}
+            </span>
+          ) : (
+            shown.text
+          )}
+        </div>
+        <svg className="app-select-icon" viewBox="0 0 24 24" aria-hidden focusable="false">
+          <path d="M7 10l5 5 5-5z" />
+        </svg>
+        <fieldset aria-hidden className="app-outlined-frame">
+          <legend>
+            <span />
+          </legend>
+        </fieldset>
+      </div>
+      {drawn && (
+        <Menu
+          open={open}
+          anchorEl={() => display.current?.parentElement ?? document.body}
+          onClose={() => setOpen(false)}
+          anchorOrigin={BELOW}
+          transformOrigin={TOP}
+          slotProps={{
+            paper: { className: 'app-menu', style: { minWidth: display.current?.parentElement?.clientWidth } },
+            list: { 'aria-labelledby': labelId, role: 'listbox', disableListWrap: true, id: listId },
+            transition: { onEnter: unshut, onExit: shut, onExited: () => setDrawn(false) },
+          }}
+        >
+          {choices.map((choice, i) => (
+            <MenuItem
+              // Positions, not values, key the entries: a server may send two alike, or none at all.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the position is the entry's identity here
+              key={i}
+              role="option"
+              selected={i === index}
+              aria-selected={i === index}
+              onClick={() => choose(i)}
+              onKeyDown={spaceChooses}
+              onKeyUp={spaceReleased}
+            >
+              {choice.text === '' ? '\u00a0' : choice.text}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
       {error && (
         <p id={helpId} className="app-field-help">
           {error}
