@@ -194,7 +194,7 @@ function layout(theme: Theme): CSSObject {
 // "Dados do turno" as a dense band: small heading, the values large.
 function panel(theme: Theme): CSSObject {
   return {
-    // The rows keep their order but flow on as one band, two lines on a landscape tablet.
+    // The entries keep their order but flow on as one band, two lines on a landscape tablet.
     '.app-panel': {
       width: '100%',
       display: 'flex',
@@ -205,10 +205,13 @@ function panel(theme: Theme): CSSObject {
       '& > h2, & > hr': { flexBasis: '100%' },
     },
     '.app-panel > h2': { ...(theme.typography.body1 as CSSObject), fontWeight: 'bold', margin: 0 },
-    '.app-panel-row': { display: 'contents' },
-    '.app-panel-row > span': { whiteSpace: 'nowrap' },
-    '.app-panel-row b': { color: theme.palette.text.secondary },
-    '.app-panel-value': { fontSize: '1.25rem', fontWeight: 500 },
+    // Each entry: its label small and grey, then its value large.
+    '.app-panel > span': { whiteSpace: 'nowrap', fontSize: '1.25rem', fontWeight: 500 },
+    '.app-panel > span > b': {
+      color: theme.palette.text.secondary,
+      fontSize: theme.typography.body1.fontSize,
+      fontWeight: 'bold',
+    },
     // The drum a label names, as the panel will show it.
     '.app-drum-read': { margin: 0, display: 'grid', gap: 8 },
     '.app-drum-read > div': { display: 'flex', gap: 8, alignItems: 'baseline' },

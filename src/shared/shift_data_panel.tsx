@@ -18,37 +18,38 @@ const PANEL: readonly { label: string; key: StoreKey }[] = [
 
 export type PanelValues = Partial<Record<StoreKey, string>>;
 
-const FULL_ROWS: readonly (readonly StoreKey[])[] = [
-  ['dataTurno', 'horaTurno', 'descSalsicha', 'conte'],
-  ['operador1', 'operador2'],
-  ['operador3', 'operador4'],
-  ['lote', 'validade'],
+// In reading order; the band wraps them on as space allows.
+const FULL: readonly StoreKey[] = [
+  'dataTurno',
+  'horaTurno',
+  'descSalsicha',
+  'conte',
+  'operador1',
+  'operador2',
+  'operador3',
+  'operador4',
+  'lote',
+  'validade',
 ];
 
-const REDUCED_ROWS: readonly (readonly StoreKey[])[] = [
-  ['dataTurno', 'horaTurno'],
-  ['operador1', 'operador2'],
-  ['operador3', 'operador4'],
-];
+const REDUCED: readonly StoreKey[] = ['dataTurno', 'horaTurno', 'operador1', 'operador2', 'operador3', 'operador4'];
 
 const labelOf = (key: StoreKey) => PANEL.find((p) => p.key === key)?.label ?? '';
 
-/** The "Dados do turno" block as drawn; values are shown exactly as given. Plain elements: it is on twelve screens. */
+/**
+ * The "Dados do turno" block as drawn; values are shown exactly as given. As few plain elements
+ * as it takes (a label, then its value): it is on every screen of the stack.
+ */
 export function ShiftDataView({ values, reduced = false }: { values: PanelValues; reduced?: boolean }) {
-  const rows = reduced ? REDUCED_ROWS : FULL_ROWS;
   return (
     <fieldset aria-label="Dados do turno" className="app-section app-panel">
       <h2 className="app-heading">Dados do turno</h2>
       <hr className="app-divider" />
-      {rows.map((row) => (
-        <div key={row.join()} className="app-panel-row">
-          {row.map((key) => (
-            <span key={key}>
-              <b>{labelOf(key)}</b>
-              <span className="app-panel-value">{values[key] ?? ''}</span>
-            </span>
-          ))}
-        </div>
+      {(reduced ? REDUCED : FULL).map((key) => (
+        <span key={key}>
+          <b>{labelOf(key)}</b>
+          {values[key] ?? ''}
+        </span>
       ))}
       <hr className="app-divider" />
     </fieldset>
