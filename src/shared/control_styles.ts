@@ -176,9 +176,62 @@ function pickers(theme: Theme): CSSObject {
   });
 }
 
+// The QR screen's camera box: the picture, darkened around the square where the label is held.
+function camera(theme: Theme): CSSObject {
+  const mark = 44;
+  const line = 6;
+  const corner = (vertical: 'top' | 'bottom', horizontal: 'left' | 'right'): CSSObject => ({
+    [vertical]: -line,
+    [horizontal]: -line,
+    [`border-${vertical}-width`]: line,
+    [`border-${horizontal}-width`]: line,
+  });
+  return {
+    '.app-camera': {
+      position: 'relative',
+      flex: 1,
+      minHeight: 240,
+      backgroundColor: theme.palette.grey[900],
+      overflow: 'hidden',
+      borderRadius: theme.shape.borderRadius,
+    },
+    '.app-camera > video': { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
+    '.app-scan-overlay': {
+      position: 'absolute',
+      inset: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      pointerEvents: 'none',
+    },
+    '.app-scan-cutout': {
+      position: 'relative',
+      height: '72%',
+      maxWidth: '90%',
+      aspectRatio: '1',
+      borderRadius: theme.shape.borderRadius,
+      // Everything around the square is darkened; the camera box clips the shadow.
+      boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.55)',
+    },
+    '.app-scan-corner': {
+      position: 'absolute',
+      width: mark,
+      height: mark,
+      borderStyle: 'solid',
+      borderWidth: 0,
+      borderColor: theme.palette.primary.main,
+    },
+    '.app-scan-top-left': corner('top', 'left'),
+    '.app-scan-top-right': corner('top', 'right'),
+    '.app-scan-bottom-left': corner('bottom', 'left'),
+    '.app-scan-bottom-right': corner('bottom', 'right'),
+  };
+}
+
 export const controlStyles = (theme: Theme): CSSObject => ({
   ...switches(theme),
   ...fields(theme),
   ...pickers(theme),
   ...outlinedStyles(theme),
+  ...camera(theme),
 });

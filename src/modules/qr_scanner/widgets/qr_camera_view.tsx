@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import type { ReaderProblem } from './camera';
 import { prepareFeedback } from './read_feedback';
@@ -23,21 +22,10 @@ export function QrCameraView({
     return () => clearTimeout(handle);
   }, [active]);
   return (
-    <Box
-      role="region"
-      aria-label="QR"
-      sx={{ position: 'relative', flex: 1, minHeight: 240, bgcolor: 'grey.900', overflow: 'hidden', borderRadius: 1 }}
-    >
+    <section aria-label="QR" className="app-camera">
       {/* Only while reading: a covered screen's video still costs the browser work on every frame. */}
-      {active && (
-        <video
-          ref={video}
-          muted
-          playsInline
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      )}
+      {active && <video ref={video} muted playsInline />}
       <ScanOverlay />
-    </Box>
+    </section>
   );
 }
