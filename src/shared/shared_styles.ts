@@ -206,8 +206,9 @@ function panel(theme: Theme): CSSObject {
     },
     '.app-panel > h2': { ...(theme.typography.body1 as CSSObject), fontWeight: 'bold', margin: 0 },
     // Each entry: its label small and grey, then its value large.
-    '.app-panel > span': { whiteSpace: 'nowrap', fontSize: '1.25rem', fontWeight: 500 },
-    '.app-panel > span > b': {
+    '.app-panel-entries': { display: 'contents' },
+    '.app-panel-entries > span': { whiteSpace: 'nowrap', fontSize: '1.25rem', fontWeight: 500 },
+    '.app-panel-entries > span > b': {
       color: theme.palette.text.secondary,
       fontSize: theme.typography.body1.fontSize,
       fontWeight: 'bold',

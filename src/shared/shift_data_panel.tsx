@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { getData, type StoreKey } from '../core/persistencia';
 import { useFirstFrame } from './actions';
 
@@ -36,21 +36,35 @@ const REDUCED: readonly StoreKey[] = ['dataTurno', 'horaTurno', 'operador1', 'op
 
 const labelOf = (key: StoreKey) => PANEL.find((p) => p.key === key)?.label ?? '';
 
+/** Writes the entries into their place in order, each its label and then its value as given. */
+function writeEntries(place: HTMLElement, keys: readonly StoreKey[], values: PanelValues): void {
+  place.replaceChildren(
+    ...keys.map((key) => {
+      const entry = document.createElement('span');
+      const label = document.createElement('b');
+      label.textContent = labelOf(key);
+      entry.append(label, values[key] ?? '');
+      return entry;
+    }),
+  );
+}
+
 /**
- * The "Dados do turno" block as drawn; values are shown exactly as given. As few plain elements
- * as it takes (a label, then its value): it is on every screen of the stack.
+ * The "Dados do turno" block as drawn; values are shown exactly as given. Its entries are
+ * written as plain elements, not drawn by React: the panel is on every screen of the stack, and
+ * each of its thirty elements would keep a fiber and its props there for the rest of the run.
  */
 export function ShiftDataView({ values, reduced = false }: { values: PanelValues; reduced?: boolean }) {
+  const entries = useRef<HTMLDivElement>(null);
+  const keys = reduced ? REDUCED : FULL;
+  useLayoutEffect(() => {
+    if (entries.current) writeEntries(entries.current, keys, values);
+  }, [keys, values]);
   return (
     <fieldset aria-label="Dados do turno" className="app-section app-panel">
       <h2 className="app-heading">Dados do turno</h2>
       <hr className="app-divider" />
-      {(reduced ? REDUCED : FULL).map((key) => (
-        <span key={key}>
-          <b>{labelOf(key)}</b>
-          {values[key] ?? ''}
-        </span>
-      ))}
+      <div ref={entries} className="app-panel-entries" />
       <hr className="app-divider" />
     </fieldset>
   );
