@@ -32,6 +32,9 @@ function spaceReleased(event: KeyboardEvent): void {
   if (event.key === ' ') event.preventDefault();
 }
 
+// An entry without a text keeps its height.
+const textOf = (choice: Choice<unknown>) => (choice.text === '' ? '\u00a0' : choice.text);
+
 const BELOW = { vertical: 'bottom', horizontal: 'center' } as const;
 const TOP = { vertical: 'top', horizontal: 'center' } as const;
 
@@ -111,12 +114,12 @@ export function SelectionList<T>({
           onMouseDown={onMouseDown}
           onKeyDown={onKeyDown}
         >
-          {shown === undefined || shown.text === '' ? (
+          {shown === undefined ? (
             <span className="notranslate" aria-hidden>
               {'\u200b'}
             </span>
           ) : (
-            shown.text
+            textOf(shown)
           )}
         </div>
         <svg className="app-select-icon" viewBox="0 0 24 24" aria-hidden focusable="false">
@@ -153,7 +156,7 @@ export function SelectionList<T>({
               onKeyDown={spaceChooses}
               onKeyUp={spaceReleased}
             >
-              {choice.text === '' ? '\u00a0' : choice.text}
+              {textOf(choice)}
             </MenuItem>
           ))}
         </Menu>
