@@ -76,7 +76,7 @@ export function SelectionList<T>({
   };
   const onMouseDown = (event: MouseEvent) => {
     if (event.button !== 0) return;
-    // The list takes the focus itself once open.
+    // No text selection by the press: the list's field takes the focus, then its entries once open.
     event.preventDefault();
     show();
   };
