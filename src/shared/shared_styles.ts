@@ -174,6 +174,7 @@ function layout(theme: Theme): CSSObject {
     '.app-login-form': { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, width: '100%' },
     '.app-login-fields': { display: 'flex', flexDirection: 'column', gap: 16, width: 'min(480px, 90%)' },
     '.app-login-message': { minHeight: '1.5em' },
+    ...floatingLabel(theme),
     '.app-qr-result': { display: 'flex', gap: 16, alignItems: 'center' },
     '.app-qr-card': {
       flex: 1,
@@ -188,6 +189,43 @@ function layout(theme: Theme): CSSObject {
     '.app-question': { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 48, padding: '16px 0' },
     '.app-question-text': { whiteSpace: 'pre', fontSize: '1.375rem' },
     ...panel(theme),
+  };
+}
+
+// The login's fields: the label inside the empty field, on its frame once focused or filled.
+function floatingLabel(theme: Theme): CSSObject {
+  const { palette, transitions } = theme;
+  const raised =
+    '.app-float:focus-within > .app-float-label, .app-float:has(input:not(:placeholder-shown)) > .app-float-label';
+  return {
+    '.app-float': { position: 'relative', display: 'flex', flexDirection: 'column' },
+    '.app-float > .app-input > input': { flex: 1 },
+    '.app-float > .app-input > input:not(:focus)::placeholder': { opacity: 0 },
+    '.app-float-label': {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      zIndex: 1,
+      maxWidth: 'calc(100% - 24px)',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      lineHeight: '1.5',
+      color: palette.text.secondary,
+      pointerEvents: 'none',
+      transformOrigin: 'top left',
+      transform: 'translate(14px, 14px) scale(1)',
+      transition: transitions.create(['color', 'transform'], {
+        duration: transitions.duration.shorter,
+        easing: transitions.easing.easeOut,
+      }),
+    },
+    [raised]: {
+      transform: 'translate(10px, -10px) scale(0.75)',
+      paddingInline: 5,
+      backgroundColor: palette.background.paper,
+    },
+    '.app-float:focus-within > .app-float-label': { color: palette.primary.main },
   };
 }
 
