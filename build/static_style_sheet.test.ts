@@ -8,7 +8,7 @@ describe('the style sheet the build writes', () => {
     expect(css).toContain('.app-button-contained{color:#fff;background-color:#d32f2f;');
     expect(css).toContain('@media (hover: hover){.app-button-contained:hover{background-color:rgb(147, 32, 32);');
     expect(css).toContain('.app-button-contained:disabled{');
-    expect(css).toContain('.app-float:focus-within>.app-float-label{color:#d32f2f;}');
+    expect(css).toMatch(/\.app-float:focus-within>\.app-float-label\{[^}]*color:#d32f2f;\}/);
     expect(css).toContain('@keyframes nav-fade-in{');
     expect(css).toContain(
       '.nav-screen{position:absolute;inset:0;overflow:auto;background:#fff;scroll-padding-bottom:89px;}',

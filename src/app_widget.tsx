@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import 'virtual:app-style-sheet.css';
 import { type StackNavigator, StackView } from './core/navigation';

@@ -195,8 +195,11 @@ function layout(theme: Theme): CSSObject {
 // The login's fields: the label inside the empty field, on its frame once focused or filled.
 function floatingLabel(theme: Theme): CSSObject {
   const { palette, transitions } = theme;
-  const raised =
-    '.app-float:focus-within > .app-float-label, .app-float:has(input:not(:placeholder-shown)) > .app-float-label';
+  const raised: CSSObject = {
+    transform: 'translate(10px, -10px) scale(0.75)',
+    paddingInline: 5,
+    backgroundColor: palette.background.paper,
+  };
   return {
     '.app-float': { position: 'relative', display: 'flex', flexDirection: 'column' },
     '.app-float > .app-input > input': { flex: 1 },
@@ -220,12 +223,9 @@ function floatingLabel(theme: Theme): CSSObject {
         easing: transitions.easing.easeOut,
       }),
     },
-    [raised]: {
-      transform: 'translate(10px, -10px) scale(0.75)',
-      paddingInline: 5,
-      backgroundColor: palette.background.paper,
-    },
-    '.app-float:focus-within > .app-float-label': { color: palette.primary.main },
+    // Two rules: a browser that cannot read one selector drops its whole rule, not the other.
+    '.app-float:focus-within > .app-float-label': { ...raised, color: palette.primary.main },
+    '.app-float:has(input:not(:placeholder-shown)) > .app-float-label': raised,
   };
 }
 
