@@ -18,6 +18,8 @@ const globalStyles = (t: Theme) =>
       background: '#fff',
       scrollPaddingBottom: BOTTOM_ROW_PX,
     },
+    // The content of a screen, taken out of the document while covered; no box of its own.
+    '.nav-body': { display: 'contents' },
     '.nav-screen-enter': { animation: 'nav-fade-in 300ms ease-in' },
     '@keyframes nav-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
     '.nav-failed': { padding: 32, display: 'flex', justifyContent: 'center' },

@@ -18,11 +18,14 @@ export function useMoreBelow(frame: RefObject<HTMLElement | null>, shown: boolea
       const below = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
       element.toggleAttribute('data-more-below', below > END_SLACK_PX);
     };
-    update();
     scroller.addEventListener('scroll', update, { passive: true });
+    // An observer reports once as it starts, after the browser's own layout: reading the sizes
+    // then forces none.
     const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    resized?.observe(scroller);
-    resized?.observe(element);
+    if (resized) {
+      resized.observe(scroller);
+      resized.observe(element);
+    } else update();
     return () => {
       scroller.removeEventListener('scroll', update);
       resized?.disconnect();
