@@ -105,18 +105,13 @@ function bottomRow(theme: Theme): CSSObject {
       justifyContent: 'flex-start',
       backgroundColor: theme.palette.background.paper,
       borderTop: `1px solid ${theme.palette.divider}`,
-      animation: 'app-more-below linear both',
-      animationTimeline: 'scroll(nearest block)',
     },
+    // Drawn only while the screen has more below, and gone at its end.
+    '.app-screen[data-more-below] > .app-button-row': { boxShadow: '0 -10px 14px -6px rgba(0, 0, 0, 0.35)' },
     '.app-screen > .app-button-row > .app-button-contained': { marginInlineStart: 'auto' },
     // A row the screen puts at the right ("voltar" alone, or with "Próximo") stays there, well spaced.
     '.app-screen > .app-button-row-end': { justifyContent: 'flex-end', gap: 48 },
     '.app-screen > .app-button-row-end > .app-button-contained': { marginInlineStart: 0 },
-    // Drawn only while the screen can scroll (a scroll timeline), gone at its end.
-    '@keyframes app-more-below': {
-      '0%, 97%': { boxShadow: '0 -10px 14px -6px rgba(0, 0, 0, 0.35)' },
-      '100%': { boxShadow: 'none' },
-    },
   };
 }
 
