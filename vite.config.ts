@@ -3,15 +3,19 @@ import { defineConfig } from 'vitest/config';
 import { APP_TITLE, appDefines, serverAddressesFrom } from './build/app_settings.ts';
 import { appShellWorker } from './build/app_shell_worker.ts';
 import { contentSecurityPolicyTag } from './build/content_security_policy.ts';
+import { firstRoutePreload } from './build/first_route_preload.ts';
+import { staticStyleSheet } from './build/static_style_sheet.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    staticStyleSheet(),
     {
       name: 'app-title',
       transformIndexHtml: (html) => html.replace('%APP_TITLE%', APP_TITLE),
     },
     contentSecurityPolicyTag(serverAddressesFrom(process.env)),
+    firstRoutePreload('src/modules/login/login_module.ts'),
     appShellWorker({ title: APP_TITLE, themeColor: '#d32f2f' }),
   ],
   // Absolute, so that a deep link served the index page still finds its assets.
@@ -49,6 +53,10 @@ export default defineConfig({
       {
         extends: true,
         test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        extends: true,
+        test: { name: 'build', include: ['build/**/*.test.ts'], environment: 'node' },
       },
     ],
   },

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appDefines } from '../build/app_settings.ts';
+import { staticStyleSheet } from '../build/static_style_sheet.ts';
 
 // The stack benchmark page: the real navigator and theme, built on its own into dist-bench/.
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -10,7 +11,7 @@ export default defineConfig({
   root: here,
   base: '/',
   publicDir: fileURLToPath(new URL('../public', import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), staticStyleSheet()],
   define: appDefines({}),
   build: {
     outDir: process.env.BENCH_OUT_DIR || fileURLToPath(new URL('../dist-bench', import.meta.url)),

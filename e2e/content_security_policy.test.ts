@@ -28,8 +28,8 @@ test.describe('the page policy', () => {
   }) => {
     scriptLogin(servers);
     await app.open();
-    // The styling layer's run-time <style> elements apply: a plain div would be a block.
-    await expect(app.topScreen().locator('.MuiInputBase-root').first()).not.toHaveCSS('display', 'block');
+    // The app's style sheet applies: a plain form would be a block.
+    await expect(app.topScreen().locator('form')).toHaveCSS('display', 'flex');
     await app.logIn('ana', 'segredo');
     await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
     expect(await page.evaluate(() => window.violations)).toEqual([]);
@@ -48,6 +48,16 @@ test.describe('the page policy', () => {
     await expect
       .poll(() => page.evaluate(() => window.violations))
       .toEqual([{ directive: 'connect-src', uri: elsewhere }]);
+  });
+
+  test("applies the styling layer's run-time styles with no violation", async ({ app, page, servers }) => {
+    scriptLogin(servers, { body: { version: '1.0.6', link: 'https://x.invalid/a' } });
+    await app.open();
+    const dialog = page.getByRole('dialog', { name: 'Nova Atualização disponivel' });
+    await expect(dialog).toBeVisible();
+    // The dialog's frame is drawn by <style> elements written at run time: a plain div would be a block.
+    await expect(dialog).toHaveCSS('display', 'flex');
+    expect(await page.evaluate(() => window.violations)).toEqual([]);
   });
 
   test('runs no inline script that a page gets slipped', async ({ app, page, servers }) => {

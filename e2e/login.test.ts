@@ -53,6 +53,46 @@ test('the login screen shows, top to bottom, logo, heading, fields, message, but
   }
 });
 
+test("a field's label sits in it while it is empty and rises onto its frame once focused or typed in; the hint shows only then", async ({
+  page,
+  servers,
+  app,
+}) => {
+  scriptCloud(servers);
+  await app.open();
+  /** Where the label is drawn against the field's frame, and whether the hint shows. */
+  const look = async (label: 'login' | 'senha') => {
+    const input = field(page, label);
+    const frame = await input.locator('..').boundingBox();
+    const text = await page.locator('label', { hasText: new RegExp(`^${label}$`) }).boundingBox();
+    if (!frame || !text) throw new Error(`the ${label} field is not drawn`);
+    const mid = text.y + text.height / 2;
+    const where = Math.abs(mid - frame.y) < 4 ? 'on the frame' : mid > frame.y + 8 ? 'inside' : 'elsewhere';
+    const hint = await input.evaluate((el) => getComputedStyle(el, '::placeholder').opacity);
+    return `${where}, hint ${hint === '0' ? 'hidden' : 'shown'}`;
+  };
+  const steps: { act: () => Promise<void>; login: string; senha: string }[] = [
+    { act: async () => undefined, login: 'inside, hint hidden', senha: 'inside, hint hidden' },
+    { act: () => field(page, 'login').focus(), login: 'on the frame, hint shown', senha: 'inside, hint hidden' },
+    { act: () => field(page, 'login').fill('ana'), login: 'on the frame, hint shown', senha: 'inside, hint hidden' },
+    { act: () => field(page, 'senha').focus(), login: 'on the frame, hint hidden', senha: 'on the frame, hint shown' },
+    {
+      act: async () => {
+        await field(page, 'login').fill('');
+        await field(page, 'senha').focus();
+      },
+      login: 'inside, hint hidden',
+      senha: 'on the frame, hint shown',
+    },
+  ];
+  for (const step of steps) {
+    await step.act();
+    // The label moves in a short transition.
+    await expect.poll(() => look('login')).toBe(step.login);
+    await expect.poll(() => look('senha')).toBe(step.senha);
+  }
+});
+
 test.describe('Entrar', () => {
   const cases: {
     name: string;

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { type AppDriver, expect, test } from './support/fixtures';
 import { VIEWS } from './support/view_list';
 import { expectInView, SIZES, scriptLists, seriousFindings, smallTargets } from './support/views';
 
@@ -56,3 +56,38 @@ for (const size of SIZES) {
     }
   });
 }
+
+test.describe('the bottom row at 1280x800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  const shadowOf = (app: AppDriver) =>
+    app
+      .topScreen()
+      .locator('.app-screen > .app-button-row')
+      .evaluate((row) => getComputedStyle(row).boxShadow);
+  const view = (name: string) => {
+    const found = VIEWS.find((v) => v.name === name);
+    if (!found) throw new Error(`no view ${name}`);
+    return found;
+  };
+
+  test('casts a shadow while the form goes on below it, none once scrolled to its end', async ({
+    page,
+    servers,
+    app,
+  }) => {
+    scriptLists(servers);
+    await view('setup').open(page, servers, app);
+    await expect.poll(() => shadowOf(app)).not.toBe('none');
+    await app.topScreen().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => shadowOf(app)).toBe('none');
+    await app.topScreen().evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => shadowOf(app)).not.toBe('none');
+  });
+
+  test('casts none on a screen that does not scroll', async ({ page, servers, app }) => {
+    scriptLists(servers);
+    await view('home').open(page, servers, app);
+    await expect(app.topScreen().getByRole('button', { name: 'Produção' })).toBeVisible();
+    expect(await shadowOf(app)).toBe('none');
+  });
+});

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, scriptLogin, test } from './support/fixtures';
+import { reachScreen } from './support/shift';
 
 const BUSY = 'Carregando os dados ...';
 
@@ -38,13 +39,13 @@ interface Seen {
   name: string;
   /** The entry's own animation, not one of an element inside it. */
   onEntry: boolean;
-  /** The entry's place on the stack, 0 first. */
-  entry: number;
+  /** The path of the screen it happened in. */
+  path: string | null;
 }
 
-/** Every animation that ends or is cut short from now on, with the stack entry it happened in. */
+/** Every animation that ends or is cut short from the page's start, with the screen it happened in. */
 function recordAnimations(page: Page) {
-  return page.evaluate(() => {
+  return page.addInitScript(() => {
     const seen: Seen[] = [];
     const record = (event: Event) => {
       const target = event.target as Element;
@@ -53,7 +54,7 @@ function recordAnimations(page: Page) {
         type: event.type,
         name: (event as AnimationEvent).animationName,
         onEntry: target === entry,
-        entry: [...document.querySelectorAll('.nav-screen')].indexOf(entry as Element),
+        path: entry?.getAttribute('data-path') ?? null,
       });
     };
     document.addEventListener('animationend', record, true);
@@ -62,32 +63,33 @@ function recordAnimations(page: Page) {
   });
 }
 
-const animationsSeen = (page: Page, entry: number): Promise<Seen[]> =>
+const animationsSeen = (page: Page, path: string): Promise<Seen[]> =>
   page.evaluate(
-    (n) => (window as unknown as { animationsSeen: Seen[] }).animationsSeen.filter((a) => a.entry === n),
-    entry,
+    (p) => (window as unknown as { animationsSeen: Seen[] }).animationsSeen.filter((a) => a.path === p),
+    path,
   );
 
 test.describe('the screen stack', () => {
-  test("a screen with text fields fades in to the end: its fields' own animations do not end the fade", async ({
+  test("a screen with drop-down lists fades in to the end: its lists' own animations do not end the fade", async ({
     page,
     servers,
     app,
   }) => {
-    scriptLogin(servers);
-    await app.open();
-    await app.logIn('ana', 'segredo');
-    const home = page.locator('.nav-screen[data-path="/home/"]');
-    await expect(home).not.toHaveClass(/nav-screen-enter/);
     await recordAnimations(page);
-    // "Sair" opens a new login screen, whose two fields run the browser's autofill check as they appear.
-    await home.getByRole('button', { name: 'Sair' }).click();
-    // It is the only screen then: the signed-out run's screens are gone.
-    await expect.poll(async () => (await animationsSeen(page, 0)).some((a) => a.onEntry)).toBe(true);
-    const seen = await animationsSeen(page, 0);
-    expect(seen).toContainEqual({ type: 'animationend', name: 'mui-auto-fill-cancel', onEntry: false, entry: 0 });
+    // The lists' loads are not this test's concern.
+    servers.answerUnscripted({ status: 404 });
+    // Each list's box runs the styling layer's autofill check as it appears.
+    await reachScreen(page, servers, app, '/turno/');
+    await expect.poll(async () => (await animationsSeen(page, '/turno/')).some((a) => a.onEntry)).toBe(true);
+    const seen = await animationsSeen(page, '/turno/');
+    expect(seen).toContainEqual({
+      type: 'animationend',
+      name: 'mui-auto-fill-cancel',
+      onEntry: false,
+      path: '/turno/',
+    });
     expect(seen.filter((a) => a.onEntry)).toEqual([
-      { type: 'animationend', name: 'nav-fade-in', onEntry: true, entry: 0 },
+      { type: 'animationend', name: 'nav-fade-in', onEntry: true, path: '/turno/' },
     ]);
     await expect(app.topScreen()).not.toHaveClass(/nav-screen-enter/);
   });

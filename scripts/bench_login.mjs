@@ -21,9 +21,8 @@ function watchForLogin() {
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.benchLoginReady = performance.now();
-      };
+      // Told on the console, so that nothing of the bench's own runs in the page while it loads.
+      channel.port1.onmessage = () => console.info(`bench-login-ready ${performance.now()}`);
       channel.port2.postMessage(0);
     });
   });
@@ -49,9 +48,9 @@ async function loadOnce(browser, port, rate) {
     await page.addInitScript(watchForLogin);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const ready = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('bench-login-ready ') });
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => window.benchLoginReady !== undefined);
-    return await page.evaluate(() => window.benchLoginReady);
+    return Number((await ready).text().split(' ')[1]);
   } finally {
     await context.close();
   }

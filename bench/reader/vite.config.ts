@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appDefines } from '../../build/app_settings.ts';
+import { staticStyleSheet } from '../../build/static_style_sheet.ts';
 
 // The QR reader benchmark page: the real QR screen and decoder, built on its own into dist-bench-reader/.
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -10,7 +11,7 @@ export default defineConfig({
   root: here,
   base: '/',
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), staticStyleSheet()],
   define: appDefines({}),
   build: {
     outDir: fileURLToPath(new URL('../../dist-bench-reader', import.meta.url)),

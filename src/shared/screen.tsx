@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useEntryVisible } from '../core/navigation';
 import { Logo } from './logo';
 import { MESSAGE_DURATION_MS, MessageDuration } from './message_bar';
+import { useMoreBelow } from './more_below';
 
 /** Frame of every screen: the logo on top (small, to leave the form room), the content beneath; messages go to the entry's bar. */
 export function Screen({
@@ -14,8 +16,10 @@ export function Screen({
   messageDurationMs?: number;
   centered?: boolean;
 }) {
+  const main = useRef<HTMLElement>(null);
+  useMoreBelow(main, useEntryVisible());
   const frame = (
-    <main className={centered ? 'app-screen app-screen-centered' : 'app-screen'}>
+    <main ref={main} className={centered ? 'app-screen app-screen-centered' : 'app-screen'}>
       <Logo width={logoWidth} />
       {children}
     </main>

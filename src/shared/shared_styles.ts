@@ -105,18 +105,13 @@ function bottomRow(theme: Theme): CSSObject {
       justifyContent: 'flex-start',
       backgroundColor: theme.palette.background.paper,
       borderTop: `1px solid ${theme.palette.divider}`,
-      animation: 'app-more-below linear both',
-      animationTimeline: 'scroll(nearest block)',
     },
+    // Drawn only while the screen has more below, and gone at its end.
+    '.app-screen[data-more-below] > .app-button-row': { boxShadow: '0 -10px 14px -6px rgba(0, 0, 0, 0.35)' },
     '.app-screen > .app-button-row > .app-button-contained': { marginInlineStart: 'auto' },
     // A row the screen puts at the right ("voltar" alone, or with "Próximo") stays there, well spaced.
     '.app-screen > .app-button-row-end': { justifyContent: 'flex-end', gap: 48 },
     '.app-screen > .app-button-row-end > .app-button-contained': { marginInlineStart: 0 },
-    // Drawn only while the screen can scroll (a scroll timeline), gone at its end.
-    '@keyframes app-more-below': {
-      '0%, 97%': { boxShadow: '0 -10px 14px -6px rgba(0, 0, 0, 0.35)' },
-      '100%': { boxShadow: 'none' },
-    },
   };
 }
 
@@ -174,6 +169,7 @@ function layout(theme: Theme): CSSObject {
     '.app-login-form': { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, width: '100%' },
     '.app-login-fields': { display: 'flex', flexDirection: 'column', gap: 16, width: 'min(480px, 90%)' },
     '.app-login-message': { minHeight: '1.5em' },
+    ...floatingLabel(theme),
     '.app-qr-result': { display: 'flex', gap: 16, alignItems: 'center' },
     '.app-qr-card': {
       flex: 1,
@@ -188,6 +184,43 @@ function layout(theme: Theme): CSSObject {
     '.app-question': { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 48, padding: '16px 0' },
     '.app-question-text': { whiteSpace: 'pre', fontSize: '1.375rem' },
     ...panel(theme),
+  };
+}
+
+// The login's fields: the label inside the empty field, on its frame once focused or filled.
+function floatingLabel(theme: Theme): CSSObject {
+  const { palette, transitions } = theme;
+  const raised: CSSObject = {
+    transform: 'translate(10px, -10px) scale(0.75)',
+    paddingInline: 5,
+    backgroundColor: palette.background.paper,
+  };
+  return {
+    '.app-float': { position: 'relative', display: 'flex', flexDirection: 'column' },
+    '.app-float > .app-input > input': { flex: 1 },
+    '.app-float > .app-input > input:not(:focus)::placeholder': { opacity: 0 },
+    '.app-float-label': {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      zIndex: 1,
+      maxWidth: 'calc(100% - 24px)',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      lineHeight: '1.5',
+      color: palette.text.secondary,
+      pointerEvents: 'none',
+      transformOrigin: 'top left',
+      transform: 'translate(14px, 14px) scale(1)',
+      transition: transitions.create(['color', 'transform'], {
+        duration: transitions.duration.shorter,
+        easing: transitions.easing.easeOut,
+      }),
+    },
+    // Two rules: a browser that cannot read one selector drops its whole rule, not the other.
+    '.app-float:focus-within > .app-float-label': { ...raised, color: palette.primary.main },
+    '.app-float:has(input:not(:placeholder-shown)) > .app-float-label': raised,
   };
 }
 

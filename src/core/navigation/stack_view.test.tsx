@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { COMMUNICATION_FAILURE } from '../messages';
 import {
@@ -29,6 +30,22 @@ function Shower() {
     <button type="button" onClick={() => bar.show('na caixa')}>
       mostrar
     </button>
+  );
+}
+
+// A form whose answer comes from outside, as a late reply of the plant does.
+let answerForm: (text: string) => void = () => undefined;
+function Form() {
+  const [said, setSaid] = useState('');
+  answerForm = setSaid;
+  return (
+    <>
+      <label>
+        caixas
+        <input defaultValue="" />
+      </label>
+      <output>{said}</output>
+    </>
   );
 }
 
@@ -114,5 +131,27 @@ describe('StackView', () => {
     expect(navigator.depth).toBe(1);
     expect(screen.queryByRole('alert')).toBeNull();
     error.mockRestore();
+  });
+
+  it('takes a covered screen out of the document and brings it back as it was, with what changed meanwhile', async () => {
+    const table: RouteEntry[] = [
+      { path: '/form', load: async () => screens(() => <Form />) },
+      { path: '/next', load: async () => screens(() => <h1>next</h1>) },
+    ];
+    const navigator = new StackNavigator(table, null, () => undefined);
+    navigator.push('/form/' as RoutePath);
+    render(<StackView navigator={navigator} />);
+    await act(() => navigator.settled());
+    const field = screen.getByRole('textbox', { name: 'caixas' });
+    await userEvent.type(field, '12');
+    await apply(navigator, () => navigator.push('/next/' as RoutePath));
+    expect(document.contains(field)).toBe(false);
+    expect(field.ownerDocument).not.toBe(document);
+    // An answer that arrives while the screen is covered is drawn into it all the same.
+    act(() => answerForm('gravado'));
+    await apply(navigator, () => navigator.pop());
+    expect(screen.getByRole('textbox', { name: 'caixas' })).toBe(field);
+    expect(field).toHaveValue('12');
+    expect(screen.getByText('gravado')).toBeVisible();
   });
 });

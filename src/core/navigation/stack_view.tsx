@@ -1,4 +1,13 @@
-import { type AnimationEvent, memo, type ReactNode, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type AnimationEvent,
+  memo,
+  type ReactNode,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ActiveContext, DialogContainerContext, NavigatorContext } from './contexts';
 import { MessageBarProvider } from './message_bar';
 import { ScreenErrorBoundary } from './screen_error_boundary';
@@ -72,6 +81,9 @@ const EntryHost = memo(function EntryHost({ entry, visible, onTop }: HostProps) 
   const content = useMemo<ReactNode>(() => entry.render(), [entry]);
   const [entering, setEntering] = useState(true);
   const [dialogHost, setDialogHost] = useState<HTMLDivElement | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  useParkedWhileCovered(frame, body, visible);
   // Every entry, screen or dialog, has its own message bar and its own boundary.
   const framed = (
     <ActiveContext.Provider value={visible}>
@@ -104,8 +116,39 @@ const EntryHost = memo(function EntryHost({ entry, visible, onTop }: HostProps) 
       hidden={!visible}
       inert={!onTop}
       onAnimationEnd={entering ? onAnimationEnd : undefined}
+      ref={frame}
     >
-      {framed}
+      <div ref={body} className="nav-body">
+        {framed}
+      </div>
     </div>
   );
 });
+
+// Covered screens' content waits in a document of its own. Merely detached, its nodes would still
+// belong to the app's document, which updates every node list ever read from them (an input's
+// labels, read by accessibility services) on each change anywhere: a push would slow with the shift.
+let parkingLot: Document | null = null;
+const parking = () => {
+  parkingLot ??= document.implementation.createHTMLDocument('');
+  return parkingLot;
+};
+
+/**
+ * A covered screen's content leaves the app's document while React keeps its state: a long
+ * shift's stack then costs the browser nothing on a push or a back step (no style, no form state
+ * to save, no observers, no node lists), however many screens lie beneath.
+ */
+function useParkedWhileCovered(
+  frame: { readonly current: HTMLElement | null },
+  body: { readonly current: HTMLElement | null },
+  visible: boolean,
+) {
+  useLayoutEffect(() => {
+    const host = frame.current;
+    const content = body.current;
+    if (!host || !content) return;
+    if (visible && content.parentNode !== host) host.append(content);
+    else if (!visible && content.ownerDocument !== parking()) parking().adoptNode(content);
+  }, [frame, body, visible]);
+}

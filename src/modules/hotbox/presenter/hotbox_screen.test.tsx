@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMMUNICATION, INCOMPLETE } from '../../../testing/cases/form_case';
 import { HOT_BOXES, hotBoxes, temperatureData } from '../../../testing/cases/hot_box';
@@ -111,7 +112,8 @@ describe('the hot box screen', () => {
     expect(within(fresh).getByRole('button')).toHaveTextContent(NO_DAY);
     expect(within(fresh).getByRole('textbox', { name: 'Horário' })).toHaveValue('');
     expect(screen.getByRole('textbox', { name: TEMPERATURE })).toHaveValue('');
-    await user.click(next());
+    // A tap of its own: the pointer of the first screen's taps rests on a screen now covered.
+    await userEvent.setup().click(next());
     expect(await screen.findByText(INCOMPLETE)).toBeVisible();
     expect(fake.names()).not.toContain('updateHotBox');
   });

@@ -71,6 +71,10 @@ describe('Entrar with both fields filled', () => {
     await waitFor(() => expect(paths(app)).toEqual(['/login/', '/home/']));
     expect(screen.getByRole('button', { name: 'Produção' })).toBeVisible();
     // The login screen beneath keeps the login, not the password.
+    await act(async () => {
+      app.navigator.pop();
+      await app.navigator.settled();
+    });
     expect(screen.getByLabelText('senha')).toHaveValue('');
     expect(screen.getByLabelText('login')).toHaveValue(' ana ');
     expect(loginRequests()).toEqual([

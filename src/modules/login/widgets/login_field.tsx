@@ -1,9 +1,10 @@
-import { FormControl, InputLabel, OutlinedInput } from '@mui/material';
 import { useId } from 'react';
+import { TouchInput } from '../../../shared/touch_controls';
 
 /**
- * An outlined field whose label floats above it once typed in, found by that label. Built of
- * the parts of a text field without its drop-down machinery, which the login route would load for nothing.
+ * An outlined field whose label sits in it while it is empty and floats onto its frame once it is
+ * focused or typed in (the placeholder shows only then), found by that label. Plain elements drawn
+ * by the app's style sheet: the first frame of the app has no styled component to work out.
  */
 export function LoginField({
   label,
@@ -20,17 +21,18 @@ export function LoginField({
 }) {
   const id = useId();
   return (
-    <FormControl>
-      <InputLabel htmlFor={id}>{label}</InputLabel>
-      <OutlinedInput
+    <div className="app-float">
+      <label htmlFor={id} className="app-float-label">
+        {label}
+      </label>
+      <TouchInput
         id={id}
-        label={label}
         placeholder={placeholder}
         type={type}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         autoComplete="off"
       />
-    </FormControl>
+    </div>
   );
 }

@@ -1,0 +1,34 @@
+import { type RefObject, useEffect } from 'react';
+
+// A few pixels short of the end count as the end: the row's border and rounding never keep the shadow on.
+const END_SLACK_PX = 2;
+
+/**
+ * Marks `frame` with `data-more-below` while its scroller has more content below the visible part,
+ * so the bottom row draws its shadow. Watched only while the screen is shown: a covered screen keeps
+ * no listener or observer, so a long shift's stack costs a scroll or a resize nothing.
+ */
+export function useMoreBelow(frame: RefObject<HTMLElement | null>, shown: boolean): void {
+  useEffect(() => {
+    const element = frame.current;
+    if (!shown || !element) return;
+    const scroller = (element.closest('.nav-screen') as HTMLElement | null) ?? element.parentElement;
+    if (!scroller) return;
+    const update = () => {
+      const below = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+      element.toggleAttribute('data-more-below', below > END_SLACK_PX);
+    };
+    scroller.addEventListener('scroll', update, { passive: true });
+    // An observer reports once as it starts, after the browser's own layout: reading the sizes
+    // then forces none.
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    if (resized) {
+      resized.observe(scroller);
+      resized.observe(element);
+    } else update();
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      resized?.disconnect();
+    };
+  }, [frame, shown]);
+}
