@@ -128,6 +128,7 @@ export function outlinedStyles(theme: Theme): CSSObject {
       alignItems: 'center',
       boxSizing: 'border-box',
       width: '100%',
+      minWidth: 0,
       minHeight: ROW_PX,
       padding: '0 32px 0 14px',
       borderRadius: shape.borderRadius,
