@@ -63,6 +63,21 @@ function recordAnimations(page: Page) {
   });
 }
 
+/**
+ * Gives each drop-down list's box a short animation of its own as it appears, as a styled field's
+ * autofill check runs one: it ends while the screen around it still fades in.
+ */
+function animateListBoxes(page: Page) {
+  return page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent =
+        '@keyframes list-box-check { from { opacity: 0.99 } to { opacity: 1 } } .app-select { animation: list-box-check 10ms }';
+      document.head.append(style);
+    });
+  });
+}
+
 const animationsSeen = (page: Page, path: string): Promise<Seen[]> =>
   page.evaluate(
     (p) => (window as unknown as { animationsSeen: Seen[] }).animationsSeen.filter((a) => a.path === p),
@@ -76,15 +91,15 @@ test.describe('the screen stack', () => {
     app,
   }) => {
     await recordAnimations(page);
+    await animateListBoxes(page);
     // The lists' loads are not this test's concern.
     servers.answerUnscripted({ status: 404 });
-    // Each list's box runs the styling layer's autofill check as it appears.
     await reachScreen(page, servers, app, '/turno/');
     await expect.poll(async () => (await animationsSeen(page, '/turno/')).some((a) => a.onEntry)).toBe(true);
     const seen = await animationsSeen(page, '/turno/');
     expect(seen).toContainEqual({
       type: 'animationend',
-      name: 'mui-auto-fill-cancel',
+      name: 'list-box-check',
       onEntry: false,
       path: '/turno/',
     });
