@@ -38,7 +38,7 @@ function stack(t: Theme): CSSObject {
       scrollPaddingBottom: BOTTOM_ROW_PX,
     },
     // The content of a screen, taken out of the document while covered; no box of its own.
-    '.nav-body': { display: 'contents' },
+    '.nav-body, .nav-block': { display: 'contents' },
     '.nav-screen-enter': { animation: 'nav-fade-in 300ms ease-in' },
     '@keyframes nav-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
     '.nav-failed': { padding: 32, display: 'flex', justifyContent: 'center' },

@@ -61,12 +61,16 @@ const sameBlock = (a: BlockProps, b: BlockProps) =>
   a.topFrom === b.topFrom &&
   a.entries[a.end - 1] === b.entries[b.end - 1];
 
+// Each block is an element of its own (with no box), so that an entry added or removed has at
+// most a block's siblings for the browser to look at again, not the whole stack.
 const EntryBlock = memo(function EntryBlock({ entries, start, end, shownFrom, topFrom }: BlockProps) {
-  return entries
-    .slice(start, end)
-    .map((entry, i) => (
-      <EntryHost key={entry.id} entry={entry} visible={start + i >= shownFrom} onTop={start + i === topFrom} />
-    ));
+  return (
+    <div className="nav-block">
+      {entries.slice(start, end).map((entry, i) => (
+        <EntryHost key={entry.id} entry={entry} visible={start + i >= shownFrom} onTop={start + i === topFrom} />
+      ))}
+    </div>
+  );
 }, sameBlock);
 
 interface HostProps {
