@@ -116,6 +116,10 @@ export async function runFormCase(p: Page, servers: FakeServers, app: AppDriver,
   } else {
     await expect(top.getByText(c.outcome.message)).toBeVisible();
     await expect(top.getByRole('button', { name: 'Próximo' })).toBeEnabled();
+    await expect(top.locator('[aria-invalid="true"]')).toHaveCount(c.outcome.marks.length);
+    for (const m of c.outcome.marks) await expect(fieldOf(top, m)).toHaveAccessibleDescription(m.reason);
+    const [first] = c.outcome.marks;
+    if (first) await expect(fieldOf(top, first)).toBeFocused();
     expect(await app.paths()).toEqual(['/login/', '/home/', path]);
   }
   const after = servers.requests().slice(from);

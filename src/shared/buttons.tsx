@@ -2,6 +2,7 @@ import type { ButtonHTMLAttributes, PointerEvent, ReactNode, Ref } from 'react';
 import type { Decision } from '../core/decision';
 import { SCREENS } from '../core/navigation';
 import { useAction } from './actions';
+import { useMessageSlot } from './message_bar';
 
 type TouchButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color'> & {
   /** As the theme's buttons: filled (the default), text only, or outlined. */
@@ -53,10 +54,18 @@ export function TouchButton({
   );
 }
 
-/** A row of buttons, centred (the bottom row of most screens), or standing at the start or the end. */
+/**
+ * A screen's bottom row of buttons: the common buttons at the start, the action at the end (or
+ * all of them at the end). The screen's messages are shown in its free part, between them, where
+ * they cover no field and no button.
+ */
 export function ButtonRow({ children, align = 'center' }: { children: ReactNode; align?: 'center' | 'start' | 'end' }) {
+  const slot = useMessageSlot();
   return (
-    <div className={align === 'center' ? 'app-button-row' : `app-button-row app-button-row-${align}`}>{children}</div>
+    <div className={align === 'center' ? 'app-button-row' : `app-button-row app-button-row-${align}`}>
+      {children}
+      <div ref={slot} className="app-message-slot" />
+    </div>
   );
 }
 

@@ -76,10 +76,11 @@ function fields(theme: Theme): CSSObject {
     '.app-field': { display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
     '.app-field-label': { whiteSpace: 'pre-line' },
     '.app-field-label-error': { color: palette.error.main, fontWeight: 'bold' },
-    '.app-field-help': { flexBasis: '100%', margin: 0, color: palette.error.main, fontWeight: 'bold' },
     '.app-row': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 32, rowGap: 8 },
+    ...marks(theme),
     // Drawn as the theme's outlined field.
     '.app-input': {
+      position: 'relative',
       display: 'inline-flex',
       alignItems: 'center',
       boxSizing: 'border-box',
@@ -135,7 +136,6 @@ function fields(theme: Theme): CSSObject {
       borderColor: palette.error.main,
       boxShadow: `inset 0 0 0 2px ${palette.error.main}`,
     },
-    '.app-field-help-inline': { flexBasis: 'auto' },
     '.app-time-field': { width: 160 },
     '.app-badge': {
       alignSelf: 'center',
@@ -144,6 +144,35 @@ function fields(theme: Theme): CSSObject {
       padding: '0 8px',
       lineHeight: 1.4,
     },
+  };
+}
+
+/**
+ * A refused field's reason sits on the lower edge of its frame, at the right, over the frame's
+ * line: it takes no room (no row moves) and reaches 6 px below the frame, less than any gap
+ * between fields. Brought into view, the field keeps its reason above the bottom row.
+ */
+function marks(theme: Theme): CSSObject {
+  return {
+    '.app-mark': {
+      position: 'absolute',
+      right: 10,
+      bottom: -6,
+      zIndex: 1,
+      maxWidth: 'calc(100% - 20px)',
+      boxSizing: 'border-box',
+      padding: '0 6px',
+      fontSize: theme.typography.body1.fontSize,
+      lineHeight: '18px',
+      fontWeight: 'bold',
+      color: theme.palette.error.main,
+      backgroundColor: theme.palette.background.paper,
+      whiteSpace: 'nowrap',
+      pointerEvents: 'none',
+    },
+    // A button's reason beside it, not in it, or it would join the button's name.
+    '.app-marked': { position: 'relative', display: 'inline-flex' },
+    '[aria-invalid="true"]': { scrollMarginBlock: 12 },
   };
 }
 

@@ -1,62 +1,50 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Decision } from '../core/decision';
-import { decimalNumber } from '../core/number_text';
+import type { FieldMarks } from '../core/field_marks';
+import { useScreenFrame } from './screen';
 
-// Besides a screen's message, a refused entry marks the fields that failed, each saying why
-// under it, until the operator changes it.
+// A refused press marks the fields its rules found at fault, each with its reason, until that
+// field passes; the first of them (in the screen's order) is brought into view and focused.
 
-export const REQUIRED = 'obrigatório';
-
-/** Why a decimal entry is refused; null when it reads (85.5). A decimal comma is named as such. */
-export function decimalProblem(text: string, required = true): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return required ? REQUIRED : null;
-  if (decimalNumber(trimmed) !== null) return null;
-  const dotted = trimmed.replace(',', '.');
-  return decimalNumber(dotted) === null ? 'número, ex.: 85.5' : `use ponto: ${dotted}`;
+/** The first marked field of the screen, into view above the bottom row, focused. */
+function focusFirstMark(frame: HTMLElement | null): void {
+  const field = frame?.querySelector<HTMLElement>('[aria-invalid="true"]');
+  if (!field) return;
+  field.focus({ preventScroll: true });
+  // Absent from jsdom.
+  field.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
 }
 
-/** Why a count is refused; null when it is digits only (12). */
-export function countProblem(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return REQUIRED;
-  return /^\d+$/.test(trimmed) ? null : 'só algarismos, ex.: 12';
-}
+/**
+ * The marks a screen shows, given what its rules say of the entries as they now stand. `refuse`
+ * wraps the press's action: once it decided, the fields its rules marked at the press are shown
+ * marked; each mark then follows its rule and goes, for good, as soon as its field passes.
+ */
+export function useFieldMarks<K extends string>(current: FieldMarks<K>) {
+  const frame = useScreenFrame();
+  const [refused, setRefused] = useState<readonly K[]>([]);
+  const [refusals, setRefusals] = useState(0);
+  const latest = useRef(current);
+  latest.current = current;
 
-export type FieldErrors<K extends string> = Partial<Record<K, string>>;
+  // A field fixed leaves the marked ones: failing again, it waits for the next press.
+  const standing = refused.filter((key) => current[key] !== undefined);
+  if (standing.length !== refused.length) setRefused(standing);
+  const shown: FieldMarks<K> = {};
+  for (const key of standing) shown[key] = current[key];
 
-/** The problems of `keys`, by `problem`, leaving out the fields that read. */
-export function problemsOf<K extends string>(keys: readonly K[], problem: (key: K) => string | null): FieldErrors<K> {
-  const found: FieldErrors<K> = {};
-  for (const key of keys) {
-    const why = problem(key);
-    if (why !== null) found[key] = why;
-  }
-  return found;
-}
+  useEffect(() => {
+    if (refusals > 0) focusFirstMark(frame.current);
+  }, [refusals, frame]);
 
-/** The fields a refused entry marked; a field's mark goes when it is changed. */
-export function useFieldErrors<K extends string>() {
-  const [errors, setErrors] = useState<FieldErrors<K>>({});
-  const clear = useCallback(
-    (key: K) =>
-      setErrors((current) => {
-        if (!(key in current)) return current;
-        const { [key]: _, ...rest } = current;
-        return rest as FieldErrors<K>;
-      }),
-    [],
-  );
-  return { errors, mark: setErrors, clear };
-}
+  const refuse = useCallback(async (decided: Promise<Decision> | Decision): Promise<Decision> => {
+    const atPress = latest.current;
+    const decision = await decided;
+    const keys = Object.keys(atPress) as K[];
+    setRefused(keys);
+    if (keys.length > 0) setRefusals((n) => n + 1);
+    return decision;
+  }, []);
 
-/** Gives the action's decision back; where it opens nothing, the fields that failed are marked first. */
-export async function marking<K extends string>(
-  decided: Promise<Decision> | Decision,
-  mark: (errors: FieldErrors<K>) => void,
-  found: () => FieldErrors<K>,
-): Promise<Decision> {
-  const decision = await decided;
-  if (!('push' in decision)) mark(found());
-  return decision;
+  return { shown, refuse };
 }

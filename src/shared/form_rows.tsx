@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from 'react';
-import { TouchInput, TouchSwitch } from './touch_controls';
+import { FieldMark, TouchInput, TouchSwitch } from './touch_controls';
 
 // The pieces the record-keeping screens build their forms of. Each control is found by its
 // visible label; a label that repeats on a screen sits inside a group named by its heading.
@@ -51,7 +51,7 @@ export function SwitchField({
 /**
  * A one-line text field after its label. `numeric` brings up the tablet's number keyboard
  * (digits with a decimal point where `decimal` is set), without restricting what is typed.
- * `error` marks it as refused and says why under it, until the owner clears it.
+ * `error` marks it as refused and says why on its frame, as long as the owner gives it.
  */
 export function TextField({
   label,
@@ -96,12 +96,8 @@ export function TextField({
         suffix={suffix || undefined}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? helpId : undefined}
+        mark={<FieldMark id={helpId} reason={error} />}
       />
-      {error && (
-        <p id={helpId} className="app-field-help">
-          {error}
-        </p>
-      )}
     </div>
   );
 }

@@ -4,4 +4,5 @@ export {
   MessageBarProvider,
   MessageDuration,
   useMessageBar,
+  useMessageSlot,
 } from '../core/navigation';

@@ -15,7 +15,7 @@ export function outlinedStyles(theme: Theme): CSSObject {
   const notched =
     '.app-outlined-root:focus-within .app-outlined-frame > legend, .app-outlined-root.app-outlined-filled .app-outlined-frame > legend';
   return {
-    // The field with its label and the reason under it.
+    // The field with its label.
     '.app-outlined-root': {
       display: 'inline-flex',
       flexDirection: 'column',
@@ -116,12 +116,6 @@ export function outlinedStyles(theme: Theme): CSSObject {
     },
     '.app-outlined-root:focus-within > label': { color: palette.primary.main },
     '.app-outlined-root.app-outlined-invalid > label': { color: palette.error.main },
-    '.app-outlined-help': {
-      ...(typography.caption as CSSObject),
-      color: palette.error.main,
-      textAlign: 'left',
-      margin: '3px 14px 0',
-    },
     // The drop-down list: the entry shown, the arrow at the right (turned while the list is open).
     '.app-select-display': {
       display: 'flex',

@@ -1,5 +1,6 @@
 import { Menu, MenuItem } from '@mui/material';
 import { type KeyboardEvent, type MouseEvent, useId, useRef, useState } from 'react';
+import { FieldMark } from './touch_controls';
 
 /** The placeholder every list of server entries begins with. */
 export const SELECIONE = 'Selecione';
@@ -56,7 +57,7 @@ export function SelectionList<T>({
   choices: readonly Choice<T>[];
   selected: number;
   onSelect: (choice: Choice<T>, index: number) => void;
-  /** Marks the list as refused and says why under it. */
+  /** Marks the list as refused and says why on its frame. */
   error?: string;
 }) {
   const id = useId();
@@ -130,6 +131,7 @@ export function SelectionList<T>({
             <span />
           </legend>
         </fieldset>
+        <FieldMark id={helpId} reason={error} />
       </div>
       {drawn && (
         <Menu
@@ -160,11 +162,6 @@ export function SelectionList<T>({
             </MenuItem>
           ))}
         </Menu>
-      )}
-      {error && (
-        <p id={helpId} className="app-field-help">
-          {error}
-        </p>
       )}
     </div>
   );

@@ -108,10 +108,47 @@ function bottomRow(theme: Theme): CSSObject {
     },
     // Drawn only while the screen has more below, and gone at its end.
     '.app-screen[data-more-below] > .app-button-row': { boxShadow: '0 -10px 14px -6px rgba(0, 0, 0, 0.35)' },
-    '.app-screen > .app-button-row > .app-button-contained': { marginInlineStart: 'auto' },
+    '.app-screen > .app-button-row > .app-button-contained': { marginInlineStart: 'auto', order: 2 },
     // A row the screen puts at the right ("voltar" alone, or with "Próximo") stays there, well spaced.
     '.app-screen > .app-button-row-end': { justifyContent: 'flex-end', gap: 48 },
     '.app-screen > .app-button-row-end > .app-button-contained': { marginInlineStart: 0 },
+    // On a centred screen too the row spans the screen, its action at the right.
+    '.app-screen-centered > .app-button-row': { alignSelf: 'stretch' },
+    ...messageSlot(theme),
+  };
+}
+
+/**
+ * The screen's message bar, drawn in the free part of its bottom row (between the common
+ * buttons and the action, or before a row at the end): it covers no field and no button, and
+ * its two lines at most keep the row's height.
+ */
+function messageSlot(theme: Theme): CSSObject {
+  return {
+    '.app-message-slot': { display: 'none' },
+    '.app-screen > .app-button-row > .app-message-slot': {
+      order: 1,
+      flex: '1 1 0',
+      minWidth: 0,
+      display: 'flex',
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    '.app-screen > .app-button-row-end > .app-message-slot': { order: -1 },
+    '.app-message-slot > .MuiSnackbar-root': {
+      position: 'static',
+      inset: 'auto',
+      transform: 'none',
+      zIndex: 'auto',
+      maxWidth: '100%',
+    },
+    '.app-message-slot .MuiSnackbarContent-root': {
+      minWidth: 0,
+      padding: '4px 12px',
+      lineHeight: 1.3,
+      boxShadow: theme.shadows[2],
+    },
+    '.app-message-slot .MuiSnackbarContent-message': { padding: 0 },
   };
 }
 

@@ -35,17 +35,40 @@ function focusField(event: MouseEvent<HTMLSpanElement>): void {
   input.focus();
 }
 
-/** A one-line outlined field, 56 px high, with an optional unit after the text ("ºC"); all of it takes the tap. */
+/**
+ * The reason a refused field gives (`id` for its `aria-describedby`), drawn on the lower edge of
+ * the field's frame at its right: it takes no room, so no row moves, and covers no other field.
+ * Its frame must be positioned.
+ */
+export function FieldMark({ id, reason }: { id: string; reason?: string }) {
+  if (!reason) return null;
+  return (
+    <span id={id} className="app-mark">
+      {reason}
+    </span>
+  );
+}
+
+/**
+ * A one-line outlined field, 56 px high, with an optional unit after the text ("ºC"); all of it
+ * takes the tap. `mark` is drawn on its frame (a `FieldMark`).
+ */
 export function TouchInput({
   suffix,
+  mark,
   type = 'text',
   ...props
-}: Omit<InputHTMLAttributes<HTMLInputElement>, 'type'> & { type?: 'text' | 'password'; suffix?: ReactNode }) {
+}: Omit<InputHTMLAttributes<HTMLInputElement>, 'type'> & {
+  type?: 'text' | 'password';
+  suffix?: ReactNode;
+  mark?: ReactNode;
+}) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the frame only passes a press to its field, which the keyboard reaches itself
     <span className="app-input" onMouseDown={focusField}>
       <input type={type} {...props} />
       {suffix !== undefined && <span className="app-input-suffix">{suffix}</span>}
+      {mark}
     </span>
   );
 }

@@ -2,7 +2,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { expect } from 'vitest';
-import type { Entry, Shown, Target } from './cases/form_case';
+import type { Entry, Mark, Shown, Target } from './cases/form_case';
 
 const scope = (t: Target) => (t.group ? within(screen.getByRole('group', { name: t.group })) : screen);
 
@@ -18,6 +18,17 @@ export async function expectShown(shown: Shown = {}): Promise<void> {
     for (const t of shown.enabled ?? []) expect(switchOf(t)).toBeEnabled();
     for (const t of shown.values ?? []) expect(fieldOf(t)).toHaveValue(t.value);
   });
+}
+
+/** Exactly `marks` are marked, each with its reason, and the first of them has the focus. */
+export async function expectMarks(marks: readonly Mark[]): Promise<void> {
+  await waitFor(() => expect(document.querySelectorAll('[aria-invalid="true"]')).toHaveLength(marks.length));
+  for (const m of marks) {
+    expect(fieldOf(m)).toHaveAttribute('aria-invalid', 'true');
+    expect(fieldOf(m)).toHaveAccessibleDescription(m.reason);
+  }
+  const [first] = marks;
+  if (first) await waitFor(() => expect(fieldOf(first)).toHaveFocus());
 }
 
 export async function enter(user: UserEvent, entries: readonly Entry[] = []): Promise<void> {

@@ -6,7 +6,7 @@ import type { EndpointName } from '../../contract/endpoints';
 import type { RoutePath } from '../core/routes';
 import type { FormCase, Script } from './cases/form_case';
 import type { FakeHttpClient } from './fake_http';
-import { enter, expectShown } from './form_driver';
+import { enter, expectMarks, expectShown } from './form_driver';
 import { renderApp, routesWith } from './render_app';
 
 /**
@@ -59,6 +59,7 @@ export function itRunsFormCases(
         expect(paths()).toEqual([path, c.outcome.screen]);
       } else {
         expect(await screen.findByText(c.outcome.message)).toBeVisible();
+        await expectMarks(c.outcome.marks);
         expect(paths()).toEqual([path]);
       }
       expect(sentSince(fake, from)).toEqual(c.sent);

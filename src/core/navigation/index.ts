@@ -5,6 +5,7 @@ export {
   MessageBarProvider,
   MessageDuration,
   useMessageBar,
+  useMessageSlot,
 } from './message_bar';
 export type { DialogHandle, FeatureModule, MoveOptions, Navigator, PushOptions, RouteEntry } from './stack_navigator';
 export { StackNavigator } from './stack_navigator';

@@ -1,5 +1,6 @@
 import { Snackbar } from '@mui/material';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useEntryVisible } from './contexts';
 
 export const MESSAGE_DURATION_MS = 4000;
@@ -16,6 +17,17 @@ interface MessageBar {
 
 const MessageBarContext = createContext<MessageBar | null>(null);
 
+type SlotRef = (element: HTMLElement | null) => void;
+const MessageSlotContext = createContext<SlotRef>(() => undefined);
+
+/**
+ * A place inside the entry where its bar is drawn instead of floating at the bottom (a screen's
+ * bottom row, whose free part covers no field); the element given to the ref callback.
+ */
+export function useMessageSlot(): SlotRef {
+  return useContext(MessageSlotContext);
+}
+
 export function useMessageBar(): MessageBar {
   const bar = useContext(MessageBarContext);
   if (!bar) throw new Error('useMessageBar outside of a stack entry');
@@ -23,9 +35,9 @@ export function useMessageBar(): MessageBar {
 }
 
 /**
- * The transient bar at the bottom of one stack entry, screen or dialog; it closes when the
- * entry is covered. Nothing of it is drawn until a message is shown, so that a hidden entry
- * holds only this provider.
+ * The transient bar at the bottom of one stack entry, screen or dialog, drawn in the entry's
+ * slot where it has one; it closes when the entry is covered. Nothing of it is drawn until a
+ * message is shown, so that a hidden entry holds only this provider.
  */
 export function MessageBarProvider({
   children,
@@ -35,6 +47,7 @@ export function MessageBarProvider({
   durationMs?: number;
 }) {
   const [message, setMessage] = useState<Message | null>(null);
+  const [slot, setSlot] = useState<HTMLElement | null>(null);
   const shown = useRef(0);
   const visible = useEntryVisible();
   // A new key for each message restarts its time even when the same text is shown again.
@@ -46,21 +59,22 @@ export function MessageBarProvider({
   useEffect(() => {
     if (!visible) setMessage(null);
   }, [visible]);
+  const snackbar = message && (
+    <Snackbar
+      key={message.key}
+      open
+      message={message.text}
+      autoHideDuration={message.durationMs}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') setMessage(null);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    />
+  );
   return (
     <MessageBarContext.Provider value={bar}>
-      {children}
-      {message && (
-        <Snackbar
-          key={message.key}
-          open
-          message={message.text}
-          autoHideDuration={message.durationMs}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setMessage(null);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        />
-      )}
+      <MessageSlotContext.Provider value={setSlot}>{children}</MessageSlotContext.Provider>
+      {snackbar && (slot ? createPortal(snackbar, slot) : snackbar)}
     </MessageBarContext.Provider>
   );
 }

@@ -30,7 +30,11 @@ export interface Sent {
   body: string | null;
 }
 
-export type Outcome = { screen: RoutePath } | { message: string };
+/** A field a refusal marks, with the reason it shows. */
+export type Mark = Target & { reason: string };
+
+/** The screen opened; or the message, with every field marked in the screen's order (the first one focused). */
+export type Outcome = { screen: RoutePath } | { message: string; marks: readonly Mark[] };
 
 export interface FormCase {
   name: string;
@@ -46,7 +50,12 @@ export interface FormCase {
 export const INCOMPLETE = 'Verifique se todos os campos foram preenchidos corretamente.';
 export const COMMUNICATION = 'Falha de comunicação com o servidor. Tente novamente.';
 
+export const REQUIRED = 'obrigatório';
+export const DECIMAL_FORM = 'número, ex.: 85,5';
+export const COUNT_FORM = 'só algarismos, ex.: 12';
+
 export const tap = (label: string, group?: string): Entry => ({ label, group, tap: true });
+export const mark = (target: Target, reason: string): Mark => ({ ...target, reason });
 export const type = (label: string, text: string, group?: string): Entry => ({ label, group, text });
 
 type EndOf = { screen: string } | { message: string } | string;

@@ -1,8 +1,9 @@
 // The hot box screen's cases, run by the controller's unit test and by the browser test.
 // Plain data only.
 import type { RoutePath } from '../../core/routes';
+import type { HotBoxEntries } from '../../modules/hotbox/model/hot_box_entries';
 import { ok } from '../plant_answers';
-import { INCOMPLETE } from './form_case';
+import { DECIMAL_FORM, INCOMPLETE, REQUIRED } from './form_case';
 
 export const ENTRY_AFTER_EXIT = 'A data de entrada não pode ser maior que a data de saída';
 
@@ -36,8 +37,14 @@ export interface HotBoxCase {
   saida?: StayEnd;
   /** Typed into the temperature field, replacing what it shows. */
   temperature?: string;
-  outcome: { body: string | RegExp; screen: RoutePath } | { message: string };
+  /** Sent and opened; or refused with the message, the fields marked (by the entry each holds) with why. */
+  outcome:
+    | { body: string | RegExp; screen: RoutePath }
+    | { message: string; marks: Readonly<Partial<Record<HotBoxField, string>>> };
 }
+
+/** The stay's entries a refusal marks. */
+type HotBoxField = keyof HotBoxEntries;
 
 const body = (entrada: string, saida: string, hotBox: number, temp: string) =>
   `{"entrada":"${entrada}-03:00","saida":"${saida}-03:00","hotBox":${hotBox},"tempTambor":${temp}}`;
@@ -73,11 +80,17 @@ const accepted = (c: ReturnType<typeof stay>, tempTambor: string, recorded?: num
     screen: START,
   },
 });
-const refused = (c: ReturnType<typeof stay>): HotBoxCase => ({ ...c, outcome: { message: ENTRY_AFTER_EXIT } });
-const incomplete = (c: Omit<HotBoxCase, 'outcome' | 'today'>): HotBoxCase => ({
+const refused = (c: ReturnType<typeof stay>): HotBoxCase => ({
+  ...c,
+  outcome: { message: ENTRY_AFTER_EXIT, marks: { dataEntradaHotBox: 'depois da saída' } },
+});
+const incomplete = (
+  c: Omit<HotBoxCase, 'outcome' | 'today'>,
+  marks: Readonly<Partial<Record<HotBoxField, string>>>,
+): HotBoxCase => ({
   today: '2024-03-05',
   ...c,
-  outcome: { message: INCOMPLETE },
+  outcome: { message: INCOMPLETE, marks },
 });
 const ON_TIME = { entrada: at('2024-03-05T14:30'), saida: at('2024-03-05T18:00') };
 
@@ -161,41 +174,64 @@ export const HOT_BOX_CASES: readonly HotBoxCase[] = [
       screen: START,
     },
   },
-  incomplete({
-    name: 'no hot box chosen: asked to fill in the fields, nothing sent',
-    chosen: [],
-    ...ON_TIME,
-    temperature: '85',
-  }),
-  incomplete({ name: '"Selecione" chosen after a hot box counts as none chosen', chosen: ['HotBox 1', 'Selecione'] }),
-  incomplete({
-    name: 'no day picked: the date shown on the button does not count',
-    chosen: ['HotBox 1'],
-    ...ON_TIME,
-    entrada: { time: '14:30' },
-    temperature: '85',
-  }),
-  incomplete({
-    name: 'no exit time picked',
-    chosen: ['HotBox 1'],
-    ...ON_TIME,
-    saida: { day: '2024-03-05' },
-    temperature: '85',
-  }),
-  incomplete({ name: 'no temperature', chosen: ['HotBox 1'], ...ON_TIME }),
-  ...['85,5', '   ', '85 ºC', '8.5.1'].map((temperature) =>
-    incomplete({
-      name: `a temperature typed as ${JSON.stringify(temperature)} is asked for again, nothing sent`,
+  accepted(
+    stay(
+      'a temperature typed with a decimal comma, as Brazilians write it, is sent as with a full stop',
+      'HotBox 1',
+      '2024-03-05T14:30',
+      '2024-03-05T18:00',
+      '85,5',
+    ),
+    '85.5',
+  ),
+  incomplete(
+    { name: 'no hot box chosen: asked to fill in the fields, nothing sent', chosen: [], ...ON_TIME, temperature: '85' },
+    {
+      idHotBoxSelecionado: REQUIRED,
+    },
+  ),
+  incomplete(
+    { name: '"Selecione" chosen after a hot box counts as none chosen', chosen: ['HotBox 1', 'Selecione'] },
+    {
+      idHotBoxSelecionado: REQUIRED,
+      dataEntradaHotBox: REQUIRED,
+      horaEntradaHotBox: REQUIRED,
+      dataSaidaHotBox: REQUIRED,
+      horaSaidaHotBox: REQUIRED,
+      tempTambor: REQUIRED,
+    },
+  ),
+  incomplete(
+    {
+      name: 'no day picked: the date shown on the button does not count',
       chosen: ['HotBox 1'],
       ...ON_TIME,
-      temperature,
-    }),
+      entrada: { time: '14:30' },
+      temperature: '85',
+    },
+    { dataEntradaHotBox: REQUIRED },
+  ),
+  incomplete(
+    { name: 'no exit time picked', chosen: ['HotBox 1'], ...ON_TIME, saida: { day: '2024-03-05' }, temperature: '85' },
+    { horaSaidaHotBox: REQUIRED },
+  ),
+  incomplete({ name: 'no temperature', chosen: ['HotBox 1'], ...ON_TIME }, { tempTambor: REQUIRED }),
+  ...['   ', '85 ºC', '8.5.1', '1.085,5'].map((temperature) =>
+    incomplete(
+      {
+        name: `a temperature typed as ${JSON.stringify(temperature)} is asked for again, nothing sent`,
+        chosen: ['HotBox 1'],
+        ...ON_TIME,
+        temperature,
+      },
+      { tempTambor: temperature.trim() === '' ? REQUIRED : DECIMAL_FORM },
+    ),
   ),
   {
     name: 'a temperature that is not a number is refused for the hot box that needs nothing too',
     today: '2024-03-05',
     chosen: ['Sem HotBox (envase direto)'],
-    temperature: '85,5',
-    outcome: { message: INCOMPLETE },
+    temperature: '85 ºC',
+    outcome: { message: INCOMPLETE, marks: { tempTambor: DECIMAL_FORM } },
   },
 ];

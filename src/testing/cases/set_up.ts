@@ -1,7 +1,7 @@
 // The set-up screen's cases. Plain data only.
 import { SET_UP_SWITCHES } from '../../../contract/members';
 import { first, ok } from '../plant_answers';
-import { type FormCase, INCOMPLETE, type Target, tap, type } from './form_case';
+import { type FormCase, INCOMPLETE, mark, REQUIRED, type Target, tap, type } from './form_case';
 
 /** UpdateSetUp as sent: the switches named in `on` true, all others false, then the observation. */
 export function setUpBody(on: readonly string[], obsSetUp: string): string {
@@ -110,7 +110,7 @@ export const SET_UP_CASES: readonly FormCase[] = [
     shown: { enabled: [CHECKWEIGHER] },
     entries: [tap('[*] Impressão - Videoject :', '1ª Unidade')],
     sent: [setUp(['videoject1'], ''), weigher(false)],
-    outcome: { message: INCOMPLETE },
+    outcome: { message: INCOMPLETE, marks: [mark({ label: OBSERVATION }, REQUIRED)] },
   },
   {
     name: 'an observation of blanks only counts as filled in',

@@ -1,6 +1,6 @@
 // The production start screen's cases. Plain data only.
 import { ok } from '../plant_answers';
-import { type FormCase, INCOMPLETE, type Target, tap, type } from './form_case';
+import { COUNT_FORM, type FormCase, INCOMPLETE, mark, REQUIRED, type Target, tap, type } from './form_case';
 
 export const REUSED: Target = { label: 'Tambor reutilizado? :' };
 export const BOXES = 'Quantidade de caixas por tambor :';
@@ -18,7 +18,7 @@ const refusedBoxes = (text: string): FormCase => ({
   script: { getDataProduction: drumData({}) },
   entries: [type(BOXES, text)],
   sent: [],
-  outcome: { message: INCOMPLETE },
+  outcome: { message: INCOMPLETE, marks: [mark({ label: BOXES }, text.trim() === '' ? REQUIRED : COUNT_FORM)] },
 });
 
 export const START_PRODUCTION_CASES: readonly FormCase[] = [
@@ -60,7 +60,7 @@ export const START_PRODUCTION_CASES: readonly FormCase[] = [
     script: { getDataProduction: drumData({}) },
     entries: [tap(REUSED.label)],
     sent: [],
-    outcome: { message: INCOMPLETE },
+    outcome: { message: INCOMPLETE, marks: [mark({ label: BOXES }, REQUIRED)] },
   },
   ...['12.5', '1,5', '   ', '-3', '12 caixas'].map(refusedBoxes),
   {

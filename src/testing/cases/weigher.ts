@@ -1,6 +1,16 @@
 // The weigher screen's cases. Plain data only.
 import { ok } from '../plant_answers';
-import { type Entry, type FormCase, INCOMPLETE, type Target, type } from './form_case';
+import {
+  DECIMAL_FORM,
+  type Entry,
+  type FormCase,
+  INCOMPLETE,
+  type Mark,
+  mark,
+  REQUIRED,
+  type Target,
+  type,
+} from './form_case';
 
 const MEMBERS = [
   'ValPesoConhMax',
@@ -65,12 +75,14 @@ const RECORDED = Object.fromEntries(MEMBERS.map((m, i) => [m, i === 1 ? 12.5 : 5
 const shownAsRecorded = READING_FIELDS.map((f, i) => ({ ...f, value: i === 1 ? '12.5' : String(500 - i) }));
 
 const SIXTEEN = [...WHOLE.slice(0, 9), '', ...WHOLE.slice(10)];
-const refused = (name: string, texts: readonly string[]): FormCase => ({
+const field = (i: number): Target => READING_FIELDS[i] ?? { label: `field ${i}` };
+const NONE_RECORDED = READING_FIELDS.map((f) => mark(f, REQUIRED));
+const refused = (name: string, texts: readonly string[], marks: readonly Mark[]): FormCase => ({
   name,
   script: { getDataProduction: readingsData({}) },
   entries: typeReadings(texts),
   sent: [],
-  outcome: { message: INCOMPLETE },
+  outcome: { message: INCOMPLETE, marks },
 });
 
 const SEND = (lexemes: readonly string[]) => ({ name: 'updateWeigherData', body: weigherBody(lexemes) }) as const;
@@ -103,7 +115,7 @@ export const WEIGHER_CASES: readonly FormCase[] = [
     script: { getDataProduction: readingsData({ ...RECORDED, ValPesoConhMax: null }) },
     shown: { values: READING_FIELDS.map((f) => ({ ...f, value: '' })) },
     sent: [],
-    outcome: { message: INCOMPLETE },
+    outcome: { message: INCOMPLETE, marks: NONE_RECORDED },
   },
   {
     name: 'a member still null beside a recorded Peso Max leaves its field empty and must be typed',
@@ -115,12 +127,29 @@ export const WEIGHER_CASES: readonly FormCase[] = [
       ],
     },
     sent: [],
-    outcome: { message: INCOMPLETE },
+    outcome: { message: INCOMPLETE, marks: [mark({ label: '2 :', group: 'Fim' }, REQUIRED)] },
   },
-  refused('sixteen fields filled and one empty: asked to fill it in, nothing sent', SIXTEEN),
-  refused('a reading typed with a decimal comma: nothing sent', ['250,5', ...WHOLE.slice(1)]),
-  refused('a reading of blanks only: nothing sent', [...WHOLE.slice(0, 16), '   ']),
-  refused('a reading with two points: nothing sent', [...WHOLE.slice(0, 5), '25.0.1', ...WHOLE.slice(6)]),
+  refused('sixteen fields filled and one empty: asked to fill it in, nothing sent', SIXTEEN, [
+    mark(field(9), REQUIRED),
+  ]),
+  {
+    name: 'a reading typed with a decimal comma, as Brazilians write it, is sent as with a full stop',
+    script: { getDataProduction: readingsData({}) },
+    entries: typeReadings(['250,5', '249.5', ...WHOLE.slice(2, 16), ',5']),
+    sent: [SEND(['250.5', '249.5', ...withFraction(WHOLE.slice(2, 16)), '0.5'])],
+    outcome: { screen: '/end1/' },
+  },
+  refused('a reading of blanks only: nothing sent', [...WHOLE.slice(0, 16), '   '], [mark(field(16), REQUIRED)]),
+  refused(
+    'a reading with two points: nothing sent',
+    [...WHOLE.slice(0, 5), '25.0.1', ...WHOLE.slice(6)],
+    [mark(field(5), DECIMAL_FORM)],
+  ),
+  refused(
+    'a reading grouped in thousands, or a unit after it: nothing sent',
+    ['1.250,5', ...WHOLE.slice(1, 8), '250 g', ...WHOLE.slice(9)],
+    [mark(field(0), DECIMAL_FORM), mark(field(8), DECIMAL_FORM)],
+  ),
   {
     name: 'a refused UpdateWeigherData still leads to the last drum question',
     script: { getDataProduction: readingsData({}), updateWeigherData: ok({ Sucesso: false }) },
@@ -133,6 +162,6 @@ export const WEIGHER_CASES: readonly FormCase[] = [
     script: { getDataProduction: { status: 204, body: { Sucesso: true, DataProduction: RECORDED } } },
     shown: { values: [{ label: 'Peso Max :', group: KNOWN, value: '' }] },
     sent: [],
-    outcome: { message: INCOMPLETE },
+    outcome: { message: INCOMPLETE, marks: NONE_RECORDED },
   },
 ];

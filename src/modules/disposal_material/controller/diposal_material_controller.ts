@@ -3,8 +3,9 @@ import { DISCARD_MEMBERS, membersOf } from '../../../../contract/members';
 import { anyMember, isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
 import type { Decision } from '../../../core/decision';
+import { countProblem, type FieldMarks, marksOf, refusedBy } from '../../../core/field_marks';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
-import { recordedNumberText } from '../../../core/number_text';
+import { checked, decimalInteger, recordedNumberText } from '../../../core/number_text';
 import { getDataProduction } from '../../../core/plant_endpoints';
 import { SCREENS } from '../../../core/routes';
 import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
@@ -43,28 +44,25 @@ export async function updateDataDescartAPI(quantities: Readonly<Record<QuantityN
   return isSuccessStatus((await send('updateDataDescart', body)).status);
 }
 
-// A count or a length of what was thrown away: digits only, blanks around them allowed. A
-// fraction, a comma, a sign or blanks alone are not a quantity the plant can record.
-const WHOLE_NUMBER = /^\s*\d+\s*$/;
-
-function wholeNumber(text: string): number | null {
-  if (!WHOLE_NUMBER.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
+const QUANTITY_NAMES = QUANTITIES.map((q) => q.sent);
 
 /**
- * Sends the twelve quantities when each is a whole number, then opens the stop checklist
- * whatever the delivered status; an empty field or one that is not a whole number sends nothing.
+ * The quantities' rule: each a count or a length of what was thrown away, in digits only. A
+ * fraction, a comma, a sign or blanks alone are not a quantity the plant can record.
+ */
+export const discardProblems = (texts: DiscardTexts): FieldMarks<QuantityName> =>
+  marksOf(QUANTITY_NAMES, (name) => countProblem(texts[name]));
+
+/**
+ * Sends the twelve quantities once each passes, then opens the stop checklist whatever the
+ * delivered status; otherwise nothing is sent.
  */
 export function sendMaterialDescartado(texts: DiscardTexts, taken: TakenSteps): Promise<Decision> {
-  const quantities: Partial<Record<QuantityName, number>> = {};
-  for (const q of QUANTITIES) {
-    const value = wholeNumber(texts[q.sent]);
-    if (value === null) return Promise.resolve({ message: INCOMPLETE_ENTRIES });
-    quantities[q.sent] = value;
-  }
-  const all = quantities as Record<QuantityName, number>;
+  const refusal = refusedBy(discardProblems(texts), { message: INCOMPLETE_ENTRIES });
+  if (refusal) return Promise.resolve(refusal);
+  const all = Object.fromEntries(
+    QUANTITY_NAMES.map((name) => [name, checked(decimalInteger(texts[name]), texts[name])]),
+  ) as Record<QuantityName, number>;
   return runSteps(taken, [
     write('UpdateDataDescart', all, () => updateDataDescartAPI(all)),
     decide({ push: SCREENS.check }),

@@ -91,9 +91,17 @@ describe('DisposalPage', () => {
     await screen.findByDisplayValue('2.5');
     await user.click(screen.getByRole('button', { name: 'Próximo' }));
     expect(await screen.findByText(CHECK_ENTRIES)).toBeVisible();
-    await user.clear(field('Filme (metros) :'));
+    const film = field('Filme (metros) :');
+    expect(film).toHaveAccessibleDescription('só algarismos, ex.: 12');
+    await waitFor(() => expect(film).toHaveFocus());
+    expect(document.querySelectorAll('[aria-invalid="true"]')).toHaveLength(1);
+    // The mark follows the field until it passes.
+    await user.clear(film);
+    expect(film).toHaveAccessibleDescription('obrigatório');
     await user.click(screen.getByRole('button', { name: 'Próximo' }));
     expect(fake.names()).toEqual(['getDataProduction']);
+    await user.type(film, '3');
+    expect(film).not.toHaveAttribute('aria-invalid');
     expect(paths()).toEqual(['/endProgram/', '/disposal/']);
     expect(field('Pallet:')).toHaveValue('106');
   });

@@ -1,25 +1,20 @@
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { countProblem, marking, problemsOf, useFieldErrors } from '../../../shared/field_errors';
+import { useFieldMarks } from '../../../shared/field_errors';
 import { TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { useTakenSteps } from '../../../shared/taken_steps';
-import { recuperarDados, sendMaterialDescartado } from '../controller/diposal_material_controller';
-import { type DiscardTexts, NO_TEXTS, QUANTITIES, type QuantityName } from '../model/material_descartado';
-
-const QUANTITY_NAMES = QUANTITIES.map((q) => q.sent);
+import { discardProblems, recuperarDados, sendMaterialDescartado } from '../controller/diposal_material_controller';
+import { type DiscardTexts, NO_TEXTS, QUANTITIES } from '../model/material_descartado';
 
 // Inside the screen's frame: the pre-fill and "Próximo" report to its message bar.
 function DisposalForm() {
   const taken = useTakenSteps();
   // A late answer never overwrites a field the operators already changed.
   const [texts, change] = usePrefill<DiscardTexts>(NO_TEXTS, recuperarDados);
-  const { errors, mark, clear } = useFieldErrors<QuantityName>();
-  const proximo = () =>
-    marking(sendMaterialDescartado(texts, taken), mark, () =>
-      problemsOf(QUANTITY_NAMES, (name) => countProblem(texts[name])),
-    );
+  const { shown: errors, refuse } = useFieldMarks(discardProblems(texts));
+  const proximo = () => refuse(sendMaterialDescartado(texts, taken));
 
   return (
     <>
@@ -30,10 +25,7 @@ function DisposalForm() {
             <TextField
               label={q.label}
               value={texts[q.sent]}
-              onChange={(value) => {
-                change(q.sent, value);
-                clear(q.sent);
-              }}
+              onChange={(value) => change(q.sent, value)}
               numeric
               labelColor="error"
               error={errors[q.sent]}

@@ -5,6 +5,7 @@ import { HOT_BOX_CASES, HOT_BOXES, type HotBoxCase, hotBoxes, temperatureData } 
 import { installFakeHttp } from '../../../testing/render_app';
 import { emptyHotBoxEntries, type HotBoxEntries } from '../model/hot_box_entries';
 import { hotBoxList, recuperarDados, sendHotBox } from './hot_box_controller';
+import { hotBoxProblems } from './hot_box_problems';
 
 const fake = installFakeHttp();
 
@@ -33,8 +34,10 @@ describe('sendHotBox', () => {
       const sent = fake.requests.map((r) => r.body ?? '');
       if ('message' in c.outcome) {
         expect(decision).toEqual({ message: c.outcome.message });
+        expect(hotBoxProblems(entriesOf(c))).toEqual(c.outcome.marks);
         expect(sent).toEqual([]);
       } else {
+        expect(hotBoxProblems(entriesOf(c))).toEqual({});
         expect(decision).toEqual({ push: c.outcome.screen });
         expect(fake.names()).toEqual(['updateHotBox']);
         expect(sent[0]).toMatch(c.outcome.body);

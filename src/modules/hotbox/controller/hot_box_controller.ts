@@ -3,14 +3,16 @@ import { anyMember, isSuccessStatus, readAnswer } from '../../../core/answers';
 import { ask, send } from '../../../core/calls';
 import { dateTimeText } from '../../../core/date_text';
 import type { Decision } from '../../../core/decision';
+import { refusedBy } from '../../../core/field_marks';
 import { float } from '../../../core/json_body';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
-import { decimalNumber, recordedNumberText } from '../../../core/number_text';
+import { checked, decimalNumber, recordedNumberText } from '../../../core/number_text';
 import { getDataProduction } from '../../../core/plant_endpoints';
 import { SCREENS } from '../../../core/routes';
 import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 import type { HotBoxEntries } from '../model/hot_box_entries';
 import { HotBox, NO_HOT_BOX_ID } from '../model/hot_box_model';
+import { hotBoxProblems, momentOf, onlyAfterExit } from './hot_box_problems';
 
 export const ENTRY_AFTER_EXIT = 'A data de entrada não pode ser maior que a data de saída';
 
@@ -55,32 +57,28 @@ export async function updateHotBoxAPI(
   return isSuccessStatus((await send('updateHotBox', body)).status);
 }
 
-/** A picked day and time as one moment, 2024-03-05T14:30: texts of this form compare as moments. */
-const momentOf = (day: string, time: string) => `${day.slice(0, 10)}T${time}`;
-
 /**
- * "Próximo": a hot box must be chosen; unless it is the one that needs nothing, both days, both
- * times and the temperature are needed, and the entry may not come after the exit.
+ * "Próximo": the stay's rules decide (`hotBoxProblems`); the record goes once they pass, for
+ * the hot box that needs nothing with both moments as of now.
  */
 export async function sendHotBox(entries: HotBoxEntries, taken: TakenSteps): Promise<Decision> {
-  const id = entries.idHotBoxSelecionado;
-  if (id === null || id < 0) return { message: INCOMPLETE_ENTRIES };
+  const marks = hotBoxProblems(entries);
+  const refusal = refusedBy(marks, { message: onlyAfterExit(marks) ? ENTRY_AFTER_EXIT : INCOMPLETE_ENTRIES });
+  if (refusal) return refusal;
   const typed = entries.tempTambor;
-  const temperature = typed === '' ? null : decimalNumber(typed);
-  if (typed !== '' && temperature === null) return { message: INCOMPLETE_ENTRIES };
-
-  if (id === NO_HOT_BOX_ID) {
-    // Each moment taken when the request is prepared, as the plant expects for this hot box.
-    const send = () => updateHotBoxAPI(dateTimeText(new Date()), dateTimeText(new Date()), id, temperature);
-    return runSteps(taken, [write('UpdateHotBox', entries, send), decide({ push: SCREENS.start })]);
-  }
-  const { dataEntradaHotBox, dataSaidaHotBox, horaEntradaHotBox, horaSaidaHotBox } = entries;
-  if (!dataEntradaHotBox || !dataSaidaHotBox || !horaEntradaHotBox || !horaSaidaHotBox || temperature === null) {
-    return { message: INCOMPLETE_ENTRIES };
-  }
-  const entrada = momentOf(dataEntradaHotBox, horaEntradaHotBox);
-  const saida = momentOf(dataSaidaHotBox, horaSaidaHotBox);
-  if (entrada > saida) return { message: ENTRY_AFTER_EXIT };
-  const send = () => updateHotBoxAPI(`${entrada}${PLANT_OFFSET}`, `${saida}${PLANT_OFFSET}`, id, temperature);
+  const temperature = typed.trim() === '' ? null : checked(decimalNumber(typed), typed);
+  const id = entries.idHotBoxSelecionado;
+  if (id === null) throw new Error('a stay without a hot box got past the rules');
+  const send =
+    id === NO_HOT_BOX_ID
+      ? // Each moment taken when the request is prepared, as the plant expects for this hot box.
+        () => updateHotBoxAPI(dateTimeText(new Date()), dateTimeText(new Date()), id, temperature)
+      : () =>
+          updateHotBoxAPI(
+            `${momentOf(entries.dataEntradaHotBox, entries.horaEntradaHotBox)}${PLANT_OFFSET}`,
+            `${momentOf(entries.dataSaidaHotBox, entries.horaSaidaHotBox)}${PLANT_OFFSET}`,
+            id,
+            temperature,
+          );
   return runSteps(taken, [write('UpdateHotBox', entries, send), decide({ push: SCREENS.start })]);
 }

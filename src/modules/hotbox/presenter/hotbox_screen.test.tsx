@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMMUNICATION, INCOMPLETE } from '../../../testing/cases/form_case';
-import { HOT_BOXES, hotBoxes, temperatureData } from '../../../testing/cases/hot_box';
+import { ENTRY_AFTER_EXIT, HOT_BOXES, hotBoxes, temperatureData } from '../../../testing/cases/hot_box';
 import { deferred } from '../../../testing/deferred';
 import { allowSlowScreens, openFormScreen, standInHeading } from '../../../testing/form_screen';
 import { pickDay, pickTime } from '../../../testing/pickers_driver';
@@ -204,32 +204,63 @@ describe('the hot box screen', () => {
 });
 
 describe('a refused stay', () => {
-  it('marks the fields that failed, saying why under each, until each is changed', async () => {
+  const time = (end: HTMLElement) => within(end).getByRole('textbox', { name: 'Horário' });
+  const day = (end: HTMLElement) => within(end).getByRole('button');
+
+  it('marks the fields at fault with why, focuses the first, and each mark goes as soon as its field passes', async () => {
     const { user } = openHotBox();
     await loaded();
     const [entry, exit] = [group('[*]Entrada :'), group('[*]Saída :')];
     const temperature = screen.getByRole('textbox', { name: TEMPERATURE });
     await user.click(next());
     expect(await screen.findByText(INCOMPLETE)).toBeVisible();
-    expect(list()).toHaveAttribute('aria-invalid', 'true');
-    expect(list()).toHaveAccessibleDescription('obrigatório');
+    const marked = [list(), day(entry), time(entry), day(exit), time(exit), temperature];
+    for (const field of marked) {
+      expect(field).toHaveAttribute('aria-invalid', 'true');
+      expect(field).toHaveAccessibleDescription('obrigatório');
+    }
+    await waitFor(() => expect(list()).toHaveFocus());
+    await choose(user, 'HotBox 2');
+    expect(list()).not.toHaveAttribute('aria-invalid');
+    await user.type(temperature, '85,');
+    // "85," reads as 85: fixed, so no longer marked, and still not once made unreadable.
+    expect(temperature).not.toHaveAttribute('aria-invalid');
+    await user.type(temperature, ',');
+    expect(temperature).not.toHaveAttribute('aria-invalid');
+    await pickDay(user, entry, '2024-03-05', '2024-03-05');
+    expect(day(entry)).not.toHaveAccessibleDescription();
+    expect(time(entry)).toHaveAccessibleDescription('obrigatório');
+    expect(fake.names()).not.toContain('updateHotBox');
+  });
+
+  it('"depois da saída" stays while the entry comes after the exit, and goes once the exit time is fixed', async () => {
+    const { user } = openHotBox();
+    await loaded();
+    const [entry, exit] = [group('[*]Entrada :'), group('[*]Saída :')];
     await choose(user, 'HotBox 2');
     await pickDay(user, entry, '2024-03-05', '2024-03-05');
-    await user.type(temperature, '85,5');
+    await pickTime(user, entry, '14:30', false);
+    await pickDay(user, exit, '2024-03-05', '2024-03-05');
+    await pickTime(user, exit, '14:00', false);
+    await user.type(screen.getByRole('textbox', { name: TEMPERATURE }), '85.5');
     await user.click(next());
-    await waitFor(() => expect(temperature).toHaveAccessibleDescription('use ponto: 85.5'));
-    expect(temperature).toHaveAttribute('aria-invalid', 'true');
-    expect(list()).not.toHaveAttribute('aria-invalid');
-    expect(within(entry).getByRole('button')).not.toHaveAccessibleDescription();
-    for (const time of [within(entry), within(exit)].map((end) => end.getByRole('textbox', { name: 'Horário' }))) {
-      expect(time).toHaveAttribute('aria-invalid', 'true');
-      expect(time).toHaveAccessibleDescription('obrigatório');
-    }
-    expect(within(exit).getByRole('button')).toHaveAccessibleDescription('obrigatório');
-    await user.clear(temperature);
-    await user.type(temperature, '85.5');
-    expect(temperature).not.toHaveAttribute('aria-invalid');
-    expect(temperature).not.toHaveAccessibleDescription();
-    expect(fake.names()).not.toContain('updateHotBox');
+    expect(await screen.findByText(ENTRY_AFTER_EXIT)).toBeVisible();
+    expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-invalid') === 'true')).toEqual([
+      day(entry),
+    ]);
+    expect(day(entry)).toHaveAccessibleDescription('depois da saída');
+    await waitFor(() => expect(day(entry)).toHaveFocus());
+    // Another exit day still before the entry keeps the mark; the exit time after it removes it.
+    await pickTime(user, exit, '14:15', false);
+    expect(day(entry)).toHaveAccessibleDescription('depois da saída');
+    await pickTime(user, exit, '18:00', false);
+    expect(day(entry)).not.toHaveAttribute('aria-invalid');
+    expect(day(entry)).not.toHaveAccessibleDescription();
+    fake.on('updateHotBox', { body: { Sucesso: true } });
+    await user.click(next());
+    expect(await screen.findByRole('heading', { name: standInHeading('/start/') })).toBeVisible();
+    expect(fake.bodies('updateHotBox')).toEqual([
+      { entrada: '2024-03-05T14:30-03:00', saida: '2024-03-05T18:00-03:00', hotBox: 2, tempTambor: 85.5 },
+    ]);
   });
 });

@@ -1,17 +1,18 @@
 import { useId } from 'react';
+import type { FieldMarks } from '../../../core/field_marks';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { type FieldErrors, marking, useFieldErrors } from '../../../shared/field_errors';
+import { useFieldMarks } from '../../../shared/field_errors';
 import { Row, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, sendHotBox } from '../controller/hot_box_controller';
+import { type HotBoxField, hotBoxProblems } from '../controller/hot_box_problems';
 import { emptyHotBoxEntries, type HotBoxEntries } from '../model/hot_box_entries';
 import { DateTimeSelectorHotBox } from '../widgets/datetime_selector';
 import { DropdownButtonImplHotBox } from '../widgets/dropmenu';
 import { TimerHotBox } from '../widgets/time_selector';
-import { type HotBoxField, hotBoxProblems } from './hot_box_problems';
 
 type Change = <K extends HotBoxField>(key: K, value: HotBoxEntries[K]) => void;
 
@@ -26,7 +27,7 @@ function StayEnd({
   end: 1 | 2;
   label: string;
   entries: HotBoxEntries;
-  errors: FieldErrors<HotBoxField>;
+  errors: FieldMarks<HotBoxField>;
   change: Change;
 }) {
   const labelId = useId();
@@ -51,20 +52,19 @@ function StayEnd({
 function HotBoxForm() {
   const taken = useTakenSteps();
   const [entries, change] = usePrefill(emptyHotBoxEntries, recuperarDados);
-  const { errors, mark, clear } = useFieldErrors<HotBoxField>();
-  const edit: Change = (key, value) => {
-    change(key, value);
-    clear(key);
-  };
-  const proximo = () => marking(sendHotBox(entries, taken), mark, () => hotBoxProblems(entries));
+  const { shown: errors, refuse } = useFieldMarks(hotBoxProblems(entries));
+  const proximo = () => refuse(sendHotBox(entries, taken));
   return (
     <>
       <hr className="app-divider" />
       <h1 className="app-heading">HotBox</h1>
-      <DropdownButtonImplHotBox error={errors.idHotBoxSelecionado} onChoose={(id) => edit('idHotBoxSelecionado', id)} />
+      <DropdownButtonImplHotBox
+        error={errors.idHotBoxSelecionado}
+        onChoose={(id) => change('idHotBoxSelecionado', id)}
+      />
       <Row>
-        <StayEnd end={1} label="[*]Entrada : " entries={entries} errors={errors} change={edit} />
-        <StayEnd end={2} label="[*]Saída : " entries={entries} errors={errors} change={edit} />
+        <StayEnd end={1} label="[*]Entrada : " entries={entries} errors={errors} change={change} />
+        <StayEnd end={2} label="[*]Saída : " entries={entries} errors={errors} change={change} />
       </Row>
       <Row>
         <span aria-hidden className="app-text-error app-star">
@@ -73,7 +73,7 @@ function HotBoxForm() {
         <TextField
           label="Temperatura do Tambor : "
           value={entries.tempTambor}
-          onChange={(text) => edit('tempTambor', text)}
+          onChange={(text) => change('tempTambor', text)}
           numeric
           decimal
           suffix="ºC"

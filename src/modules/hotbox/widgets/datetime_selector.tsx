@@ -5,6 +5,7 @@ import { dateTimeText, dayMonthYearText, midnightOf } from '../../../core/date_t
 import { useBackCloses } from '../../../shared/back_closes';
 import { TouchButton } from '../../../shared/buttons';
 import { PickersProvider } from '../../../shared/pickers_provider';
+import { FieldMark } from '../../../shared/touch_controls';
 
 const FIRST_DAY = dayjs('2023-01-01');
 const LAST_DAY = dayjs('2900-01-01');
@@ -44,21 +45,20 @@ export function DateTimeSelectorHotBox({ end, picked, error, onPick }: EndPicker
   const day = picked === '' ? null : dayOf(picked);
   return (
     <>
-      <TouchButton
-        ref={button}
-        variant="outlined"
-        name={end === 1 ? 'entrada-data' : 'saida-data'}
-        className={`app-date-button${day ? ' app-date-picked' : ''}${error ? ' app-date-invalid' : ''}`}
-        aria-describedby={error ? helpId : undefined}
-        onClick={() => setOpen(true)}
-      >
-        {day ? dayMonthYearText(day) : NO_DAY}
-      </TouchButton>
-      {error && (
-        <span id={helpId} className="app-field-help app-field-help-inline">
-          {error}
-        </span>
-      )}
+      <span className="app-marked">
+        <TouchButton
+          ref={button}
+          variant="outlined"
+          name={end === 1 ? 'entrada-data' : 'saida-data'}
+          className={`app-date-button${day ? ' app-date-picked' : ''}${error ? ' app-date-invalid' : ''}`}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? helpId : undefined}
+          onClick={() => setOpen(true)}
+        >
+          {day ? dayMonthYearText(day) : NO_DAY}
+        </TouchButton>
+        <FieldMark id={helpId} reason={error} />
+      </span>
       {open && (
         <PickersProvider>
           <MobileDatePicker

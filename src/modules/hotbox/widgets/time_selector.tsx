@@ -5,6 +5,7 @@ import { useId, useRef, useState } from 'react';
 import { useBackCloses } from '../../../shared/back_closes';
 import { TouchButton } from '../../../shared/buttons';
 import { PickersProvider } from '../../../shared/pickers_provider';
+import { FieldMark } from '../../../shared/touch_controls';
 import type { EndPickerProps } from './datetime_selector';
 import { deviceUses12HourClock } from './device_clock';
 
@@ -99,12 +100,8 @@ export function TimerHotBox({ end, picked, error, onPick }: EndPickerProps) {
               <span>Horário</span>
             </legend>
           </fieldset>
+          <FieldMark id={helpId} reason={error} />
         </div>
-        {error && (
-          <p id={helpId} className="app-outlined-help">
-            {error}
-          </p>
-        )}
       </div>
       {open && (
         <ClockDialog

@@ -3,6 +3,7 @@ import { isSuccessStatus, readAnswer } from '../../../core/answers';
 import { ask, type Delivered, send } from '../../../core/calls';
 import type { Decision } from '../../../core/decision';
 import { AnswerShapeError } from '../../../core/errors';
+import { type FieldMarks, REQUIRED, refusedBy } from '../../../core/field_marks';
 import { logError } from '../../../core/log';
 import { type HeaderMember, headerWith, putAll, updateHeader } from '../../../core/persistencia';
 import { checkStartShift } from '../../../core/plant_endpoints';
@@ -107,15 +108,23 @@ export async function updateSalsichaAPI(id: number, descricao: string): Promise<
 }
 
 /**
- * "Ler QrCode" with the type shown as chosen (null for the placeholder). A type without id or
- * description is incomplete too: nothing is stored or sent, so no production gets type -1.
- * The store is written first; the cloud copy failing is only logged.
+ * The choice's rule, with the type shown as chosen (null for the placeholder): a real type, and
+ * one with both id and description, so that no production gets type -1 or a nameless one.
+ */
+export function selSalProblems(chosen: Salsicha | null): FieldMarks<'salsicha'> {
+  if (chosen === null || chosen.id === PLACEHOLDER_ID) return { salsicha: REQUIRED };
+  return chosen.id === null || chosen.descricao === null ? { salsicha: 'tipo sem id ou descrição' } : {};
+}
+
+/**
+ * "Ler QrCode": once the choice passes, the store is written first, the cloud copy (whose
+ * failure is only logged), then the plant; otherwise nothing is stored or sent.
  */
 export async function updateApi(chosen: Salsicha | null, taken: TakenSteps): Promise<Decision> {
-  if (chosen === null || chosen.id === null || chosen.descricao === null || chosen.id === PLACEHOLDER_ID) {
-    return { message: CHECK_ENTRIES };
-  }
-  const { id, descricao } = chosen;
+  const refusal = refusedBy(selSalProblems(chosen), { message: CHECK_ENTRIES });
+  if (refusal) return refusal;
+  const { id, descricao } = chosen ?? { id: null, descricao: null };
+  if (id === null || descricao === null) throw new Error('a type without id or description got past the rules');
   await putAll({ descSalsicha: descricao, idSalsicha: String(id) });
   await copyHeader({ id_sal: String(id), dsc_sal: descricao });
   return runSteps(taken, [

@@ -76,9 +76,15 @@ describe('SelSalPage', () => {
     await waitFor(() => expect(fake.names()).toContain('updateHeader'));
     await userEvent.click(readQr());
     expect(await screen.findByText(CHECK)).toBeVisible();
+    const list = screen.getByRole('combobox', { name: /^Salsicha :/ });
+    expect(list).toHaveAttribute('aria-invalid', 'true');
+    expect(list).toHaveAccessibleDescription('obrigatório');
+    await waitFor(() => expect(list).toHaveFocus());
     await choose('Salsicha : ', 'Frango 3 kg');
+    expect(list).not.toHaveAttribute('aria-invalid');
     await choose('Salsicha : ', 'Selecione');
     await userEvent.click(readQr());
+    await waitFor(() => expect(list).toHaveAccessibleDescription('obrigatório'));
     expect(fake.names().filter((n) => n === 'updateHeader')).toHaveLength(1);
     expect(fake.names()).not.toContain('updateSalsicha');
     expect(localStorage.getItem('idSalsicha')).toBeNull();

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { useFieldMarks } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
 import { type PanelValues, ShiftDataView } from '../../../shared/shift_data_panel';
 import { useTakenSteps } from '../../../shared/taken_steps';
-import { getDataTurno, salvarDadosTurno, updateApi } from '../controller/selecao_salsicha_controller';
+import { getDataTurno, salvarDadosTurno, selSalProblems, updateApi } from '../controller/selecao_salsicha_controller';
 import type { Salsicha } from '../model/selecao_salsicha_model';
 import { DropdownButtonImplSalsicha } from '../widgets/drop_menu_salsicha';
 
@@ -12,7 +13,8 @@ function SelSalContent() {
   const taken = useTakenSteps();
   const [shift, setShift] = useState<PanelValues>({});
   // The type shown as chosen on this screen; a new screen starts with none.
-  const chosen = useRef<Salsicha | null>(null);
+  const [chosen, setChosen] = useState<Salsicha | null>(null);
+  const { shown: errors, refuse } = useFieldMarks(selSalProblems(chosen));
 
   useFirstFrame(async () => {
     const dados = await getDataTurno();
@@ -26,10 +28,10 @@ function SelSalContent() {
       <ShiftDataView values={shift} reduced />
       <h2 className="app-heading app-start">Selecione a Salsicha</h2>
       <hr className="app-divider" />
-      <DropdownButtonImplSalsicha onChoose={(type) => (chosen.current = type)} />
+      <DropdownButtonImplSalsicha onChoose={setChosen} error={errors.salsicha} />
       <ButtonRow>
         <CommonButton kind="Home" />
-        <ActionButton onAction={() => updateApi(chosen.current, taken)}>Ler QrCode</ActionButton>
+        <ActionButton onAction={() => refuse(updateApi(chosen, taken))}>Ler QrCode</ActionButton>
       </ButtonRow>
     </>
   );

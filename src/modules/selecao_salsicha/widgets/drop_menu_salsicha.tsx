@@ -15,9 +15,16 @@ const list: ListCache<Salsicha> = { choices: [choiceOf(new Salsicha(-1, ''))] };
 const loadTypes = async () => (await salsichas()).map(choiceOf);
 
 /** The sausage type list; it reports the chosen type, or null for the placeholder. */
-export function DropdownButtonImplSalsicha({ onChoose }: { onChoose: (type: Salsicha | null) => void }) {
+export function DropdownButtonImplSalsicha({
+  onChoose,
+  error,
+}: {
+  onChoose: (type: Salsicha | null) => void;
+  error?: string;
+}) {
   return (
     <ServerSelectionList
+      error={error}
       label="Salsicha : "
       cache={list}
       load={loadTypes}

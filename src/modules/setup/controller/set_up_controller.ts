@@ -3,6 +3,7 @@ import { membersOf } from '../../../../contract/members';
 import { anyMember, isSuccessStatus, isTrue } from '../../../core/answers';
 import { send } from '../../../core/calls';
 import type { Decision } from '../../../core/decision';
+import { type FieldMarks, REQUIRED, refusedBy } from '../../../core/field_marks';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
 import { checkFirstProduct, getDataProduction } from '../../../core/plant_endpoints';
 import { SCREENS } from '../../../core/routes';
@@ -48,6 +49,10 @@ export async function updateweigherAPI(weigher: boolean): Promise<boolean> {
   return isSuccessStatus((await send('updateweigher', { weigher })).status);
 }
 
+/** The set-up's rule: an observation (blanks count as one). No switch is required. */
+export const setUpProblems = (entries: SetUpEntries): FieldMarks<'obsSetUp'> =>
+  entries.obsSetUp === '' ? { obsSetUp: REQUIRED } : {};
+
 /**
  * "Próximo": the set-up is recorded (the checkweigher too on the first product of the day),
  * then the flow needs an observation to go on. What the plant took is sent again only once
@@ -58,6 +63,6 @@ export function sendSetUp(entries: SetUpEntries, firstOfDay: boolean, taken: Tak
   return runSteps(taken, [
     write('UpdateSetUp', [switches, entries.obsSetUp], () => updateSetUpAPI(entries.obsSetUp, entries)),
     write('Updateweigher', entries.weigher, () => updateweigherAPI(entries.weigher), { when: () => firstOfDay }),
-    decide(entries.obsSetUp === '' ? { message: INCOMPLETE_ENTRIES } : { push: SCREENS.hotbox }),
+    decide(refusedBy(setUpProblems(entries), { message: INCOMPLETE_ENTRIES }) ?? { push: SCREENS.hotbox }),
   ]);
 }

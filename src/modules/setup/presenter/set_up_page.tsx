@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { useFieldMarks } from '../../../shared/field_errors';
 import { Row, Section, SwitchField, TextField, UnitGrid } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { useTakenSteps } from '../../../shared/taken_steps';
-import { checkFirstProductAPI, recuperarDados, sendSetUp } from '../controller/set_up_controller';
+import { checkFirstProductAPI, recuperarDados, sendSetUp, setUpProblems } from '../controller/set_up_controller';
 import { emptySetUp, SWITCH_CHECKS, type SwitchName, UNIT_HEADINGS, type UnitNumber } from '../model/set_up_checks';
 
 const UNITS: readonly UnitNumber[] = [1, 2, 3];
@@ -25,6 +26,7 @@ function SetUpForm() {
   const [entries, change] = usePrefill(emptySetUp, recuperarDados);
   const [firstOfDay, setFirstOfDay] = useState(false);
   useFirstFrame(async () => setFirstOfDay(await checkFirstProductAPI()));
+  const { shown: errors, refuse } = useFieldMarks(setUpProblems(entries));
 
   const toggle = (name: SwitchName, disabled = false) => (
     <SwitchField
@@ -69,10 +71,11 @@ function SetUpForm() {
         placeholder="Digite a observação"
         value={entries.obsSetUp}
         onChange={(text) => change('obsSetUp', text)}
+        error={errors.obsSetUp}
       />
       <ButtonRow>
         <CommonButton kind="Voltar" />
-        <ActionButton onAction={() => sendSetUp(entries, firstOfDay, taken)}>Próximo</ActionButton>
+        <ActionButton onAction={() => refuse(sendSetUp(entries, firstOfDay, taken))}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

@@ -2,8 +2,9 @@ import * as z from 'zod/mini';
 import { anyMember, isSuccessStatus, isTrue, readAnswer } from '../../../core/answers';
 import { ask, send } from '../../../core/calls';
 import type { Decision } from '../../../core/decision';
+import { countProblem, type FieldMarks, marksOf, refusedBy } from '../../../core/field_marks';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
-import { decimalInteger, recordedNumberText } from '../../../core/number_text';
+import { checked, decimalInteger, recordedNumberText } from '../../../core/number_text';
 import { getDataProduction } from '../../../core/plant_endpoints';
 import { SCREENS } from '../../../core/routes';
 import { read, runSteps, type TakenSteps, write } from '../../../core/steps';
@@ -37,13 +38,18 @@ export async function checkWeigherAPI(): Promise<boolean> {
   return isSuccessStatus(answer.status) && isTrue(readAnswer(answer, weigherSchema).checkWeigher);
 }
 
+/** The drum start's rule: the boxes a count (12). */
+export const drumStartProblems = (entries: DrumStart): FieldMarks<'qtdCaixa'> =>
+  marksOf(['qtdCaixa'], () => countProblem(entries.qtdCaixa));
+
 /**
  * "Próximo": a count of boxes is needed; the drum start is recorded, then the plant says what
  * follows. A drum start the plant took is not sent again when only the question failed.
  */
 export async function seendProductionStart(entries: DrumStart, taken: TakenSteps): Promise<Decision> {
-  const boxes = decimalInteger(entries.qtdCaixa);
-  if (boxes === null) return { message: INCOMPLETE_ENTRIES };
+  const refusal = refusedBy(drumStartProblems(entries), { message: INCOMPLETE_ENTRIES });
+  if (refusal) return refusal;
+  const boxes = checked(decimalInteger(entries.qtdCaixa), entries.qtdCaixa);
   return runSteps(taken, [
     write('UpdateScreenProduction', [entries.tamborReult, boxes], () =>
       updateScreenProductionAPI(entries.tamborReult, boxes),

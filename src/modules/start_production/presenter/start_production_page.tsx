@@ -1,22 +1,18 @@
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { countProblem, marking, useFieldErrors } from '../../../shared/field_errors';
+import { useFieldMarks } from '../../../shared/field_errors';
 import { SwitchField, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { useTakenSteps } from '../../../shared/taken_steps';
-import { recuperarDados, seendProductionStart } from '../controller/start_production_controller';
+import { drumStartProblems, recuperarDados, seendProductionStart } from '../controller/start_production_controller';
 import { emptyDrumStart } from '../model/drum_start';
 
 function DrumStartForm() {
   const taken = useTakenSteps();
   const [entries, change] = usePrefill(emptyDrumStart, recuperarDados);
-  const { errors, mark, clear } = useFieldErrors<'qtdCaixa'>();
-  const proximo = () =>
-    marking(seendProductionStart(entries, taken), mark, () => {
-      const problem = countProblem(entries.qtdCaixa);
-      return problem ? { qtdCaixa: problem } : {};
-    });
+  const { shown: errors, refuse } = useFieldMarks(drumStartProblems(entries));
+  const proximo = () => refuse(seendProductionStart(entries, taken));
   return (
     <>
       <hr className="app-divider" />
@@ -28,10 +24,7 @@ function DrumStartForm() {
       <TextField
         label="Quantidade de caixas por tambor : "
         value={entries.qtdCaixa}
-        onChange={(text) => {
-          change('qtdCaixa', text);
-          clear('qtdCaixa');
-        }}
+        onChange={(text) => change('qtdCaixa', text)}
         numeric
         error={errors.qtdCaixa}
       />

@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 import { isSuccessStatus, readAnswer } from '../../../core/answers';
 import { ask } from '../../../core/calls';
 import type { Decision } from '../../../core/decision';
+import { type FieldMarks, REQUIRED, refusedBy } from '../../../core/field_marks';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
 import { insertTestStop, type TestStop, type UnitTests } from '../../../core/plant_records';
 import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
@@ -59,6 +60,10 @@ export async function paradas(): Promise<Stop[]> {
 
 export const insertTestStopAPI = (stop: TestStop): Promise<boolean> => insertTestStop(stop);
 
+/** The stop's rule: a stop type chosen. The note and the tests may be left as they are. */
+export const stopProblems = (stopTypeId: number): FieldMarks<'stopType'> =>
+  stopTypeId === NO_STOP_TYPE ? { stopType: REQUIRED } : {};
+
 /**
  * "Salvar": a stop is never recorded without a stop type. Otherwise the record goes as of
  * now, and the screen goes back whatever the plant answered.
@@ -70,7 +75,8 @@ export function sendStopPlan(
   stopTypeId: number,
   taken: TakenSteps,
 ): Promise<Decision> {
-  if (stopTypeId === NO_STOP_TYPE) return Promise.resolve({ message: INCOMPLETE_ENTRIES });
+  const refusal = refusedBy(stopProblems(stopTypeId), { message: INCOMPLETE_ENTRIES });
+  if (refusal) return Promise.resolve(refusal);
   const stop = () => insertTestStopAPI({ stopTypeId, at: new Date(), note, units, sachetsMadeUnusable: sachet });
   return runSteps(taken, [write('InsertTestStop', [stopTypeId, note, sachet, units], stop), decide({ back: true })]);
 }

@@ -96,14 +96,22 @@ describe('stop screen', () => {
     expect(first).toBeVisible();
     expect(paths()).toEqual(['/start/', '/stop/']);
     expect(switchOf(1, '[*] Clipagem : ')).toBeChecked();
+    const list = screen.getByRole('combobox', { name: 'Parada' });
+    expect(list).toHaveAttribute('aria-invalid', 'true');
+    expect(list).toHaveAccessibleDescription('obrigatório');
+    await waitFor(() => expect(list).toHaveFocus());
 
     // Choosing "Selecione" again after a real type is refused the same way: a new message, while
     // the first one may still be showing.
     await chooseStopType('Troca de clip');
+    expect(list).not.toHaveAttribute('aria-invalid');
     await chooseStopType('Selecione');
+    // Failing again, it waits for the next press to be marked.
+    expect(list).not.toHaveAttribute('aria-invalid');
     await userEvent.click(screen.getByRole('button', { name: 'Salvar' }));
     await waitFor(() => expect(screen.getByText(INCOMPLETE_ENTRIES)).not.toBe(first));
     expect(screen.getByText(INCOMPLETE_ENTRIES)).toBeVisible();
+    expect(list).toHaveAccessibleDescription('obrigatório');
     expect(fake.names()).toEqual(['listarTipoParada']);
   });
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { useFieldMarks } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
 import { SelectionList } from '../../../shared/selection_list';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
@@ -12,7 +13,13 @@ import {
   type TestKind,
 } from '../../../shared/stop_tests_form';
 import { useTakenSteps } from '../../../shared/taken_steps';
-import { kindsOfStopType, paradas, sendStopPlan, testsOfStopType } from '../controller/stop_production_controller';
+import {
+  kindsOfStopType,
+  paradas,
+  sendStopPlan,
+  stopProblems,
+  testsOfStopType,
+} from '../controller/stop_production_controller';
 import { NO_STOP_TYPE, Stop } from '../model/stop_model';
 
 /** The stop types as last loaded, kept for the whole run: the next stop screen opens with them. */
@@ -63,8 +70,10 @@ function StopForm() {
   const sendStopWithId = (stopTypeId: number) =>
     sendStopPlan(entries.note, entries.sachet, testsOfStopType(stopTypeId, entries.units), stopTypeId, taken);
 
+  const chosenId = choice.stops[choice.chosen]?.id ?? NO_STOP_TYPE;
+  const { shown: errors, refuse } = useFieldMarks(stopProblems(chosenId));
   // Back only while this screen is still on top: a back gesture meanwhile already left it.
-  const salvar = () => sendStopWithId(choice.stops[choice.chosen]?.id ?? NO_STOP_TYPE);
+  const salvar = () => refuse(sendStopWithId(chosenId));
 
   return (
     <>
@@ -74,6 +83,7 @@ function StopForm() {
         choices={choice.stops.map((s) => ({ value: s.id, text: s.description ?? '' }))}
         selected={choice.chosen}
         onSelect={(_, index) => disbleSwitch(index)}
+        error={errors.stopType}
       />
       <StopTestsForm entries={entries} onChange={setEntries} available={choice.available} />
       <ButtonRow>

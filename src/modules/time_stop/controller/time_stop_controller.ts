@@ -2,12 +2,19 @@ import { isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
 import { dateTimeText } from '../../../core/date_text';
 import { type Decision, END_DIALOG } from '../../../core/decision';
+import { type FieldMarks, REQUIRED, refusedBy } from '../../../core/field_marks';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
 import { getData } from '../../../core/persistencia';
 import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 
 /** Hours and minutes of the lunch stop as the field shows them: four digits, minutes 00 to 59. */
 const LUNCH_STOP = /^\d{2}:[0-5]\d$/;
+
+/** The lunch stop's rule: hours and minutes in full, as the plant reads them. */
+export function lunchStopProblems(text: string): FieldMarks<'paradaAlmoco'> {
+  if (text === '') return { paradaAlmoco: REQUIRED };
+  return LUNCH_STOP.test(text) ? {} : { paradaAlmoco: 'hh:mm, ex.: 00:45' };
+}
 
 export async function paradaAlmocoAPI(paradaAlmoco: string): Promise<boolean> {
   return isSuccessStatus((await send('paradaAlmoco', { paradaAlmoco })).status);
@@ -25,7 +32,8 @@ export async function endTurno(): Promise<boolean> {
  * what the plant took is not sent again when the operator presses once more.
  */
 export function sendTimeLunch(text: string, taken: TakenSteps): Promise<Decision> {
-  if (!LUNCH_STOP.test(text)) return Promise.resolve({ message: INCOMPLETE_ENTRIES });
+  const refusal = refusedBy(lunchStopProblems(text), { message: INCOMPLETE_ENTRIES });
+  if (refusal) return Promise.resolve(refusal);
   return runSteps(taken, [
     write('ParadaAlmoco', text, () => paradaAlmocoAPI(text)),
     write('EndTurno', null, endTurno),

@@ -33,17 +33,31 @@ describe('lunch stop field', () => {
 
 describe('lunch stop screen', () => {
   it.each([
-    ['empty', ''],
-    ['two digits', '12'],
-    ['three digits', '123'],
-    ['minutes past 59', '1260'],
-  ])('refuses a lunch stop that is %s: the message, nothing sent', async (_, typed) => {
+    ['empty', '', 'obrigatório'],
+    ['two digits', '12', 'hh:mm, ex.: 00:45'],
+    ['three digits', '123', 'hh:mm, ex.: 00:45'],
+    ['minutes past 59', '1260', 'hh:mm, ex.: 00:45'],
+  ])('refuses a lunch stop that is %s: the message, the field marked and focused, nothing sent', async (_, typed, why) => {
     const { field, paths } = await openTimeStop();
     if (typed) await userEvent.type(field, typed);
     await userEvent.click(screen.getByRole('button', { name: 'Próximo' }));
     expect(await screen.findByText(INCOMPLETE_ENTRIES)).toBeVisible();
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveAccessibleDescription(why);
+    await waitFor(() => expect(field).toHaveFocus());
     expect(fake.requests).toEqual([]);
     expect(paths()).toEqual(['/stopPlan/', '/timeStop/']);
+  });
+
+  it('the mark goes once the lunch stop is complete, not before', async () => {
+    const { field } = await openTimeStop();
+    await userEvent.click(screen.getByRole('button', { name: 'Próximo' }));
+    await waitFor(() => expect(field).toHaveAccessibleDescription('obrigatório'));
+    await userEvent.type(field, '004');
+    expect(field).toHaveAccessibleDescription('hh:mm, ex.: 00:45');
+    await userEvent.type(field, '5');
+    expect(field).not.toHaveAttribute('aria-invalid');
+    expect(field).not.toHaveAccessibleDescription();
   });
 
   it('a lunch stop the plant could not take ends there: no end of the shift, no dialog', async () => {

@@ -1,21 +1,23 @@
 import { useState } from 'react';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { useFieldMarks } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { useTakenSteps } from '../../../shared/taken_steps';
-import { sendTimeLunch } from '../controller/time_stop_controller';
+import { lunchStopProblems, sendTimeLunch } from '../controller/time_stop_controller';
 import { LunchStopField } from '../widgets/lunch_stop_field';
 
 function TimeStopForm() {
   const [lunchStop, setLunchStop] = useState('');
   const taken = useTakenSteps();
+  const { shown: errors, refuse } = useFieldMarks(lunchStopProblems(lunchStop));
 
   return (
     <>
-      <LunchStopField onChange={setLunchStop} />
+      <LunchStopField onChange={setLunchStop} error={errors.paradaAlmoco} />
       <ButtonRow align="end">
         <CommonButton kind="voltar" />
-        <ActionButton onAction={() => sendTimeLunch(lunchStop, taken)}>Próximo</ActionButton>
+        <ActionButton onAction={() => refuse(sendTimeLunch(lunchStop, taken))}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

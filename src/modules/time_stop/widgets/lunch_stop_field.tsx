@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { useIMask } from 'react-imask';
+import { FieldMark } from '../../../shared/touch_controls';
 
 // "##:##": digits only, at most four; the separator comes with the third digit (12, then
 // 12:3). Non-digits are dropped before the mask sees them, or a letter typed after two
@@ -9,9 +10,10 @@ const LUNCH_MASK = {
   prepareChar: (char: string) => (/^\d$/.test(char) ? char : ''),
 };
 
-/** The lunch stop field beside its label; `onChange` gets the text as shown. */
-export function LunchStopField({ onChange }: { onChange: (text: string) => void }) {
+/** The lunch stop field beside its label; `onChange` gets the text as shown, `error` marks it refused. */
+export function LunchStopField({ onChange, error }: { onChange: (text: string) => void; error?: string }) {
   const id = useId();
+  const helpId = useId();
   const { ref } = useIMask<HTMLInputElement, typeof LUNCH_MASK>(LUNCH_MASK, {
     onAccept: (value) => onChange(String(value)),
   });
@@ -22,7 +24,15 @@ export function LunchStopField({ onChange }: { onChange: (text: string) => void 
       </label>
       {/* The theme's outlined field; the mask owns the input's text. */}
       <span className="app-input">
-        <input id={id} ref={ref} type="text" inputMode="numeric" />
+        <input
+          id={id}
+          ref={ref}
+          type="text"
+          inputMode="numeric"
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? helpId : undefined}
+        />
+        <FieldMark id={helpId} reason={error} />
       </span>
     </div>
   );

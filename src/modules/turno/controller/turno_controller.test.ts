@@ -13,6 +13,8 @@ import {
   REFUSED,
   SHIFT_RUNNING,
   setValuesParams,
+  type TurnoValues,
+  turnoProblems,
   verificaTurno,
 } from './turno_controller';
 
@@ -96,6 +98,30 @@ describe('initTurno', () => {
   ])('%s: nothing is sent', async (_, values) => {
     await expect(initTurno(values, new TakenSteps(), at)).resolves.toEqual(STAY);
     expect(fake.requests).toEqual([]);
+  });
+
+  const refused: Decision = { message: REFUSED };
+  it.each<[string, TurnoValues, Decision, Record<string, string>]>([
+    ['no shift, no operator 1', chosen(''), STAY, { op1: 'obrigatório', shift: 'obrigatório' }],
+    ['operator 2 as operator 1', chosen('1', '10231', '10231'), refused, { op2: 'já é o operador 1' }],
+    [
+      'operator 4 as operator 2, operator 3 left out',
+      chosen('1', '10231', '10232', '', '10232'),
+      refused,
+      { op4: 'já é o operador 2' },
+    ],
+    [
+      'a repeat besides no shift',
+      chosen('', '10231', '10231'),
+      refused,
+      { op2: 'já é o operador 1', shift: 'obrigatório' },
+    ],
+    ['four people', chosen('1', '10231', '10232', '10233', '10234'), { push: '/selSal/' }, {}],
+  ])('%s: marked %j', async (_, values, decision, marks) => {
+    fake.on('insertStartShift', ok({}));
+    expect(turnoProblems(values)).toEqual(marks);
+    await expect(initTurno(values, new TakenSteps(), at)).resolves.toEqual(decision);
+    expect(fake.names()).toEqual('push' in decision ? ['insertStartShift'] : []);
   });
 
   it('a refused shift start (204) is reported, a failed one throws', async () => {

@@ -3,6 +3,7 @@ import { anyMember, isSuccessful, isSuccessStatus, readAnswer } from '../../../c
 import { ask, type Delivered, send } from '../../../core/calls';
 import { dateTimeText } from '../../../core/date_text';
 import { type Decision, STAY } from '../../../core/decision';
+import { type FieldMarks, REQUIRED, refusedBy } from '../../../core/field_marks';
 import { checkStartShift } from '../../../core/plant_endpoints';
 import { SCREENS } from '../../../core/routes';
 import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
@@ -106,17 +107,41 @@ export async function insertStartShiftAPI(
 
 export const REFUSED = 'Verifique se os dados foram preenchidos corretamente.';
 
+export type TurnoField = 'shift' | 'op1' | 'op2' | 'op3' | 'op4';
+
+const OPERATOR_FIELDS = ['op1', 'op2', 'op3', 'op4'] as const;
+
 /**
- * "Iniciar Turno": nothing without a shift and operator 1; else the next screen, or the refusal
- * shown. A shift start the plant took is not sent again for the same choices.
+ * The shift start's rules: a shift and operator 1 chosen, and no one in two operator slots
+ * (the later slot is marked, naming the earlier one).
+ */
+export function turnoProblems(values: TurnoValues): FieldMarks<TurnoField> {
+  const [shift, ...operators] = values;
+  const found: FieldMarks<TurnoField> = {};
+  if (operators[0] === '') found.op1 = REQUIRED;
+  operators.forEach((id, slot) => {
+    const earlier = operators.indexOf(id);
+    if (id !== '' && earlier < slot) found[OPERATOR_FIELDS[slot] as TurnoField] = `já é o operador ${earlier + 1}`;
+  });
+  if (shift === '') found.shift = REQUIRED;
+  return found;
+}
+
+/**
+ * "Iniciar Turno": nothing but the marks without a shift or operator 1, as nothing was chosen;
+ * one person in two slots is refused with the message too. Else the next screen, or the
+ * refusal shown. A shift start the plant took is not sent again for the same choices.
  */
 export function initTurno(
   values: TurnoValues,
   taken: TakenSteps,
   now: () => Date = () => new Date(),
 ): Promise<Decision> {
+  const marks = turnoProblems(values);
+  const onlyMissing = Object.values(marks).every((why) => why === REQUIRED);
+  const refusal = refusedBy(marks, onlyMissing ? STAY : { message: REFUSED });
+  if (refusal) return Promise.resolve(refusal);
   const [shift, op1, op2, op3, op4] = values;
-  if (shift === '' || op1 === '') return Promise.resolve(STAY);
   return runSteps(taken, [
     write('InsertStartShift', values, () => insertStartShiftAPI(shift, now(), op1, op1, op2, op3, op4), {
       refused: { message: REFUSED },

@@ -131,6 +131,41 @@ describe('TurnoPage', () => {
     expect(within(second).getByRole('combobox', { name: /^Operador 1:/ })).toHaveTextContent('Selecione');
   });
 
+  it('marks the lists at fault and focuses the first: no one in two slots, operator 1 and the shift needed', async () => {
+    openTurno();
+    await loaded();
+    const list = (name: string) => screen.getByRole('combobox', { name: new RegExp(`^${name}`) });
+    await userEvent.click(start());
+    await waitFor(() => expect(list('Operador 1:')).toHaveFocus());
+    expect(list('Operador 1:')).toHaveAccessibleDescription('obrigatório');
+    expect(list('Turno:')).toHaveAccessibleDescription('obrigatório');
+    // The design says nothing in the bar for a missing choice: the marks say it.
+    expect(screen.queryByRole('alert')).toBeNull();
+    await choose('Operador 1: ', 'Ana');
+    await choose('Operador 2: ', 'Bruno');
+    await choose('Operador 3: ', 'Ana');
+    await choose('Turno: ', '2');
+    await userEvent.click(start());
+    expect(await screen.findByText('Verifique se os dados foram preenchidos corretamente.')).toBeVisible();
+    expect([1, 2, 3, 4].map((n) => list(`Operador ${n}:`).getAttribute('aria-invalid'))).toEqual([
+      null,
+      null,
+      'true',
+      null,
+    ]);
+    expect(list('Operador 3:')).toHaveAccessibleDescription('já é o operador 1');
+    await waitFor(() => expect(list('Operador 3:')).toHaveFocus());
+    expect(fake.names()).not.toContain('insertStartShift');
+    await choose('Operador 3: ', '10233');
+    expect(list('Operador 3:')).not.toHaveAttribute('aria-invalid');
+    fake.on('insertStartShift', ok({}));
+    await userEvent.click(start());
+    expect(await screen.findByRole('heading', { name: 'selSal screen' })).toBeVisible();
+    expect(startBodies().map((b) => [b.IdOperador1Turno, b.IdOperador2Turno, b.IdOperador3Turno])).toEqual([
+      ['10231', '10232', '10233'],
+    ]);
+  });
+
   it('a refused shift start shows the message and stays; a double tap sends once', async () => {
     openTurno();
     await loaded();

@@ -1,9 +1,9 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import { dayMonthYearText } from '../../../core/date_text';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow } from '../../../shared/buttons';
 import { useDecision } from '../../../shared/decision';
-import { type FieldErrors, marking, REQUIRED, useFieldErrors } from '../../../shared/field_errors';
+import { useFieldMarks } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
 import { useTakenSteps } from '../../../shared/taken_steps';
 import {
@@ -12,6 +12,7 @@ import {
   setValuesParams,
   type TurnoPosition,
   type TurnoValues,
+  turnoProblems,
   verificaTurno,
 } from '../controller/turno_controller';
 import { DropdownButtonImplO1 } from '../widgets/drop_menu_o1';
@@ -26,21 +27,12 @@ function TurnoForm() {
   const act = useDecision();
   const taken = useTakenSteps();
   // The choices belong to this screen: a new one starts with nothing chosen.
-  const values = useRef<TurnoValues>(emptyValues());
-  const { errors, mark, clear } = useFieldErrors<'shift' | 'op1'>();
+  const [values, setValues] = useState<TurnoValues>(emptyValues);
+  const { shown: errors, refuse } = useFieldMarks(turnoProblems(values));
   const choose = useCallback(
-    (position: TurnoPosition, text: string) => {
-      values.current = setValuesParams(values.current, position, text);
-      if (position === 0) clear('shift');
-      if (position === 1) clear('op1');
-    },
-    [clear],
+    (position: TurnoPosition, text: string) => setValues((v) => setValuesParams(v, position, text)),
+    [],
   );
-  // The screen says nothing in its bar when these are missing; the lists say it themselves.
-  const missing = (): FieldErrors<'shift' | 'op1'> => {
-    const [shift, op1] = values.current;
-    return { ...(shift === '' && { shift: REQUIRED }), ...(op1 === '' && { op1: REQUIRED }) };
-  };
 
   useFirstFrame(async () => act(await verificaTurno()));
 
@@ -54,16 +46,14 @@ function TurnoForm() {
         {/* The lists stand one under the other, their labels of different widths. */}
         <div className="app-list-column">
           <DropdownButtonImplO1 onChoose={(id) => choose(1, id)} error={errors.op1} />
-          <DropdownButtonImplO2 onChoose={(id) => choose(2, id)} />
-          <DropdownButtonImplO3 onChoose={(id) => choose(3, id)} />
-          <DropdownButtonImplO4 onChoose={(id) => choose(4, id)} />
+          <DropdownButtonImplO2 onChoose={(id) => choose(2, id)} error={errors.op2} />
+          <DropdownButtonImplO3 onChoose={(id) => choose(3, id)} error={errors.op3} />
+          <DropdownButtonImplO4 onChoose={(id) => choose(4, id)} error={errors.op4} />
           <DropdownButtonImplTurno onChoose={(shift) => choose(0, shift)} error={errors.shift} />
         </div>
       </div>
       <ButtonRow>
-        <ActionButton onAction={() => marking(initTurno(values.current, taken), mark, missing)}>
-          Iniciar Turno
-        </ActionButton>
+        <ActionButton onAction={() => refuse(initTurno(values, taken))}>Iniciar Turno</ActionButton>
       </ButtonRow>
     </>
   );

@@ -3,6 +3,6 @@ import { type OperatorChoice, OperatorList, operatorCache } from './operator_lis
 // This list's items, kept for the whole run.
 const list = operatorCache();
 
-export function DropdownButtonImplO3({ onChoose }: { onChoose: OperatorChoice }) {
-  return <OperatorList label="Operador 3: " cache={list} onChoose={onChoose} />;
+export function DropdownButtonImplO3({ onChoose, error }: { onChoose: OperatorChoice; error?: string }) {
+  return <OperatorList label="Operador 3: " cache={list} onChoose={onChoose} error={error} />;
 }

@@ -3,6 +3,6 @@ import { type OperatorChoice, OperatorList, operatorCache } from './operator_lis
 // This list's items, kept for the whole run.
 const list = operatorCache();
 
-export function DropdownButtonImplO4({ onChoose }: { onChoose: OperatorChoice }) {
-  return <OperatorList label="Operador 4: " cache={list} onChoose={onChoose} />;
+export function DropdownButtonImplO4({ onChoose, error }: { onChoose: OperatorChoice; error?: string }) {
+  return <OperatorList label="Operador 4: " cache={list} onChoose={onChoose} error={error} />;
 }

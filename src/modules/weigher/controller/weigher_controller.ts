@@ -3,9 +3,10 @@ import { membersOf } from '../../../../contract/members';
 import { anyMember, isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
 import type { Decision } from '../../../core/decision';
+import { decimalProblem, type FieldMarks, marksOf, refusedBy } from '../../../core/field_marks';
 import { float } from '../../../core/json_body';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
-import { decimalNumber, recordedNumberText } from '../../../core/number_text';
+import { checked, decimalNumber, recordedNumberText } from '../../../core/number_text';
 import { getDataProduction } from '../../../core/plant_endpoints';
 import { SCREENS } from '../../../core/routes';
 import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
@@ -37,15 +38,17 @@ export async function updateWeigherDataAPI(values: Readonly<Record<Reading, numb
   return isSuccessStatus((await send('updateWeigherData', body)).status);
 }
 
-/** "Próximo": every reading must be a number; they are recorded, then the last drum question follows. */
+/** The readings' rule: every one a number (85,5 or 85.5). */
+export const weigherProblems = (readings: WeigherReadings): FieldMarks<Reading> =>
+  marksOf(READINGS, (member) => decimalProblem(readings[member]));
+
+/** "Próximo": once every reading passes, they are recorded, then the last drum question follows. */
 export async function sendWeigher(readings: WeigherReadings, taken: TakenSteps): Promise<Decision> {
-  const values: Partial<Record<Reading, number>> = {};
-  for (const member of READINGS) {
-    const value = decimalNumber(readings[member]);
-    if (value === null) return { message: INCOMPLETE_ENTRIES };
-    values[member] = value;
-  }
-  const all = values as Record<Reading, number>;
+  const refusal = refusedBy(weigherProblems(readings), { message: INCOMPLETE_ENTRIES });
+  if (refusal) return refusal;
+  const all = Object.fromEntries(
+    READINGS.map((member) => [member, checked(decimalNumber(readings[member]), readings[member])]),
+  ) as Record<Reading, number>;
   return runSteps(taken, [
     write('UpdateWeigherData', all, () => updateWeigherDataAPI(all)),
     decide({ push: SCREENS.end1 }),

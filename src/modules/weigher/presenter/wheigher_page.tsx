@@ -1,21 +1,18 @@
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { decimalProblem, marking, problemsOf, useFieldErrors } from '../../../shared/field_errors';
+import { useFieldMarks } from '../../../shared/field_errors';
 import { Row, Section, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { useTakenSteps } from '../../../shared/taken_steps';
-import { recuperarDados, sendWeigher } from '../controller/weigher_controller';
-import { emptyReadings, READINGS, type Reading, SECTIONS } from '../model/weigher_readings';
+import { recuperarDados, sendWeigher, weigherProblems } from '../controller/weigher_controller';
+import { emptyReadings, SECTIONS } from '../model/weigher_readings';
 
 function ReadingsForm() {
   const taken = useTakenSteps();
   const [readings, change] = usePrefill(emptyReadings, recuperarDados);
-  const { errors, mark, clear } = useFieldErrors<Reading>();
-  const proximo = () =>
-    marking(sendWeigher(readings, taken), mark, () =>
-      problemsOf(READINGS, (member) => decimalProblem(readings[member])),
-    );
+  const { shown: errors, refuse } = useFieldMarks(weigherProblems(readings));
+  const proximo = () => refuse(sendWeigher(readings, taken));
   return (
     <>
       <hr className="app-divider" />
@@ -29,10 +26,7 @@ function ReadingsForm() {
                 key={member}
                 label={label}
                 value={readings[member]}
-                onChange={(text) => {
-                  change(member, text);
-                  clear(member);
-                }}
+                onChange={(text) => change(member, text)}
                 numeric
                 decimal
                 error={errors[member]}
