@@ -37,17 +37,20 @@ describe('lunch stop screen', () => {
     ['two digits', '12', 'hh:mm, ex.: 00:45'],
     ['three digits', '123', 'hh:mm, ex.: 00:45'],
     ['minutes past 59', '1260', 'hh:mm, ex.: 00:45'],
-  ])('refuses a lunch stop that is %s: the message, the field marked and focused, nothing sent', async (_, typed, why) => {
-    const { field, paths } = await openTimeStop();
-    if (typed) await userEvent.type(field, typed);
-    await userEvent.click(screen.getByRole('button', { name: 'Próximo' }));
-    expect(await screen.findByText(INCOMPLETE_ENTRIES)).toBeVisible();
-    expect(field).toHaveAttribute('aria-invalid', 'true');
-    expect(field).toHaveAccessibleDescription(why);
-    await waitFor(() => expect(field).toHaveFocus());
-    expect(fake.requests).toEqual([]);
-    expect(paths()).toEqual(['/stopPlan/', '/timeStop/']);
-  });
+  ])(
+    'refuses a lunch stop that is %s: the message, the field marked and focused, nothing sent',
+    async (_, typed, why) => {
+      const { field, paths } = await openTimeStop();
+      if (typed) await userEvent.type(field, typed);
+      await userEvent.click(screen.getByRole('button', { name: 'Próximo' }));
+      expect(await screen.findByText(INCOMPLETE_ENTRIES)).toBeVisible();
+      expect(field).toHaveAttribute('aria-invalid', 'true');
+      expect(field).toHaveAccessibleDescription(why);
+      await waitFor(() => expect(field).toHaveFocus());
+      expect(fake.requests).toEqual([]);
+      expect(paths()).toEqual(['/stopPlan/', '/timeStop/']);
+    },
+  );
 
   it('the mark goes once the lunch stop is complete, not before', async () => {
     const { field } = await openTimeStop();
