@@ -1,37 +1,56 @@
-import { INCOMPLETE } from '../src/testing/cases/form_case';
 import { READING_FIELDS } from '../src/testing/cases/weigher';
 import { ok } from '../src/testing/plant_answers';
 import { expect, test } from './support/fixtures';
+import { chooseHotBox, temperatureOf } from './support/hot_box';
 import { fieldOf, reachScreen } from './support/line_checks';
 import { reachScreen as reachShiftScreen } from './support/shift';
 
-// A refused entry says which field failed and why, beside the screen's message; the message
-// bar stands above the bottom row and never covers "Próximo".
+// Numbers as Brazilians type them: a decimal comma and a full stop alike, sent as the same JSON
+// number; and a refusal that names what the field takes.
 
-test('a decimal comma on the weigher: the field says "use ponto", the bar stays clear of the button row', async ({
+test('the weigher takes "85,5" and "85.5" alike and sends both as the float 85.5', async ({ page, servers, app }) => {
+  await reachScreen(page, servers, app, '/wheigher/', {
+    getDataProduction: ok({ Sucesso: true, DataProduction: {} }),
+    updateWeigherData: ok({ Sucesso: true }),
+  });
+  const top = app.topScreen();
+  const texts = ['85,5', '85.5', ' 250 ', ',25', ...READING_FIELDS.slice(4).map(() => '250')];
+  for (const [i, field] of READING_FIELDS.entries()) await fieldOf(top, field).fill(texts[i] ?? '');
+  servers.answerUnscripted({ status: 404 });
+  await top.getByRole('button', { name: 'Próximo' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/end1/');
+  const body = servers.requestsTo('updateWeigherData')[0]?.body ?? '';
+  expect(body).toMatch(
+    /^\{"ValPesoConhMax":85\.5,"ValPesoConhMin":85\.5,"ValEnvaseSaches1":250\.0,"ValEnvaseSaches2":0\.25,/,
+  );
+  expect(body).toMatch(/"ValUltTambDia3":250\.0\}$/);
+});
+
+test('the hot box temperature "85,5" goes as 85.5; "85 ºC" is marked with the form the field takes', async ({
   page,
   servers,
   app,
 }) => {
-  await reachScreen(page, servers, app, '/wheigher/', { getDataProduction: ok({ Sucesso: true, DataProduction: {} }) });
+  await reachScreen(page, servers, app, '/hotbox/', {
+    getDataProduction: ok({ Sucesso: true, DataProduction: { ValTempTambor: null } }),
+    listarHotBoxes: ok({
+      Sucesso: true,
+      ListaHotBoxes: [{ IdHotBox: 4, DescricaoHotBox: 'Sem HotBox (envase direto)' }],
+    }),
+    updateHotBox: ok({ Sucesso: true }),
+  });
   const top = app.topScreen();
-  const [first, ...others] = READING_FIELDS;
-  if (!first) throw new Error('no weigher field');
-  await fieldOf(top, first).fill('85,5');
-  for (const field of others) await fieldOf(top, field).fill('250');
-  const next = top.getByRole('button', { name: 'Próximo' });
-  await next.click();
-  const bar = top.getByText(INCOMPLETE);
-  await expect(bar).toBeVisible();
-  await expect(fieldOf(top, first)).toHaveAttribute('aria-invalid', 'true');
-  await expect(fieldOf(top, first)).toHaveAccessibleDescription('use ponto: 85.5');
-  // Only the field that failed is marked.
-  await expect(top.locator('[aria-invalid="true"]')).toHaveCount(1);
-  const [barBox, buttonBox] = [await bar.boundingBox(), await next.boundingBox()];
-  expect((barBox?.y ?? 0) + (barBox?.height ?? 0)).toBeLessThanOrEqual(buttonBox?.y ?? 0);
-  await fieldOf(top, first).fill('85.5');
-  await expect(fieldOf(top, first)).not.toHaveAttribute('aria-invalid');
-  expect(servers.requestsTo('updateWeigherData')).toEqual([]);
+  await chooseHotBox(page, top, 'Sem HotBox (envase direto)');
+  await temperatureOf(top).fill('85 ºC');
+  await top.getByRole('button', { name: 'Próximo' }).click();
+  await expect(temperatureOf(top)).toHaveAccessibleDescription('número, ex.: 85,5');
+  expect(servers.requestsTo('updateHotBox')).toEqual([]);
+  await temperatureOf(top).fill('85,5');
+  await expect(temperatureOf(top)).not.toHaveAttribute('aria-invalid');
+  servers.answerUnscripted({ status: 404 });
+  await top.getByRole('button', { name: 'Próximo' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/start/');
+  expect(servers.requestsTo('updateHotBox')[0]?.body).toMatch(/,"hotBox":4,"tempTambor":85\.5\}$/);
 });
 
 test('"Iniciar Turno" without operator 1 and shift marks those two lists, and sends nothing', async ({

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { REFUSALS } from './support/view_list';
+import { REFUSALS, tapButton } from './support/view_list';
 import { SIZES, scriptLists } from './support/views';
 
 // Every screen that refuses an entry points at the fields at fault: each marked with its reason,
@@ -103,10 +103,7 @@ for (const size of SIZES) {
         const top = app.topScreen();
         await top.evaluate((el) => el.scrollTo(0, 0));
         const before = await layoutOf(top);
-        // A finger's tap, where the button is: the harness would scroll the screen to it first.
-        const button = await top.getByRole('button', { name: refusal.primary, exact: true }).boundingBox();
-        if (!button) throw new Error(`no button ${refusal.primary}`);
-        await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+        await tapButton(page, app, refusal.primary);
 
         const marked = top.locator('[aria-invalid="true"]');
         await expect(marked).toHaveCount(refusal.marks.length);

@@ -160,12 +160,19 @@ export const REFUSALS: readonly Refusal[] = [
   },
 ];
 
+/** A finger's tap on the button found by `name`, where it is drawn: the harness's own click would scroll to it first. */
+export async function tapButton(page: Page, app: AppDriver, name: string): Promise<void> {
+  const box = await app.topScreen().getByRole('button', { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`no button ${name}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Each refusal as a view: the screen just after its refused press, its marks drawn. */
 const REFUSAL_VIEWS: readonly View[] = REFUSALS.map((r) => ({
   name: `${r.name} refused`,
   open: async (page, servers, app) => {
     await r.before(page, servers, app);
-    await app.topScreen().getByRole('button', { name: r.primary, exact: true }).click();
+    await tapButton(page, app, r.primary);
     await expect(app.topScreen().locator('[aria-invalid="true"]')).toHaveCount(r.marks.length);
   },
   root: top,

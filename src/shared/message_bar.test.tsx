@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, routesWith } from '../testing/render_app';
+import { ButtonRow } from './buttons';
 import { MessageBarProvider, useMessageBar } from './message_bar';
 import { Screen } from './screen';
 
@@ -56,5 +57,37 @@ describe('message bar', () => {
     expect(screen.getByText(text)).toBeVisible();
     await act(async () => vi.advanceTimersByTime(1500));
     expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it("is drawn in the free part of the screen's bottom row, and floats where the entry has none", async () => {
+    const text = 'Verifique se todos os campos foram preenchidos corretamente.';
+    const { navigator } = renderApp(
+      '/row/',
+      routesWith({
+        '/row': () => (
+          <Screen>
+            <ButtonRow>
+              <Shower text={text} />
+            </ButtonRow>
+          </Screen>
+        ),
+        '/plain': () => (
+          <Screen>
+            <Shower text={text} />
+          </Screen>
+        ),
+      }),
+    );
+    await act(() => navigator.settled());
+    act(() => screen.getByRole('button', { name: 'mostrar' }).click());
+    expect(screen.getByRole('alert').closest('.app-message-slot')?.parentElement).toHaveClass('app-button-row');
+    await act(async () => {
+      navigator.push('/plain/');
+      await navigator.settled();
+    });
+    act(() => screen.getAllByRole('button', { name: 'mostrar' }).at(-1)?.click());
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(text);
+    expect(alert.closest('.app-message-slot')).toBeNull();
   });
 });
