@@ -57,14 +57,22 @@ export function TouchButton({
 /**
  * A screen's bottom row of buttons: the common buttons at the start, the action at the end (or
  * all of them at the end). The screen's messages are shown in its free part, between them, where
- * they cover no field and no button.
+ * they cover no field and no button; a row without `messages` leaves them floating above it.
  */
-export function ButtonRow({ children, align = 'center' }: { children: ReactNode; align?: 'center' | 'start' | 'end' }) {
+export function ButtonRow({
+  children,
+  align = 'center',
+  messages = true,
+}: {
+  children: ReactNode;
+  align?: 'center' | 'start' | 'end';
+  messages?: boolean;
+}) {
   const slot = useMessageSlot();
   return (
     <div className={align === 'center' ? 'app-button-row' : `app-button-row app-button-row-${align}`}>
       {children}
-      <div ref={slot} className="app-message-slot" />
+      {messages && <div ref={slot} className="app-message-slot" />}
     </div>
   );
 }

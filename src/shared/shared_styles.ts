@@ -108,12 +108,10 @@ function bottomRow(theme: Theme): CSSObject {
     },
     // Drawn only while the screen has more below, and gone at its end.
     '.app-screen[data-more-below] > .app-button-row': { boxShadow: '0 -10px 14px -6px rgba(0, 0, 0, 0.35)' },
-    '.app-screen > .app-button-row > .app-button-contained': { marginInlineStart: 'auto', order: 2 },
+    '.app-screen > .app-button-row > .app-button-contained': { marginInlineStart: 'auto' },
     // A row the screen puts at the right ("voltar" alone, or with "Próximo") stays there, well spaced.
     '.app-screen > .app-button-row-end': { justifyContent: 'flex-end', gap: 48 },
     '.app-screen > .app-button-row-end > .app-button-contained': { marginInlineStart: 0 },
-    // On a centred screen too the row spans the screen, its action at the right.
-    '.app-screen-centered > .app-button-row': { alignSelf: 'stretch' },
     ...messageSlot(theme),
   };
 }
@@ -126,6 +124,9 @@ function bottomRow(theme: Theme): CSSObject {
 function messageSlot(theme: Theme): CSSObject {
   return {
     '.app-message-slot': { display: 'none' },
+    // The action stays last; on a centred screen the row spans the screen, its action at the right.
+    '.app-screen > .app-button-row:has(> .app-message-slot) > .app-button-contained': { order: 2 },
+    '.app-screen-centered > .app-button-row:has(> .app-message-slot)': { alignSelf: 'stretch' },
     '.app-screen > .app-button-row > .app-message-slot': {
       order: 1,
       flex: '1 1 0',

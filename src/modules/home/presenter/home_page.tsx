@@ -6,7 +6,8 @@ import { onLoading } from './on_loading';
 function HomeButtons() {
   const navigator = useNavigator();
   return (
-    <ButtonRow>
+    // Nothing to cover on this screen: its messages float above the centred row.
+    <ButtonRow messages={false}>
       <ActionButton onAction={() => onLoading(navigator)}>Produção</ActionButton>
       {/* The signed-out run's screens are left behind for good: back does not reopen them. */}
       <ActionButton variant="outlined" onAction={() => ({ push: SCREENS.login, floor: true })}>
