@@ -1,11 +1,13 @@
+import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import { DISCARD_PLACES } from '../src/testing/cases/discarded_material';
 import { BOXES } from '../src/testing/cases/start_production';
 import { READING_FIELDS } from '../src/testing/cases/weigher';
 import { CAMERA_LAUNCH } from './support/camera';
-import { expect, test } from './support/fixtures';
+import { type AppDriver, expect, test } from './support/fixtures';
 import { fieldOf } from './support/line_checks';
-import { readTally, startTally } from './support/tally';
+import { readTally, startTally, tapAndType } from './support/tally';
+import { SIZES } from './support/views';
 import {
   closeLine,
   plantState,
@@ -19,8 +21,9 @@ import {
 } from './support/walk';
 
 // A whole production against the plant simulator, as an operator runs it from the login to
-// "Finalizar": every request must pass the contract check, and the plant must end up holding
-// exactly what was entered.
+// "Finalizar", at both tablet sizes: every request must pass the contract check, the plant must
+// end up holding exactly what was entered, and the taps, characters and scrolls it cost are
+// printed screen by screen.
 test.use({ peer: 'simulator', launchOptions: CAMERA_LAUNCH, permissions: ['camera'] });
 
 const OP1 = '10231';
@@ -28,15 +31,14 @@ const OP1 = '10231';
 // The walks of this worker share one simulator: start from a line with nothing open.
 test.beforeEach(() => closeLine(OP1));
 
-test('a whole production: shift, drum, checks, a stop, the end questions, discarded material, checklist, planned and lunch stops, closed by Finalizar', async ({
-  page,
-  app,
-  simulator: _simulator,
-}) => {
+async function wholeProduction(page: Page, app: AppDriver) {
   test.setTimeout(120_000);
   await startTally(page);
   await app.open();
-  await app.logIn('operador', 'salsicha');
+  const login = app.topScreen();
+  await tapAndType(login.getByLabel('login', { exact: true }), 'operador');
+  await tapAndType(login.getByLabel('senha', { exact: true }), 'salsicha');
+  await login.getByRole('button', { name: 'Entrar' }).click();
   await page.getByRole('button', { name: 'Produção' }).click();
 
   // The shift and the drum.
@@ -50,7 +52,7 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
   await recordHotBox(page, app, { box: 'HotBox 02', entry: '06:00', exit: '09:30', temperature: '85.5' });
   const today = dayjs().format('YYYY-MM-DD');
   const start = app.topScreen();
-  await fieldOf(start, { label: BOXES }).fill('12');
+  await tapAndType(fieldOf(start, { label: BOXES }), '12');
   await start.getByRole('button', { name: 'Parada' }).click();
   await recordStop(page, app, {
     type: 'Troca de clip',
@@ -85,7 +87,7 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
   await expect(app.topScreen()).toHaveAttribute('data-path', '/disposal/');
   const disposal = app.topScreen();
   for (const [i, place] of DISCARD_PLACES.entries()) {
-    await disposal.getByLabel(place.label, { exact: true }).fill(String(i));
+    await tapAndType(disposal.getByLabel(place.label, { exact: true }), String(i));
   }
   await disposal.getByRole('button', { name: 'Próximo' }).click();
   const closing = await recordEndOfDay(page, app, {
@@ -95,7 +97,7 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
   });
   await closing.getByRole('button', { name: 'Finalizar' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
-  await readTally(page, test.info());
+  const tally = await readTally(page, test.info());
   expect(await app.paths()).toEqual([
     '/login/',
     '/home/',
@@ -146,4 +148,18 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
   expect(after.shifts[0]).toMatchObject({ lunch_stop: '00:45', op_end: OP1 });
   expect(after.shifts[0]?.ended_at).not.toBeNull();
   expect(after.programs[0]?.ended_at).not.toBeNull();
-});
+  return tally;
+}
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width}x${size.height}, touch`, () => {
+    test.use({ viewport: size, hasTouch: true });
+    test('a whole production: shift, drum, checks, a stop, the end questions, discarded material, checklist, planned and lunch stops, closed by Finalizar', async ({
+      page,
+      app,
+      simulator: _simulator,
+    }) => {
+      await wholeProduction(page, app);
+    });
+  });
+}
