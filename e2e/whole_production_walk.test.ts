@@ -6,7 +6,7 @@ import { READING_FIELDS } from '../src/testing/cases/weigher';
 import { CAMERA_LAUNCH } from './support/camera';
 import { type AppDriver, expect, test } from './support/fixtures';
 import { fieldOf } from './support/line_checks';
-import { readTally, startTally, tapAndType } from './support/tally';
+import { readTally, startTally, tapAndType, typeDown } from './support/tally';
 import { SIZES } from './support/views';
 import {
   closeLine,
@@ -27,6 +27,8 @@ import {
 test.use({ peer: 'simulator', launchOptions: CAMERA_LAUNCH, permissions: ['camera'] });
 
 const OP1 = '10231';
+// The long forms: the weigher's seventeen readings and the set-up's eighteen switches.
+const SCROLLING = new Set(['/wheigher/', '/setup/']);
 
 // The walks of this worker share one simulator: start from a line with nothing open.
 test.beforeEach(() => closeLine(OP1));
@@ -35,10 +37,13 @@ async function wholeProduction(page: Page, app: AppDriver) {
   test.setTimeout(120_000);
   await startTally(page);
   await app.open();
+  // The password's Enter presses "Entrar".
   const login = app.topScreen();
-  await tapAndType(login.getByLabel('login', { exact: true }), 'operador');
-  await tapAndType(login.getByLabel('senha', { exact: true }), 'salsicha');
-  await login.getByRole('button', { name: 'Entrar' }).click();
+  await typeDown(
+    [login.getByLabel('login', { exact: true }), login.getByLabel('senha', { exact: true })],
+    ['operador', 'salsicha'],
+  );
+  await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Produção' }).click();
 
   // The shift and the drum.
@@ -86,9 +91,10 @@ async function wholeProduction(page: Page, app: AppDriver) {
   // The last drum of the day: discarded material, checklist, planned stop, lunch stop.
   await expect(app.topScreen()).toHaveAttribute('data-path', '/disposal/');
   const disposal = app.topScreen();
-  for (const [i, place] of DISCARD_PLACES.entries()) {
-    await tapAndType(disposal.getByLabel(place.label, { exact: true }), String(i));
-  }
+  await typeDown(
+    DISCARD_PLACES.map((place) => disposal.getByLabel(place.label, { exact: true })),
+    DISCARD_PLACES.map((_, i) => String(i)),
+  );
   await disposal.getByRole('button', { name: 'Próximo' }).click();
   const closing = await recordEndOfDay(page, app, {
     on: [{ label: 'Pesagem :', group: '1ª Unidade' }],
@@ -153,13 +159,21 @@ async function wholeProduction(page: Page, app: AppDriver) {
 
 for (const size of SIZES) {
   test.describe(`at ${size.width}x${size.height}, touch`, () => {
-    test.use({ viewport: size, hasTouch: true });
+    // A Brazilian tablet: the 24-hour clock.
+    test.use({ viewport: size, hasTouch: true, locale: 'pt-BR' });
     test('a whole production: shift, drum, checks, a stop, the end questions, discarded material, checklist, planned and lunch stops, closed by Finalizar', async ({
       page,
       app,
       simulator: _simulator,
     }) => {
-      await wholeProduction(page, app);
+      const tally = await wholeProduction(page, app);
+      if (size.height < 800) return;
+      // What a whole production may cost on the larger tablet: no scroll but on the two long forms.
+      expect(tally.total.taps).toBeLessThanOrEqual(60);
+      const scrolled = Object.entries(tally.screens)
+        .filter(([, t]) => t.scrolls > 0)
+        .map(([path]) => path);
+      expect(scrolled.filter((path) => !SCROLLING.has(path))).toEqual([]);
     });
   });
 }

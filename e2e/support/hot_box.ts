@@ -2,7 +2,6 @@
 // calendar's month arrows and days, the clock's hour and minute keys.
 import type { Locator, Page } from '@playwright/test';
 import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
 import { expect } from './fixtures';
 
 export const entryOf = (top: Locator) => top.getByRole('group', { name: '[*]Entrada :', exact: true });
@@ -25,7 +24,8 @@ async function accept(p: Page): Promise<void> {
 }
 
 /** The calendar's heading of the month of `day`: "março 2024". */
-export const monthOf = (day: dayjs.ConfigType) => dayjs(day).locale('pt-br').format('MMMM YYYY');
+export const monthOf = (day: dayjs.ConfigType) =>
+  `${new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(dayjs(day).toDate())} ${dayjs(day).year()}`;
 
 /** Opens the date button of `end` (on `from`), goes month by month to `day` and picks it. */
 export async function pickDay(p: Page, end: Locator, from: string, day: string): Promise<void> {

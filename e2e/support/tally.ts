@@ -89,6 +89,19 @@ export async function tapAndType(field: Locator, text: string): Promise<void> {
   await field.page().keyboard.type(text);
 }
 
+/**
+ * Types `texts` down a form as its keyboard leads: a tap on the first field, then each text and
+ * the keyboard's Enter ("próximo") to the next field.
+ */
+export async function typeDown(fields: readonly Locator[], texts: readonly string[]): Promise<void> {
+  for (const [i, field] of fields.entries()) {
+    if (i === 0) await field.click();
+    else await field.page().keyboard.press('Enter');
+    await expect(field).toBeFocused();
+    await field.page().keyboard.type(texts[i] ?? '');
+  }
+}
+
 const total = (screens: ScreenTallies): Tally =>
   Object.values(screens).reduce(
     (sum, s) => ({

@@ -12,7 +12,7 @@ import { type AppDriver, expect, serverOrigin } from './fixtures';
 import { chooseHotBox, entryOf, exitOf, pickDay, pickTime, temperatureOf } from './hot_box';
 import { fieldOf, switchOf } from './line_checks';
 import { chooseIn, nextDrumLabel } from './shift';
-import { tapAndType } from './tally';
+import { tapAndType, typeDown } from './tally';
 
 /** A POST as the terminal sends it, with a JSON body or none at all. */
 export function post(server: 'plant' | 'cloud', path: string, body?: unknown): Promise<Response> {
@@ -86,11 +86,14 @@ export async function recordHotBox(
 ): Promise<void> {
   const hotBox = app.topScreen();
   const today = dayjs().format('YYYY-MM-DD');
+  const twelveHour = await page.evaluate(
+    () => new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hour12 === true,
+  );
   await chooseHotBox(page, hotBox, stay.box);
   await pickDay(page, entryOf(hotBox), today, today);
-  await pickTime(page, entryOf(hotBox), stay.entry, true);
+  await pickTime(page, entryOf(hotBox), stay.entry, twelveHour);
   await pickDay(page, exitOf(hotBox), today, today);
-  await pickTime(page, exitOf(hotBox), stay.exit, true);
+  await pickTime(page, exitOf(hotBox), stay.exit, twelveHour);
   await tapAndType(temperatureOf(hotBox), stay.temperature);
   await hotBox.getByRole('button', { name: 'Próximo' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/start/');
@@ -100,7 +103,10 @@ export async function recordHotBox(
 export async function recordWeigher(app: AppDriver, readings: readonly number[]): Promise<void> {
   await expect(app.topScreen()).toHaveAttribute('data-path', '/wheigher/');
   const weigher = app.topScreen();
-  for (const [i, field] of READING_FIELDS.entries()) await tapAndType(fieldOf(weigher, field), String(readings[i]));
+  await typeDown(
+    READING_FIELDS.map((field) => fieldOf(weigher, field)),
+    readings.map(String),
+  );
   await weigher.getByRole('button', { name: 'Próximo' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/end1/');
 }
