@@ -104,7 +104,8 @@ export function ClockDialog({
     setTime((t) => ({ ...t, hour: twelveHour ? (h % 12) + (t.hour >= 12 ? 12 : 0) : h }));
   return (
     <Dialog open onClose={onClose} aria-labelledby={titleId} maxWidth={false}>
-      <DialogTitle className="app-clock-title">
+      {/* Named by its title's text alone, not by the time shown beside it. */}
+      <DialogTitle id={`${titleId}-row`} className="app-clock-title">
         <span id={titleId}>{title}</span>
         <output className="app-clock-time">
           {twelveHour ? `${shownHour}:${two(time.minute)} ${pm ? 'PM' : 'AM'}` : timeText(time)}
