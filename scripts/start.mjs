@@ -144,7 +144,12 @@ const startedAt = performance.now();
 // Made before the simulator starts, which then finds it and serves with the same one. Loaded only
 // now: it needs a package.
 const certificate = https ? await (await import('./lan_certificate.mjs')).ensureCertificate(dataDir) : undefined;
-if (certificate?.made) console.log(`HTTPS certificate made for ${certificate.hosts.join(', ')}`);
+if (certificate?.made) {
+  const again = certificate.replaced
+    ? '; a new authority: tablets that trusted the earlier one must trust this one'
+    : '';
+  console.log(`HTTPS certificate made for ${certificate.hosts.join(', ')}${again}`);
+}
 
 const simulator = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts', ...simulatorArgs], {
   cwd: root,
