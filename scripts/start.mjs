@@ -93,17 +93,8 @@ const ports = {
 const host = lan ? lanAddress() : '127.0.0.1';
 
 // What only npm start reads stays here; the ports always go, as the build was made for them.
-const OWN = new Set([
-  '--skip-build',
-  '--smoke',
-  '--dist',
-  '--data',
-  '--app-port',
-  '--plant-port',
-  '--cloud-port',
-  '--sync-port',
-]);
 const TAKES_VALUE = new Set(['--dist', '--data', '--app-port', '--plant-port', '--cloud-port', '--sync-port']);
+const OWN = new Set([...TAKES_VALUE, '--skip-build', '--smoke']);
 const simulatorArgs = [
   '--data',
   dataDir,
