@@ -20,11 +20,12 @@ export function nameOf(strategy: DecodeStrategy): string {
     o.tryRotate !== false && 'rotate',
   ].filter(Boolean);
   const binarizer = SHORT[o.binarizer ?? ('LocalAverage' as keyof typeof SHORT)] ?? o.binarizer;
-  return `${strategy.anyFormat ? 'any' : 'qr'} ${binarizer} x${strategy.scale.toFixed(2)} ${flags.join(' ')}`.trim();
+  const side = strategy.side === null ? 'full' : `${strategy.side} px`;
+  return `${strategy.anyFormat ? 'any' : 'qr'} ${binarizer} ${side} ${flags.join(' ')}`.trim();
 }
 
-const qr = (scale: number, options: DecodeStrategy['options'] = {}, anyFormat = false): DecodeStrategy => ({
-  scale,
+const qr = (side: number | null, options: DecodeStrategy['options'] = {}, anyFormat = false): DecodeStrategy => ({
+  side,
   anyFormat,
   options: {
     binarizer: 'LocalAverage',
@@ -40,22 +41,23 @@ const qr = (scale: number, options: DecodeStrategy['options'] = {}, anyFormat = 
 export function candidates(): NamedStrategy[] {
   const out: DecodeStrategy[] = [
     // The decoder's own defaults on every format, as the reader once read every frame.
-    { scale: 1, anyFormat: true, options: { tryHarder: true } },
+    { side: null, anyFormat: true, options: { tryHarder: true } },
   ];
-  // The two binarizers at five sizes: the frame as given, and scaled down.
+  // The two binarizers at five sizes (the shorter side of the picture decoded): the frame as given, and scaled down.
   for (const binarizer of ['LocalAverage', 'GlobalHistogram'] as const) {
-    for (const scale of [1, 0.75, 0.5, 1 / 3, 0.25]) out.push(qr(scale, { binarizer }));
+    for (const side of [null, 540, 360, 240, 180]) out.push(qr(side, { binarizer }));
   }
-  for (const scale of [1, 0.5]) {
-    out.push(qr(scale, { binarizer: 'FixedThreshold' }));
-    out.push(qr(scale, { tryHarder: false }));
-    out.push(qr(scale, { tryDenoise: true }));
-    out.push(qr(scale, { binarizer: 'GlobalHistogram', tryDenoise: true }));
-    out.push(qr(scale, { tryInvert: true }));
-    out.push(qr(scale, { tryDownscale: true }));
-    out.push(qr(scale, {}, true));
-    out.push(qr(scale, { tryRotate: true }, true));
+  for (const side of [null, 360]) {
+    out.push(qr(side, { binarizer: 'FixedThreshold' }));
+    out.push(qr(side, { tryHarder: false }));
+    out.push(qr(side, { tryDenoise: true }));
+    out.push(qr(side, { binarizer: 'GlobalHistogram', tryDenoise: true }));
+    out.push(qr(side, { tryInvert: true }));
+    out.push(qr(side, { tryDownscale: true }));
+    out.push(qr(side, { tryRotate: true }, true));
+    out.push(qr(side, { binarizer: 'GlobalHistogram', tryRotate: true }, true));
   }
+  out.push(qr(180, { tryDenoise: true }));
   return out.map((strategy) => ({ name: nameOf(strategy), strategy }));
 }
 

@@ -3,8 +3,8 @@ import type { ReaderOptions } from 'zxing-wasm/reader';
 
 /** One way of reading a frame; the reader gives successive frames different ones. */
 export interface DecodeStrategy {
-  /** The frame is decoded at this share of its width and height (1: as the camera gave it). */
-  scale: number;
+  /** The frame is scaled down until its shorter side has this many pixels; null: decoded as the camera gave it. */
+  side: number | null;
   /** Only the QR codes, or every format the decoder knows. */
   anyFormat: boolean;
   options: Pick<ReaderOptions, 'binarizer' | 'tryHarder' | 'tryDownscale' | 'tryDenoise' | 'tryInvert' | 'tryRotate'>;

@@ -28,7 +28,8 @@ ready.catch(() => undefined);
 // One canvas for each size the strategies decode at, kept, as the sizes come round again every few frames.
 const canvases = new Map<string, OffscreenCanvasRenderingContext2D | null>();
 
-function pixelsOf(frame: ImageBitmap, scale: number): ImageData {
+function pixelsOf(frame: ImageBitmap, side: number | null): ImageData {
+  const scale = side === null ? 1 : Math.min(1, side / Math.min(frame.width, frame.height));
   const width = Math.max(1, Math.round(frame.width * scale));
   const height = Math.max(1, Math.round(frame.height * scale));
   const size = `${width}x${height}`;
@@ -47,7 +48,7 @@ scope.onmessage = async (event: MessageEvent<DecodeRequest>) => {
   let reply: DecodeReply;
   try {
     await ready;
-    const [found] = await readBarcodes(pixelsOf(frame, strategy.scale), optionsOf(strategy));
+    const [found] = await readBarcodes(pixelsOf(frame, strategy.side), optionsOf(strategy));
     reply = { id, text: found?.isValid ? found.text : null };
   } catch (error) {
     reply = { id, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };

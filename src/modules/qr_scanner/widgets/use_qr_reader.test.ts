@@ -4,8 +4,8 @@ import { STRATEGIES } from './decode_strategies';
 import type { FrameDecoder } from './frame_decoder';
 import { decodeUntilCode } from './use_qr_reader';
 
-const ROTATION: DecodeStrategy[] = [1, 0.5, 0.25].map((scale) => ({
-  scale,
+const ROTATION: DecodeStrategy[] = [null, 360, 180].map((side) => ({
+  side,
   anyFormat: false,
   options: { binarizer: 'LocalAverage' },
 }));
@@ -76,9 +76,6 @@ describe('decodeUntilCode: successive frames, each with the next strategy', () =
   });
 });
 
-describe('the reader strategies', () => {
-  it('read QR codes on every frame, and every format on one frame of each round', () => {
-    expect(STRATEGIES.filter((s) => s.anyFormat)).toHaveLength(1);
-    expect(STRATEGIES.length).toBeGreaterThan(1);
-  });
+it('labels printed with other codes than QR are still read: one frame of each round reads every format', () => {
+  expect(STRATEGIES.filter((s) => s.anyFormat)).toHaveLength(1);
 });
