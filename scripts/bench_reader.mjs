@@ -1,7 +1,8 @@
 // The QR reader in Chromium: how long from the first camera frame that shows a label to the
 // result card showing its code, and how often and how fast the decoder reads generated label
 // pictures (turned 0 to 30 degrees, blurred, low contrast, the code covering 15 to 40 % of a
-// 1280x720 frame). Figures only: no pass or fail.
+// 1280x720 frame), then each decode strategy alone on them; then the photographs of the corpus
+// (bench_reader_corpus.mjs). Figures only: no pass or fail.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

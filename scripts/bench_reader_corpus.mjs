@@ -1,8 +1,9 @@
 // The QR reader on photographs of real codes: each image of the corpus (QR_CORPUS, by default
 // ../shared/qr-corpus/: sets of N.png beside N.txt) becomes the fake camera's video, a fresh QR
 // screen is opened on it, and the text its card shows is compared with the image's. Prints read
-// and missed per set, the time from the screen's opening to the card, and the time per frame
-// in the decoding worker, beside the goals. Without the corpus, says so and skips.
+// and missed per set, the time from the screen's opening to the card painted, and the time per
+// frame in the decoding worker (there and back), beside the goals; then each decode strategy alone
+// on one frame of each photograph. Without the corpus, says so and skips.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
