@@ -17,6 +17,8 @@ const OUT_DIR = resolve('dist-bench-reader');
 const CORPUS = resolve(process.env.QR_CORPUS ?? '../shared/qr-corpus');
 // How long a fresh QR screen is given to read a photograph before it counts as missed.
 const LIMIT_MS = Number(process.env.QR_CORPUS_LIMIT_MS ?? 3000);
+// The share of the frame a photograph takes, of the largest it could (0.5: held twice as far away).
+const FILL = Number(process.env.QR_CORPUS_FILL ?? 1);
 const GOALS = { read: 95, decodeMedian: 15, decodeP90: 40, cardMedian: 600 };
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -65,7 +67,7 @@ export async function openCameraPage(executablePath, port, cameraFile) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, permissions: ['camera'] });
   const page = await context.newPage();
   page.on('pageerror', (error) => fail(`the reader benchmark page failed: ${error.message}`));
-  await page.goto(`http://127.0.0.1:${port}/?camera=device`);
+  await page.goto(`http://127.0.0.1:${port}/?camera=device&fill=${FILL}`);
   await page.waitForFunction(() => window.corpusBench !== undefined);
   return { browser, page };
 }
@@ -78,7 +80,10 @@ export async function showPhotograph(page, cameraFile, png) {
 
 function printFigures(results, decodes) {
   const sets = [...new Set(results.map((r) => r.set))];
-  console.log(`\nQR reader on the corpus (${CORPUS}; the camera at ${WIDTH}x${HEIGHT}, ${LIMIT_MS} ms a photograph)`);
+  const far = FILL === 1 ? '' : `, photographs at ${FILL} of their largest size`;
+  console.log(
+    `\nQR reader on the corpus (${CORPUS}; the camera at ${WIDTH}x${HEIGHT}${far}, ${LIMIT_MS} ms a photograph)`,
+  );
   for (const set of sets) {
     const of = results.filter((r) => r.set === set);
     const missed = of.filter((r) => !r.ok);
