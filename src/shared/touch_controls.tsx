@@ -1,4 +1,5 @@
 import type { InputHTMLAttributes, MouseEvent, ReactNode } from 'react';
+import { enterMovesOn } from './move_on';
 
 // Plain controls drawn by the theme's styles (shared_styles.ts): a set-up screen has eighteen
 // switches and the weigher seventeen fields, and each screen stays on the stack once left.
@@ -51,12 +52,16 @@ export function FieldMark({ id, reason }: { id: string; reason?: string }) {
 
 /**
  * A one-line outlined field, 56 px high, with an optional unit after the text ("ºC"); all of it
- * takes the tap. `mark` is drawn on its frame (a `FieldMark`).
+ * takes the tap. The keyboard's Enter reads "próximo" and moves on to the next field, from the
+ * last to the screen's action; a field given another `enterKeyHint` keeps Enter's own meaning.
+ * `mark` is drawn on its frame (a `FieldMark`).
  */
 export function TouchInput({
   suffix,
   mark,
   type = 'text',
+  enterKeyHint = 'next',
+  onKeyDown,
   ...props
 }: Omit<InputHTMLAttributes<HTMLInputElement>, 'type'> & {
   type?: 'text' | 'password';
@@ -66,7 +71,15 @@ export function TouchInput({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the frame only passes a press to its field, which the keyboard reaches itself
     <span className="app-input" onMouseDown={focusField}>
-      <input type={type} {...props} />
+      <input
+        type={type}
+        enterKeyHint={enterKeyHint}
+        onKeyDown={(event) => {
+          onKeyDown?.(event);
+          if (enterKeyHint === 'next') enterMovesOn(event);
+        }}
+        {...props}
+      />
       {suffix !== undefined && <span className="app-input-suffix">{suffix}</span>}
       {mark}
     </span>

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { useIMask } from 'react-imask';
+import { enterMovesOn } from '../../../shared/move_on';
 import { FieldMark } from '../../../shared/touch_controls';
 
 // "##:##": digits only, at most four; the separator comes with the third digit (12, then
@@ -29,6 +30,8 @@ export function LunchStopField({ onChange, error }: { onChange: (text: string) =
           ref={ref}
           type="text"
           inputMode="numeric"
+          enterKeyHint="next"
+          onKeyDown={enterMovesOn}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? helpId : undefined}
         />
