@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { DOUBLE_TAP_MS } from '../src/core/navigation/tap_guard';
 import { DISCARD_PLACES } from '../src/testing/cases/discarded_material';
 import { BOXES } from '../src/testing/cases/start_production';
 import { READING_FIELDS } from '../src/testing/cases/weigher';
@@ -61,8 +60,6 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
   // Back on the production start screen, with the boxes still typed.
   await expect(app.topScreen()).toHaveAttribute('data-path', '/start/');
   await expect(fieldOf(start, { label: BOXES })).toHaveValue('12');
-  // Where "Salvar" was: a finger that taps there at once is taken for a double tap.
-  await page.waitForTimeout(DOUBLE_TAP_MS);
   await start.getByRole('button', { name: 'Próximo' }).click();
   // The first drum of the program: the plant asks for the weigher.
   await recordWeigher(
