@@ -26,7 +26,8 @@ async function openList(screen: Locator): Promise<Locator> {
     .getByRole('listbox')
     .evaluate(async (listbox) => {
       const paper = listbox.closest('.MuiPaper-root') ?? listbox;
-      await Promise.all(paper.getAnimations({ subtree: true }).map((a) => a.finished));
+      // A fade replaced by the next one ends too.
+      await Promise.all(paper.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined)));
     });
   return list;
 }
@@ -74,5 +75,42 @@ test.describe('a drop-down list that closes', () => {
     await page.waitForTimeout(150);
     await page.mouse.click(target.x, target.y);
     await expect(sachets).toBeChecked();
+  });
+});
+
+test.describe('at 1024x600 on a touch screen', () => {
+  test.use({ viewport: { width: 1024, height: 600 }, hasTouch: true });
+
+  // What the operator sees beside the list: nothing but the list itself may scroll while it is open.
+  const scrolls = (page: Page) =>
+    page.evaluate(() => {
+      const salvar = [...document.querySelectorAll<HTMLElement>('.nav-screen:not([hidden]) button')].find(
+        (b) => b.textContent === 'Salvar',
+      );
+      const box = salvar?.getBoundingClientRect();
+      return {
+        page: document.scrollingElement?.scrollTop,
+        app: document.getElementById('root')?.scrollTop,
+        screen: document.querySelector('.nav-screen:not([hidden])')?.scrollTop,
+        salvarInView: box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight,
+      };
+    });
+
+  test('the stop type list opens, scrolls to its last entry and closes with the screen and "Salvar" where they were', async ({
+    page,
+    servers,
+    app,
+  }) => {
+    const screen = await openStop(page, servers, app);
+    const still = { page: 0, app: 0, screen: 0, salvarInView: true };
+    expect(await scrolls(page)).toEqual(still);
+    await openList(screen);
+    expect(await scrolls(page)).toEqual(still);
+    // The last entry lies below the list's own fold.
+    await option(page, 'Outra').tap();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    expect(await scrolls(page)).toEqual(still);
+    await openList(screen);
+    expect(await scrolls(page)).toEqual(still);
   });
 });
