@@ -43,9 +43,9 @@ export function closingSteps(end: Date): Step[] {
       programEnded = (await getFlagEndProdProgramn()).flag;
       return null;
     }),
-    write('SetEndProductionProgram', null, setEndProductionProgram, { when: () => programEnded }),
-    write('EndProducao', null, () => endProducao(dateTimeText(end))),
-    write('InsertCalcParamitr', null, insertCalcParamitr),
+    write('setEndProductionProgram', null, setEndProductionProgram, { when: () => programEnded }),
+    write('endProducao', null, () => endProducao(dateTimeText(end))),
+    write('insertCalcParamitr', null, insertCalcParamitr),
     read(async () => ({ push: SCREENS.home, leave: true })),
   ];
 }

@@ -1,17 +1,21 @@
+import type { PostEndpoint } from '../../contract/endpoints';
 import { type Decision, STAY } from './decision';
 
+/** A record is named by the request that carries it: a name the contract does not know does not compile. */
+export type RecordName = PostEndpoint;
+
 /**
- * The records a screen instance has had taken by the plant, each with the entries it carried.
- * Lives as long as the screen: a retry on the same screen never sends such a record again.
+ * The records one action has had taken by the plant, each with the entries it carried. It lives
+ * as long as the action (see `useAction`): a retry of the same action never sends them again.
  */
 export class TakenSteps {
-  private readonly taken = new Map<string, string>();
+  private readonly taken = new Map<RecordName, string>();
 
-  has(record: string, entries: unknown): boolean {
+  has(record: RecordName, entries: unknown): boolean {
     return this.taken.get(record) === JSON.stringify(entries ?? null);
   }
 
-  remember(record: string, entries: unknown): void {
+  remember(record: RecordName, entries: unknown): void {
     this.taken.set(record, JSON.stringify(entries ?? null));
   }
 }
@@ -19,7 +23,7 @@ export class TakenSteps {
 /** One step of an action: a record sent to the plant, or a question whose answer may decide. */
 export type Step =
   | {
-      readonly record: string;
+      readonly record: RecordName;
       readonly entries: unknown;
       /** Sends the record; true when the plant took it. A failure to reach the plant throws. */
       readonly send: () => Promise<boolean>;
@@ -32,7 +36,7 @@ export type Step =
 
 /** A record the plant takes once per entries; `refused` ends the action when it is not taken. */
 export const write = (
-  record: string,
+  record: RecordName,
   entries: unknown,
   send: () => Promise<boolean>,
   options: { refused?: Decision; when?: () => boolean } = {},

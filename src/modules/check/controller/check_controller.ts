@@ -28,7 +28,7 @@ export const getFlagEndTrubAPI = (): Promise<FlagAnswer> => getFlagEndTrub();
 export function sendCheckStop(done: boolean, taken: TakenSteps): Promise<Decision> {
   if (!done) return Promise.resolve({ message: 'Verifique os dados preenchidos' });
   return runSteps(taken, [
-    write('StopCheckList', true, () => stopCheckListAPI(true)),
+    write('stopCheckList', true, () => stopCheckListAPI(true)),
     read(async () => {
       const lastDrum = await getFlagUltTambDayAPI();
       const endOfProgram = await getFlagEndProdProgramnAPI();

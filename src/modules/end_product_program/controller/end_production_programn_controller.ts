@@ -28,7 +28,7 @@ export async function setFlagsEndProductioinProgramnAPI(endProdProgramn: boolean
  */
 export function sendEndProductionPrgram(endProdProgramn: boolean, taken: TakenSteps): Promise<Decision> {
   return runSteps(taken, [
-    write('SetFlagsEndProductioinProgramn', endProdProgramn, () => setFlagsEndProductioinProgramnAPI(endProdProgramn)),
+    write('setFlagsEndProductioinProgramn', endProdProgramn, () => setFlagsEndProductioinProgramnAPI(endProdProgramn)),
     read(async () => {
       const lastDrum = await getFlagUltTambDayAPI();
       const program = await getFlagEndProdProgramnAPI();

@@ -9,7 +9,7 @@ export const setFlagsUltTambDayEndTurnAPI = (): Promise<boolean> => setFlagsUltT
 /** "Sim": the flags (once, however often it is pressed), then the end of production program question. */
 export const sendEndProduction1Sim = (taken: TakenSteps): Promise<Decision> =>
   runSteps(taken, [
-    write('SetFlagsUltTambDayEndTurn', [true, true], setFlagsUltTambDayEndTurnAPI),
+    write('setFlagsUltTambDayEndTurn', [true, true], setFlagsUltTambDayEndTurnAPI),
     decide({ push: SCREENS.endProgram }),
   ]);
 

@@ -56,8 +56,8 @@ export async function updateweigherAPI(weigher: boolean): Promise<boolean> {
 export function sendSetUp(entries: SetUpEntries, firstOfDay: boolean, taken: TakenSteps): Promise<Decision> {
   const switches = Object.fromEntries(SET_UP_SWITCHES.map((name) => [name, entries[name]]));
   return runSteps(taken, [
-    write('UpdateSetUp', [switches, entries.obsSetUp], () => updateSetUpAPI(entries.obsSetUp, entries)),
-    write('Updateweigher', entries.weigher, () => updateweigherAPI(entries.weigher), { when: () => firstOfDay }),
+    write('updateSetUp', [switches, entries.obsSetUp], () => updateSetUpAPI(entries.obsSetUp, entries)),
+    write('updateweigher', entries.weigher, () => updateweigherAPI(entries.weigher), { when: () => firstOfDay }),
     decide(entries.obsSetUp === '' ? { message: INCOMPLETE_ENTRIES } : { push: SCREENS.hotbox }),
   ]);
 }

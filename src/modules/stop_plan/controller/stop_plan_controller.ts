@@ -28,7 +28,7 @@ export function sendStopPla(
   taken: TakenSteps,
 ): Promise<Decision> {
   return runSteps(taken, [
-    write('InsertTestStop', [note, sachet, units], () => insertTestStopAPI(new Date(), note, units, sachet)),
+    write('insertTestStop', [note, sachet, units], () => insertTestStopAPI(new Date(), note, units, sachet)),
     read(shiftEndingTail),
   ]);
 }

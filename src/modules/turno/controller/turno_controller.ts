@@ -118,7 +118,7 @@ export function initTurno(
   const [shift, op1, op2, op3, op4] = values;
   if (shift === '' || op1 === '') return Promise.resolve(STAY);
   return runSteps(taken, [
-    write('InsertStartShift', values, () => insertStartShiftAPI(shift, now(), op1, op1, op2, op3, op4), {
+    write('insertStartShift', values, () => insertStartShiftAPI(shift, now(), op1, op1, op2, op3, op4), {
       refused: { message: REFUSED },
     }),
     decide({ push: SCREENS.selSal }),
