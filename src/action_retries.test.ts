@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { EndpointName } from '../contract/endpoints';
-import { type Decision, END_DIALOG } from './core/decision';
+import { type Decision, END_DIALOG, STATE_UNKNOWN } from './core/decision';
 import { CommunicationError } from './core/errors';
-import { PRODUCTION_STATE_UNKNOWN } from './core/messages';
+
 import { TakenSteps } from './core/steps';
 import { sendCheckStop } from './modules/check/controller/check_controller';
 import { sendEndProductionPrgram } from './modules/end_product_program/controller/end_production_programn_controller';
@@ -102,7 +102,7 @@ const CASES: RetryCase[] = [
       getFlagEndProdProgramn: programEnded(true),
     },
     press: (taken) => sendEndProductionPrgram(false, taken),
-    first: { message: PRODUCTION_STATE_UNKNOWN },
+    first: STATE_UNKNOWN,
     sent: [
       'setFlagsEndProductioinProgramn',
       'getFlagUltTambDay',
@@ -116,7 +116,7 @@ const CASES: RetryCase[] = [
     name: 'stop plan: a stop taken is not recorded again after an unreadable flag',
     script: { insertTestStop: RECORDED, getFlagEndTrub: [shiftEnds(false, false), shiftEnds(true)] },
     press: planned,
-    first: { message: PRODUCTION_STATE_UNKNOWN },
+    first: STATE_UNKNOWN,
     sent: ['insertTestStop', 'getFlagEndTrub', 'getFlagEndTrub'],
     second: { push: '/timeStop/' },
   },
@@ -127,7 +127,7 @@ const CASES: RetryCase[] = [
       getFlagEndTrub: [shiftEnds(false, false), shiftEnds(false)],
     },
     press: planned,
-    first: { message: PRODUCTION_STATE_UNKNOWN },
+    first: STATE_UNKNOWN,
     sent: ['insertTestStop', 'getFlagEndTrub', 'insertTestStop', 'getFlagEndTrub'],
     second: END_DIALOG,
   },

@@ -20,6 +20,27 @@ export class TakenSteps {
   }
 }
 
+/**
+ * Who keeps an action's records: from its first press until it reached its outcome (a screen
+ * opened, a dialog shown, back, a message that ends it), the same list, so that a press after a
+ * fault or an unreadable answer resumes at the first step not taken; after the outcome, a new
+ * one, so that the next press is a new action that sends its entries as they now are.
+ */
+export class ActionMemory {
+  private underWay: TakenSteps | null = null;
+
+  /** The records of the action under way, or an empty list when a new one begins. */
+  taken(): TakenSteps {
+    this.underWay ??= new TakenSteps();
+    return this.underWay;
+  }
+
+  /** The action reached its outcome. */
+  reached(): void {
+    this.underWay = null;
+  }
+}
+
 /** One step of an action: a record sent to the plant, or a question whose answer may decide. */
 export type Step =
   | {

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Decision } from '../core/decision';
+import { type Decision, isOutcome } from '../core/decision';
 import { CommunicationError } from '../core/errors';
 import { logError } from '../core/log';
 import { COMMUNICATION_FAILURE } from '../core/messages';
-import { useEntryId, useNavigator } from '../core/navigation';
+import { useEntryId, useEntryVisible, useNavigator } from '../core/navigation';
+import { ActionMemory, type TakenSteps } from '../core/steps';
 import { useDecision } from './decision';
 import { useMessageBar } from './message_bar';
 
@@ -13,30 +14,51 @@ function reportFailure(bar: { show(text: string): void }, context: string, error
   if (error instanceof CommunicationError) bar.show(COMMUNICATION_FAILURE);
 }
 
+/** A screen action: its steps run against the records this action has had taken so far. */
+export type Action = (taken: TakenSteps) => Promise<Decision> | Decision;
+
 /**
  * Runs a screen action at most once at a time and acts on the decision it comes to. `running`
  * holds the button from the tap until the action failed, or until the entry that asked is on
  * top again after what its decision opened: a double tap never sends or opens anything twice,
  * and the button of a covered entry can never be pressed while it fades out.
+ *
+ * The action owns what the plant took: one `ActionMemory` per button, or the one given (a
+ * dialog's action keeps it with the action that showed the dialog). A failure, or a decision
+ * that is not an outcome, keeps it for the next press; an outcome reached drops it. A move asked
+ * while the entry is covered or gone is dropped by the navigator, so that is no outcome either.
  */
-export function useAction(action: () => Promise<Decision> | Decision): { run: () => void; running: boolean } {
+export function useAction(action: Action, memory?: ActionMemory): { run: () => void; running: boolean } {
   const bar = useMessageBar();
   const navigator = useNavigator();
   const entry = useEntryId();
   const act = useDecision();
   const busy = useRef(false);
   const [running, setRunning] = useState(false);
-  const latest = useRef(action);
-  latest.current = action;
+  const own = useRef<ActionMemory | null>(null);
+  own.current ??= new ActionMemory();
+  const latest = useRef({ action, memory: memory ?? own.current });
+  latest.current = { action, memory: memory ?? own.current };
+  const shown = useRef(true);
+  shown.current = useEntryVisible();
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const run = useCallback(() => {
     if (busy.current) return;
     busy.current = true;
     setRunning(true);
     void (async () => {
+      const { action, memory } = latest.current;
       try {
-        const decision = await latest.current();
+        const decision = await action(memory.taken());
+        const reached = isOutcome(decision) && shown.current;
         act(decision);
         await navigator.settled();
+        if (reached) memory.reached();
         await navigator.whenOnTop(entry);
       } catch (error) {
         reportFailure(bar, 'action failed', error);

@@ -16,7 +16,7 @@ import { useWedgeScanner } from '../widgets/wedge_scanner';
 
 const NO_CODE_YET = 'Seu Qr Code aparecerá aqui';
 
-const DIALOGS: FeatureDialogs = { insert: (drum) => <DialogGenericInsert drum={drum} /> };
+const DIALOGS: FeatureDialogs = { insert: (drum, memory) => <DialogGenericInsert drum={drum} memory={memory} /> };
 const TO_SAUSAGE_SELECTION: Decision = { push: SCREENS.selSal };
 
 function QrContent() {
@@ -26,7 +26,7 @@ function QrContent() {
   const [code, setCode] = useState<string | null>(null);
   const [decision, setDecision] = useState<Decision | null>(null);
   const taken = useRef(false);
-  // The camera and the handheld reader work only on the top screen, and only until the first code.
+  // The camera and the handheld reader work only on the top screen, and only until a code is read.
   const reading = visible && code === null;
 
   const read = useCallback((text: string) => {
@@ -41,10 +41,14 @@ function QrContent() {
   }, []);
 
   // Shown once the screen is on top, so that a dialog never opens over a screen pushed meanwhile.
+  // Once the read's dialog has gone (back on it, say), the screen reads anew whenever it is on top.
   useEffect(() => {
     if (!visible || decision === null) return;
     setDecision(null);
-    act(decision);
+    void act(decision)?.closed.then(() => {
+      taken.current = false;
+      setCode(null);
+    });
   }, [visible, decision, act]);
 
   useWedgeScanner(reading, read);

@@ -50,8 +50,8 @@ export async function updateweigherAPI(weigher: boolean): Promise<boolean> {
 
 /**
  * "Próximo": the set-up is recorded (the checkweigher too on the first product of the day),
- * then the flow needs an observation to go on. What the plant took is sent again only once
- * the entries changed.
+ * then the flow needs an observation to go on. Each press records them as they now are; a
+ * retry after a fault sends only what the plant has not taken.
  */
 export function sendSetUp(entries: SetUpEntries, firstOfDay: boolean, taken: TakenSteps): Promise<Decision> {
   const switches = Object.fromEntries(SET_UP_SWITCHES.map((name) => [name, entries[name]]));

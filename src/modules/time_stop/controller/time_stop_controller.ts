@@ -20,7 +20,7 @@ export async function endTurno(): Promise<boolean> {
 /**
  * "Próximo": the lunch stop, then the end of the shift, whatever the plant answers to each;
  * then the closing dialog follows. A lunch stop that is not hours and minutes (00:00 to 23:59)
- * is never sent, and what the plant took is not sent again when the operator presses once more.
+ * is never sent; a retry after a fault sends only what the plant has not taken.
  */
 export function sendTimeLunch(text: string, taken: TakenSteps): Promise<Decision> {
   if (!isHourMinuteText(text)) return Promise.resolve({ message: INCOMPLETE_ENTRIES });

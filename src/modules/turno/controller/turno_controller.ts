@@ -108,7 +108,7 @@ export const REFUSED = 'Verifique se os dados foram preenchidos corretamente.';
 
 /**
  * "Iniciar Turno": nothing without a shift and operator 1; else the next screen, or the refusal
- * shown. A shift start the plant took is not sent again for the same choices.
+ * shown. A retry after a fault never sends again a shift start the plant took.
  */
 export function initTurno(
   values: TurnoValues,
