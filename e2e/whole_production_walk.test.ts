@@ -93,9 +93,6 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
     note: 'Fim do dia',
     lunch: '0045',
   });
-  await closing.getByRole('button', { name: 'Finalizar' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
-  await readTally(page, test.info());
   expect(await app.paths()).toEqual([
     '/login/',
     '/home/',
@@ -112,8 +109,12 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
     '/check/',
     '/stopPlan/',
     '/timeStop/',
-    '/home/',
   ]);
+  await closing.getByRole('button', { name: 'Finalizar' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+  await readTally(page, test.info());
+  // The production closed, home is the floor: back reaches none of its screens.
+  expect(await app.paths()).toEqual(['/home/']);
 
   // What the plant holds: one closed production with each record once, its two stops, the
   // shift ended with its lunch stop, and the program ended.
