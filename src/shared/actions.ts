@@ -5,7 +5,7 @@ import { logError } from '../core/log';
 import { COMMUNICATION_FAILURE } from '../core/messages';
 import { useEntryId, useEntryVisible, useNavigator } from '../core/navigation';
 import { ActionMemory, type TakenSteps } from '../core/steps';
-import { useDecision } from './decision';
+import { useActOnDecision } from './act_on_decision';
 import { useMessageBar } from './message_bar';
 
 /** What every screen does with a failure its action or hook did not handle itself. */
@@ -32,7 +32,7 @@ export function useAction(action: Action, memory?: ActionMemory): { run: () => v
   const bar = useMessageBar();
   const navigator = useNavigator();
   const entry = useEntryId();
-  const act = useDecision();
+  const act = useActOnDecision();
   const busy = useRef(false);
   const [running, setRunning] = useState(false);
   const own = useRef<ActionMemory | null>(null);

@@ -3,24 +3,22 @@ import { type Decision, readAgain } from '../../../core/decision';
 import { logError } from '../../../core/log';
 import { COMMUNICATION_FAILURE } from '../../../core/messages';
 import { SCREENS, useEntryVisible } from '../../../core/navigation';
+import { useActOnDecision } from '../../../shared/act_on_decision';
 import { ActionButton } from '../../../shared/buttons';
-import { type FeatureDialogs, useDecision } from '../../../shared/decision';
 import { useMessageBar } from '../../../shared/message_bar';
 import { Screen } from '../../../shared/screen';
 import { validaQrCode } from '../controller/qr_scanner_controller';
 import { READER_MESSAGES, type ReaderProblem } from '../widgets/camera';
-import { DialogGenericInsert } from '../widgets/dialog_generic_insert';
 import { QrCameraView } from '../widgets/qr_camera_view';
 import { signalRead } from '../widgets/read_feedback';
 import { useWedgeScanner } from '../widgets/wedge_scanner';
 
 const NO_CODE_YET = 'Seu Qr Code aparecerá aqui';
 
-const DIALOGS: FeatureDialogs = { insert: (drum, memory) => <DialogGenericInsert drum={drum} memory={memory} /> };
 const TO_SAUSAGE_SELECTION: Decision = { push: SCREENS.selSal };
 
 function QrContent() {
-  const act = useDecision(DIALOGS);
+  const act = useActOnDecision();
   const bar = useMessageBar();
   const visible = useEntryVisible();
   const [code, setCode] = useState<string | null>(null);

@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { dayMonthYearText } from '../../../core/date_text';
+import { useActOnDecision } from '../../../shared/act_on_decision';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow } from '../../../shared/buttons';
-import { useDecision } from '../../../shared/decision';
 import { type FieldErrors, marking, REQUIRED, useFieldErrors } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
 import {
@@ -22,7 +22,7 @@ import { DropdownButtonImplTurno } from '../widgets/drop_menu_turno';
 const MESSAGE_MS = 5000;
 
 function TurnoForm() {
-  const act = useDecision();
+  const act = useActOnDecision();
   // The choices belong to this screen: a new one starts with nothing chosen.
   const values = useRef<TurnoValues>(emptyValues());
   const { errors, mark, clear } = useFieldErrors<'shift' | 'op1'>();

@@ -1,23 +1,28 @@
-import { createElement, type ReactNode, useCallback, useRef } from 'react';
-import type { AppDialog, Decision, Drum } from '../core/decision';
+import { type ReactNode, useCallback, useRef } from 'react';
+import type { AppDialog, Decision } from '../core/decision';
 import { logError } from '../core/log';
 import { type DialogHandle, useEntryId, useNavigator } from '../core/navigation';
 import { ActionMemory } from '../core/steps';
-import { DialogGenericEnd } from './dialog_end_production';
 import { useMessageBar } from './message_bar';
-import { DialogGeneric } from './pop_up';
 
-/** Dialogs a feature draws itself; the decision names them, the feature hands over how to draw them. */
-export interface FeatureDialogs {
-  insert?: (drum: Drum, memory: ActionMemory) => ReactNode;
+type Kind = AppDialog['kind'];
+type DialogOf<K extends Kind> = Extract<AppDialog, { kind: K }>;
+
+/** How a dialog of one kind is drawn: from the decision's data, with the memory of its own action. */
+export type DrawDialog<K extends Kind> = (dialog: DialogOf<K>, memory: ActionMemory) => ReactNode;
+
+// Acting on a decision never imports the dialogs it shows: each is registered by its kind, the
+// app's own at start-up (app_module.ts), a feature's as its module loads.
+const drawers: { [K in Kind]?: DrawDialog<K> } = {};
+
+export function registerDialog<K extends Kind>(kind: K, draw: DrawDialog<K>): void {
+  (drawers as Record<K, DrawDialog<K>>)[kind] = draw;
 }
 
-function dialogOf(dialog: AppDialog, memory: ActionMemory, features: FeatureDialogs): (() => ReactNode) | null {
-  if (dialog.kind === 'generic') return () => createElement(DialogGeneric, dialog);
-  if (dialog.kind === 'end') return () => createElement(DialogGenericEnd, { memory });
-  const insert = features.insert;
-  if (insert) return () => insert(dialog.drum, memory);
-  logError('dialog not offered here', dialog.kind);
+function drawerOf<K extends Kind>(dialog: DialogOf<K>, memory: ActionMemory): (() => ReactNode) | null {
+  const draw = drawers[dialog.kind] as DrawDialog<K> | undefined;
+  if (draw) return () => draw(dialog, memory);
+  logError('dialog not registered', dialog.kind);
   return null;
 }
 
@@ -28,13 +33,11 @@ function dialogOf(dialog: AppDialog, memory: ActionMemory, features: FeatureDial
  * the dialog resumes that action instead of sending again what the plant took. A dialog shown
  * gives its handle, so that the asker can tell when it has gone.
  */
-export function useDecision(features: FeatureDialogs = {}): (decision: Decision) => DialogHandle | undefined {
+export function useActOnDecision(): (decision: Decision) => DialogHandle | undefined {
   const navigator = useNavigator();
   const bar = useMessageBar();
   const from = useEntryId();
-  const memories = useRef(new Map<AppDialog['kind'], ActionMemory>());
-  const latest = useRef(features);
-  latest.current = features;
+  const memories = useRef(new Map<Kind, ActionMemory>());
   return useCallback(
     (decision: Decision) => {
       if ('push' in decision) navigator.push(decision.push, { from, leave: decision.leave, floor: decision.floor });
@@ -44,7 +47,7 @@ export function useDecision(features: FeatureDialogs = {}): (decision: Decision)
         const { kind } = decision.dialog;
         const memory = memories.current.get(kind) ?? new ActionMemory();
         memories.current.set(kind, memory);
-        const render = dialogOf(decision.dialog, memory, latest.current);
+        const render = drawerOf(decision.dialog, memory);
         if (render) return navigator.showDialog(render, { from });
       }
       return undefined;
