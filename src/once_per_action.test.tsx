@@ -259,4 +259,22 @@ describe('an action that did not reach its outcome keeps what the plant took', (
     await heading('último tambor');
     expect(fake.names().slice(1)).toEqual(['updateScreenProduction', 'checkWeigher', 'checkWeigher']);
   });
+
+  it('an entry refused after a fault does not end the action: the drum start the plant took is not sent again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openOver('/hotbox/', '/start/', { '/end1/': 'último tambor' });
+    fake.on('getDataProduction', drumData({ ValQuantCaixa: 12 }));
+    await waitFor(() => expect(fake.names()).toEqual(['getDataProduction']));
+    fake.on('updateScreenProduction', RECORDED).on('checkWeigher', [{ refuse: true }, weigherDue(false)]);
+    const boxes = screen.getByRole('textbox', { name: 'Quantidade de caixas por tambor :' });
+    await userEvent.click(button('Próximo'));
+    expect(await screen.findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
+    await userEvent.clear(boxes);
+    await userEvent.click(button('Próximo'));
+    expect(await screen.findByText('Verifique se todos os campos foram preenchidos corretamente.')).toBeVisible();
+    await userEvent.type(boxes, '12');
+    await userEvent.click(button('Próximo'));
+    await heading('último tambor');
+    expect(fake.names().slice(1)).toEqual(['updateScreenProduction', 'checkWeigher', 'checkWeigher']);
+  });
 });

@@ -1,5 +1,5 @@
 import type { PostEndpoint } from '../../contract/endpoints';
-import { type Decision, STAY } from './decision';
+import { type Decision, isOutcome, STAY } from './decision';
 
 /** A record is named by the request that carries it: a name the contract does not know does not compile. */
 export type RecordName = PostEndpoint;
@@ -10,6 +10,20 @@ export type RecordName = PostEndpoint;
  */
 export class TakenSteps {
   private readonly taken = new Map<RecordName, string>();
+  private ended = false;
+
+  /**
+   * Whether the last run of the steps came to the action's outcome: not a fault, not an
+   * unfinished message. A press refused before any step ran leaves this as it was.
+   */
+  get concluded(): boolean {
+    return this.ended;
+  }
+
+  conclude(decision: Decision): Decision {
+    this.ended = isOutcome(decision);
+    return decision;
+  }
 
   has(record: RecordName, entries: unknown): boolean {
     return this.taken.get(record) === JSON.stringify(entries ?? null);
@@ -22,9 +36,10 @@ export class TakenSteps {
 
 /**
  * Who keeps an action's records: from its first press until it reached its outcome (a screen
- * opened, a dialog shown, back, a message that ends it), the same list, so that a press after a
- * fault or an unreadable answer resumes at the first step not taken; after the outcome, a new
- * one, so that the next press is a new action that sends its entries as they now are.
+ * opened, a dialog shown, back, a message at the end of its steps), the same list, so that a
+ * press after a fault, an unreadable answer or an entry refused resumes at the first step not
+ * taken; after the outcome, a new one, so that the next press is a new action that sends its
+ * entries as they now are.
  */
 export class ActionMemory {
   private underWay: TakenSteps | null = null;
@@ -78,12 +93,12 @@ export async function runSteps(taken: TakenSteps, steps: readonly Step[]): Promi
   for (const step of steps) {
     if ('ask' in step) {
       const decision = await step.ask();
-      if (decision !== null) return decision;
+      if (decision !== null) return taken.conclude(decision);
       continue;
     }
     if (step.when?.() === false || taken.has(step.record, step.entries)) continue;
     if (await step.send()) taken.remember(step.record, step.entries);
-    else if (step.refused) return step.refused;
+    else if (step.refused) return taken.conclude(step.refused);
   }
-  return STAY;
+  return taken.conclude(STAY);
 }

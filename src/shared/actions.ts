@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type Decision, isOutcome } from '../core/decision';
+import type { Decision } from '../core/decision';
 import { CommunicationError } from '../core/errors';
 import { logError } from '../core/log';
 import { COMMUNICATION_FAILURE } from '../core/messages';
@@ -24,9 +24,10 @@ export type Action = (taken: TakenSteps) => Promise<Decision> | Decision;
  * and the button of a covered entry can never be pressed while it fades out.
  *
  * The action owns what the plant took: one `ActionMemory` per button, or the one given (a
- * dialog's action keeps it with the action that showed the dialog). A failure, or a decision
- * that is not an outcome, keeps it for the next press; an outcome reached drops it. A move asked
- * while the entry is covered or gone is dropped by the navigator, so that is no outcome either.
+ * dialog's action keeps it with the action that showed the dialog). An outcome reached drops it:
+ * a move applied, or a message or stay its steps concluded with. A failure, an unfinished
+ * message, or a message before any step ran (an entry refused) keeps it for the next press. A
+ * move asked while the entry is covered or gone is dropped by the navigator: no outcome either.
  */
 export function useAction(action: Action, memory?: ActionMemory): { run: () => void; running: boolean } {
   const bar = useMessageBar();
@@ -54,8 +55,10 @@ export function useAction(action: Action, memory?: ActionMemory): { run: () => v
     void (async () => {
       const { action, memory } = latest.current;
       try {
-        const decision = await action(memory.taken());
-        const reached = isOutcome(decision) && shown.current;
+        const taken = memory.taken();
+        const decision = await action(taken);
+        const moves = !('message' in decision) && !('stay' in decision);
+        const reached = shown.current && (moves || taken.concluded);
         act(decision);
         await navigator.settled();
         if (reached) memory.reached();
