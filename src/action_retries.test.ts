@@ -3,7 +3,7 @@ import type { EndpointName } from '../contract/endpoints';
 import { type Decision, END_DIALOG, STATE_UNKNOWN } from './core/decision';
 import { CommunicationError } from './core/errors';
 
-import { TakenSteps } from './core/steps';
+import { TakenSteps, write } from './core/steps';
 import { sendCheckStop } from './modules/check/controller/check_controller';
 import { sendEndProductionPrgram } from './modules/end_product_program/controller/end_production_programn_controller';
 import { insertProducao } from './modules/qr_scanner/controller/qr_scanner_controller';
@@ -150,5 +150,21 @@ describe('a retry on the same screen resumes at the first step not taken', () =>
     await expect(sendSetUp(SET_UP, true, taken)).resolves.toEqual({ push: '/hotbox/' });
     expect(fake.names()).toEqual(['updateSetUp', 'updateweigher', 'updateSetUp']);
     expect(fake.bodies('updateSetUp').map((b) => (b as { obsSetUp: string }).obsSetUp)).toEqual(['', 'ok']);
+  });
+});
+
+describe('a record is named by its endpoint', () => {
+  it('as the contract spells it: the name of the server method, a GET, or a typo does not compile', () => {
+    const send = async () => true;
+    const steps = [
+      write('setFlagsUltTambDayEndTurn', null, send),
+      // @ts-expect-error: the plant's method name is not the endpoint's
+      write('SetFlagsUltTambDayEndTurn', null, send),
+      // @ts-expect-error: a question is not a record
+      write('getFlagEndTrub', null, send),
+      // @ts-expect-error: a typo
+      write('setFlagsUltTambDayEndTrun', null, send),
+    ];
+    expect(steps.map((s) => ('record' in s ? s.record : null))).toHaveLength(4);
   });
 });
