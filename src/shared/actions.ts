@@ -40,12 +40,14 @@ export function useAction(action: Action, memory?: ActionMemory): { run: () => v
   own.current ??= new ActionMemory();
   const latest = useRef({ action, memory: memory ?? own.current });
   latest.current = { action, memory: memory ?? own.current };
+  // Whether a move this entry asks for can still be applied: it is neither covered nor gone.
   const shown = useRef(true);
   shown.current = useEntryVisible();
+  const mounted = useRef(false);
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, []);
   const run = useCallback(() => {
@@ -58,7 +60,7 @@ export function useAction(action: Action, memory?: ActionMemory): { run: () => v
         const taken = memory.taken();
         const decision = await action(taken);
         const moves = !('message' in decision) && !('stay' in decision);
-        const reached = shown.current && (moves || taken.concluded);
+        const reached = shown.current && mounted.current && (moves || taken.concluded);
         act(decision);
         await navigator.settled();
         if (reached) memory.reached();
