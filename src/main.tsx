@@ -3,7 +3,7 @@ import { config as schemaConfig } from 'zod/mini';
 import { AppModule } from './app_module';
 import { MyApp } from './app_widget';
 import { logError } from './core/log';
-import { registerAppShellCache } from './core/offline';
+import { markStartedOnFirstScreen, registerAppShellCache } from './core/offline';
 import { keepScreenAwake } from './core/wake_lock';
 
 function lockLandscape(): void {
@@ -25,6 +25,7 @@ function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp navigator={navigator} />);
+  markStartedOnFirstScreen(root);
   registerAppShellCache();
   keepScreenAwake();
 }
