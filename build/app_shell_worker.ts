@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { appShell } from './app_shell_runtime.ts';
+import { startRecords } from './app_shell_starts.ts';
 
 export interface ManifestSettings {
   title: string;
@@ -18,7 +19,7 @@ function filesBelow(dir: string): string[] {
 
 // Listeners are added during the first evaluation, as service workers require.
 const workerSource = (build: string, shell: readonly string[]) =>
-  `(${appShell.toString()})(self, ${JSON.stringify(build)}, ${JSON.stringify(shell)});\n`;
+  `(${appShell.toString()})(self, ${JSON.stringify(build)}, ${JSON.stringify(shell)}, (${startRecords.toString()})(self));\n`;
 
 /** Marks the page with its build, so that the service worker knows which build each open page runs. */
 const tagBuild = (html: string, build: string) =>

@@ -16,10 +16,10 @@ import {
 } from './support/hot_box';
 import { logInAtHome, reachScreen, resumeOn } from './support/line_checks';
 
-// Until a day is picked: no date, in a grey that still reads (5.7:1 on white).
-const MUTED = 'rgba(0, 0, 0, 0.6)';
+// Until a day is picked: no date, in a grey that still reads (7.2:1 on white).
+const MUTED = 'rgba(0, 0, 0, 0.66)';
 const NO_DAY = 'dd/mm/aaaa';
-const RED = 'rgb(211, 47, 47)';
+const RED = 'rgb(170, 24, 24)';
 
 async function openHotBox(
   p: Page,
@@ -82,15 +82,13 @@ test.describe('on a 24-hour tablet', () => {
     test(c.name, async ({ page, servers, app }) => runCase(page, servers, app, c, false));
   }
 
-  test('the pickers keep their English (United States) texts', async ({ page, servers, app }) => {
+  test('a date dismissed with "Cancelar" picks nothing', async ({ page, servers, app }) => {
     const top = await openHotBox(page, servers, app, '2024-03-05');
     await entryOf(top).getByRole('button').click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText('March 2024', { exact: true })).toBeVisible();
-    await expect(dialog.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
-    await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(dialog.getByText('março 2024', { exact: true })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancelar', exact: true }).click();
     await expect(dialog).toHaveCount(0);
-    // Dismissed: nothing picked, the button still without a date.
     await expect(entryOf(top).getByRole('button')).toHaveText(NO_DAY);
     await expect(entryOf(top).getByRole('button')).toHaveCSS('color', MUTED);
   });
@@ -110,14 +108,14 @@ test('the date buttons: no date at first, the picked day in red, a calendar only
   await button.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('grid')).toBeVisible();
-  await expect(dialog.getByText('January 2023', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('janeiro 2023', { exact: true })).toBeVisible();
   await expect(dialog.getByRole('textbox')).toHaveCount(0);
-  await expect(dialog.getByRole('button', { name: 'Previous month' })).toBeDisabled();
-  await dialog.getByRole('button', { name: /switch to year view/ }).click();
+  await expect(dialog.getByRole('button', { name: 'Mês anterior' })).toBeDisabled();
+  await dialog.getByRole('button', { name: /alternando para seleção de ano/ }).click();
   await expect(dialog.getByRole('radio', { name: '2900', exact: true })).toHaveCount(1);
   await expect(dialog.getByRole('radio', { name: '2901', exact: true })).toHaveCount(0);
   await expect(dialog.getByRole('radio', { name: '2022', exact: true })).toHaveCount(0);
-  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Cancelar', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await pickDay(page, exitOf(top), '2023-01-15', '2023-01-09');
   await expect(exitOf(top).getByRole('button')).toHaveText('9/01/2023');

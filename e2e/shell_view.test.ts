@@ -113,7 +113,7 @@ test.describe('the screen stack', () => {
     scriptLogin(servers, { body: { version: '1.0.6', link: 'http://10.0.0.5/app.apk' } });
     await app.open();
     const title = page.getByRole('dialog', { name: 'Nova Atualização disponivel' }).getByRole('heading');
-    await expect(title).toHaveCSS('color', 'rgb(211, 47, 47)');
+    await expect(title).toHaveCSS('color', 'rgb(170, 24, 24)');
     await expect(title).toHaveCSS('font-weight', '700');
   });
 });

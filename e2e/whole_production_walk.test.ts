@@ -1,11 +1,13 @@
+import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import { DISCARD_PLACES } from '../src/testing/cases/discarded_material';
 import { BOXES } from '../src/testing/cases/start_production';
 import { READING_FIELDS } from '../src/testing/cases/weigher';
 import { CAMERA_LAUNCH } from './support/camera';
-import { expect, test } from './support/fixtures';
+import { type AppDriver, expect, test } from './support/fixtures';
 import { fieldOf } from './support/line_checks';
-import { readTally, startTally } from './support/tally';
+import { readTally, startTally, tapAndType, typeDown } from './support/tally';
+import { SIZES } from './support/views';
 import {
   closeLine,
   plantState,
@@ -19,24 +21,31 @@ import {
 } from './support/walk';
 
 // A whole production against the plant simulator, as an operator runs it from the login to
-// "Finalizar": every request must pass the contract check, and the plant must end up holding
-// exactly what was entered.
+// "Finalizar", at both tablet sizes: every request must pass the contract check, the plant must
+// end up holding exactly what was entered, and the taps, characters and scrolls it cost are
+// printed screen by screen.
 test.use({ peer: 'simulator', launchOptions: CAMERA_LAUNCH, permissions: ['camera'] });
 
 const OP1 = '10231';
+// The long forms: the weigher's seventeen readings and the set-up's eighteen switches. The stop
+// screen's drop-down list still scrolls the screen by itself as it closes (by 13 px, all it has),
+// which no finger asked for; it leaves this list once the list keeps the screen still.
+const SCROLLING = new Set(['/wheigher/', '/setup/', '/stop/']);
 
 // The walks of this worker share one simulator: start from a line with nothing open.
 test.beforeEach(() => closeLine(OP1));
 
-test('a whole production: shift, drum, checks, a stop, the end questions, discarded material, checklist, planned and lunch stops, closed by Finalizar', async ({
-  page,
-  app,
-  simulator: _simulator,
-}) => {
+async function wholeProduction(page: Page, app: AppDriver) {
   test.setTimeout(120_000);
   await startTally(page);
   await app.open();
-  await app.logIn('operador', 'salsicha');
+  // The password's Enter presses "Entrar".
+  const login = app.topScreen();
+  await typeDown(
+    [login.getByLabel('login', { exact: true }), login.getByLabel('senha', { exact: true })],
+    ['operador', 'salsicha'],
+  );
+  await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Produção' }).click();
 
   // The shift and the drum.
@@ -50,7 +59,7 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
   await recordHotBox(page, app, { box: 'HotBox 02', entry: '06:00', exit: '09:30', temperature: '85.5' });
   const today = dayjs().format('YYYY-MM-DD');
   const start = app.topScreen();
-  await fieldOf(start, { label: BOXES }).fill('12');
+  await tapAndType(fieldOf(start, { label: BOXES }), '12');
   await start.getByRole('button', { name: 'Parada' }).click();
   await recordStop(page, app, {
     type: 'Troca de clip',
@@ -84,18 +93,16 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
   // The last drum of the day: discarded material, checklist, planned stop, lunch stop.
   await expect(app.topScreen()).toHaveAttribute('data-path', '/disposal/');
   const disposal = app.topScreen();
-  for (const [i, place] of DISCARD_PLACES.entries()) {
-    await disposal.getByLabel(place.label, { exact: true }).fill(String(i));
-  }
+  await typeDown(
+    DISCARD_PLACES.map((place) => disposal.getByLabel(place.label, { exact: true })),
+    DISCARD_PLACES.map((_, i) => String(i)),
+  );
   await disposal.getByRole('button', { name: 'Próximo' }).click();
   const closing = await recordEndOfDay(page, app, {
     on: [{ label: 'Pesagem :', group: '1ª Unidade' }],
     note: 'Fim do dia',
     lunch: '0045',
   });
-  await closing.getByRole('button', { name: 'Finalizar' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
-  await readTally(page, test.info());
   expect(await app.paths()).toEqual([
     '/login/',
     '/home/',
@@ -112,8 +119,12 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
     '/check/',
     '/stopPlan/',
     '/timeStop/',
-    '/home/',
   ]);
+  await closing.getByRole('button', { name: 'Finalizar' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+  const tally = await readTally(page, test.info());
+  // The production closed, home is the floor: back reaches none of its screens.
+  expect(await app.paths()).toEqual(['/home/']);
 
   // What the plant holds: one closed production with each record once, its two stops, the
   // shift ended with its lunch stop, and the program ended.
@@ -146,4 +157,26 @@ test('a whole production: shift, drum, checks, a stop, the end questions, discar
   expect(after.shifts[0]).toMatchObject({ lunch_stop: '00:45', op_end: OP1 });
   expect(after.shifts[0]?.ended_at).not.toBeNull();
   expect(after.programs[0]?.ended_at).not.toBeNull();
-});
+  return tally;
+}
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width}x${size.height}, touch`, () => {
+    // A Brazilian tablet: the 24-hour clock.
+    test.use({ viewport: size, hasTouch: true, locale: 'pt-BR' });
+    test('a whole production: shift, drum, checks, a stop, the end questions, discarded material, checklist, planned and lunch stops, closed by Finalizar', async ({
+      page,
+      app,
+      simulator: _simulator,
+    }) => {
+      const tally = await wholeProduction(page, app);
+      if (size.height < 800) return;
+      // What a whole production may cost on the larger tablet: no scroll but on the two long forms.
+      expect(tally.total.taps).toBeLessThanOrEqual(60);
+      const scrolled = Object.entries(tally.screens)
+        .filter(([, t]) => t.scrolls > 0)
+        .map(([path]) => path);
+      expect(scrolled.filter((path) => !SCROLLING.has(path))).toEqual([]);
+    });
+  });
+}

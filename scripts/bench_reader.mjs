@@ -1,13 +1,16 @@
 // The QR reader in Chromium: how long from the first camera frame that shows a label to the
 // result card showing its code, and how often and how fast the decoder reads generated label
 // pictures (turned 0 to 30 degrees, blurred, low contrast, the code covering 15 to 40 % of a
-// 1280x720 frame). Figures only: no pass or fail.
+// 1280x720 frame), then each decode strategy alone on them; then the photographs of the corpus
+// (bench_reader_corpus.mjs). Figures only: no pass or fail.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { benchCorpus } from './bench_reader_corpus.mjs';
+import { printStrategyTable, quantile, saveFigures, strategyList, WHICH } from './bench_strategies.mjs';
 import { CHROMIUM_ARGS, chromiumOrExit } from './find_chromium.mjs';
 import { createStaticServer, listen } from './static_server.mjs';
 
@@ -41,10 +44,6 @@ async function symbols() {
   );
 }
 
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-};
 const ms = (v) => `${v.toFixed(0)} ms`;
 const pct = (part, all) => `${((100 * part) / all).toFixed(0)} %`;
 
@@ -56,6 +55,35 @@ function byFactor(results, name, factorOf, label) {
   }
   const parts = [...groups].map(([key, rs]) => `${label(key)} ${pct(rs.filter((r) => r.ok).length, rs.length)}`);
   console.log(`    by ${name}: ${parts.join(', ')}`);
+}
+
+/** Each strategy alone on every generated label picture and on frames without a label. */
+async function labelStrategies(page, labels) {
+  const list = await strategyList(page);
+  if (!list) return;
+  const results = await page.evaluate(
+    ([l, s]) => window.readerBench.eachStrategy(l, s, 20),
+    [labels, list.map((x) => x.strategy)],
+  );
+  printStrategyTable(
+    `each ${WHICH === 'rotation' ? "of the reader's strategies, in turn," : 'candidate'} alone on the generated label pictures:`,
+    ['read', 'median', 'p90', 'without a label, median', 'p90'],
+    list.map(({ name }, i) => {
+      const r = results[i];
+      const read = r.ok.filter(Boolean).length;
+      return {
+        name,
+        cells: [
+          `${read} of ${r.ok.length}`,
+          ms(quantile(r.ms, 0.5)),
+          ms(quantile(r.ms, 0.9)),
+          ms(quantile(r.emptyMs, 0.5)),
+          ms(quantile(r.emptyMs, 0.9)),
+        ],
+      };
+    }),
+  );
+  saveFigures('labels', { strategies: list, results });
 }
 
 async function main() {
@@ -78,7 +106,10 @@ async function main() {
       const { symbol, text } = labels[i % labels.length];
       card.push(await page.evaluate(([s, t, v]) => window.readerBench.timeToCard(s, t, v), [symbol, text, easy]));
     }
-    const decoded = await page.evaluate((l) => window.readerBench.decodeSet(l), labels);
+    const decoded = (await page.evaluate((l) => window.readerBench.decodeSet(l), labels)).map((r) => ({
+      ...r,
+      ok: r.frame !== null,
+    }));
     const empty = await page.evaluate(() => window.readerBench.decodeEmpty(20));
 
     console.log('\nQR reader (Chromium, 1280x720 frames, decoding in a worker)');
@@ -103,23 +134,15 @@ async function main() {
         )} median)`,
     );
     const read = decoded.filter((r) => r.ok);
+    const atFirst = decoded.filter((r) => r.frame === 1);
+    const frames = decoded.flatMap((r) => r.ms);
     console.log(
-      `  decode rate on ${decoded.length} generated label pictures: ${pct(read.length, decoded.length)} ` +
-        `(${read.length} of ${decoded.length})`,
+      `  decode rate on ${decoded.length} generated label pictures, within one round of the reader's strategies: ` +
+        `${pct(read.length, decoded.length)} (${read.length}); at the first frame: ${pct(atFirst.length, decoded.length)}`,
     );
     console.log(
-      `  time per frame (take the frame and decode it): ${ms(
-        quantile(
-          decoded.map((r) => r.ms),
-          0.5,
-        ),
-      )} median, ` +
-        `${ms(
-          quantile(
-            decoded.map((r) => r.ms),
-            0.9,
-          ),
-        )} p90, ${ms(Math.max(...decoded.map((r) => r.ms)))} max`,
+      `  time per frame (take the frame and decode it): ${ms(quantile(frames, 0.5))} median, ` +
+        `${ms(quantile(frames, 0.9))} p90, ${ms(Math.max(...frames))} max`,
     );
     byFactor(
       decoded,
@@ -145,17 +168,20 @@ async function main() {
       (v) => v.fill,
       (f) => `${(f * 100).toFixed(0)} % of the frame`,
     );
-    const missed = decoded.filter((r) => !r.ok).map((r) => r.ms);
-    if (missed.length > 0) console.log(`    a label picture not read takes ${ms(quantile(missed, 0.5))} median`);
+    const missed = decoded.filter((r) => !r.ok).flatMap((r) => r.ms);
+    if (missed.length > 0)
+      console.log(`    a frame of a label picture not read takes ${ms(quantile(missed, 0.5))} median`);
     console.log(`  a frame without a label: ${ms(quantile(empty, 0.5))} median, ${ms(quantile(empty, 0.9))} p90`);
     console.log(
       `  first QR screen: camera after ${ms(cold.cameraMs)}, first frame decoded after ${ms(cold.firstDecodeMs)} ` +
         '(decoder started and its .wasm compiled)',
     );
+    await labelStrategies(page, labels);
   } finally {
     await browser.close();
     server.close();
   }
+  await benchCorpus(executablePath);
 }
 
 await main();

@@ -2,22 +2,25 @@
 // Installs the packages if needed, builds the app, starts the simulator, serves dist/,
 // and stops everything on Ctrl-C. Options go to the simulator (see simulator/README.md);
 // --skip-build serves the dist/ already there; --dist <dir> builds into and serves another folder;
-// --https serves the app and the servers over TLS (the certificate is kept in the data folder).
+// --https serves the app and the servers over TLS (the certificate is kept in the data folder);
+// --smoke checks that the app and the plant answer once up, stops everything and exits 0 (1 if not).
+// On a fresh clone nothing but Node's own modules and local files may load before the install:
+// everything that needs a package is imported after it.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { get as httpGet } from 'node:http';
-import { get as httpsGet } from 'node:https';
-import { networkInterfaces } from 'node:os';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { ensureCertificate } from './lan_certificate.mjs';
+import { ensurePackages } from './ensure_packages.mjs';
+import { freePorts, getText, smokeCheck } from './smoke.mjs';
 import { createStaticServer } from './static_server.mjs';
 
 // The same numbers as SIMULATOR_PORTS in build/app_settings.ts.
 const DEFAULT_PORTS = { app: 5100, plant: 5101, cloud: 5102, sync: 5103 };
 // Seeded by simulator/db/seed.ts.
 const DEMO_LOGIN = 'operador / salsicha';
+const SIMULATOR_WAIT_MS = 30_000;
 
 const root = fileURLToPath(new URL('..', import.meta.url)).replace(/[\\/]$/, '');
 const args = process.argv.slice(2);
@@ -28,6 +31,7 @@ const { values } = parseArgs({
   options: {
     lan: { type: 'boolean' },
     https: { type: 'boolean' },
+    smoke: { type: 'boolean' },
     data: { type: 'string' },
     dist: { type: 'string' },
     'skip-build': { type: 'boolean' },
@@ -39,33 +43,35 @@ const { values } = parseArgs({
 });
 const lan = values.lan === true;
 const https = values.https === true;
+const smoke = values.smoke === true;
 const skipBuild = values['skip-build'] === true;
-const dist = typeof values.dist === 'string' ? resolve(values.dist) : join(root, 'dist');
+// A smoke run leaves nothing behind: its data and its build go to a folder of its own, removed at the end.
+const scratch =
+  smoke && (values.data === undefined || values.dist === undefined)
+    ? mkdtempSync(join(tmpdir(), 'npm-start-smoke-'))
+    : null;
+process.on('exit', () => scratch && rmSync(scratch, { recursive: true, force: true }));
+const dist =
+  typeof values.dist === 'string' ? resolve(values.dist) : scratch ? join(scratch, 'dist') : join(root, 'dist');
 // The simulator runs in the project folder; a data folder given relative to here must stay the same one.
-const dataDir = typeof values.data === 'string' ? resolve(values.data) : join(root, 'simulator', 'data');
-// What only npm start reads stays here; everything else goes to the simulator.
-const simulatorArgs = ['--data', dataDir];
-for (let i = 0; i < args.length; i++) {
-  const name = args[i].split('=')[0];
-  if (name === '--skip-build') continue;
-  if (name === '--dist' || name === '--data') {
-    if (!args[i].includes('=')) i++;
-    continue;
-  }
-  simulatorArgs.push(args[i]);
-}
+const dataDir =
+  typeof values.data === 'string'
+    ? resolve(values.data)
+    : scratch
+      ? join(scratch, 'data')
+      : join(root, 'simulator', 'data');
 const scheme = https ? 'https' : 'http';
+
+function fail(message) {
+  console.error(`npm start: ${message}`);
+  process.exit(1);
+}
 
 function option(name, fallback) {
   const raw = values[name];
   const value = raw === undefined ? fallback : typeof raw === 'string' ? Number(raw) : Number.NaN;
   if (!Number.isInteger(value) || value <= 0 || value > 65535) fail(`--${name} needs a port number`);
   return value;
-}
-
-function fail(message) {
-  console.error(`npm start: ${message}`);
-  process.exit(1);
 }
 
 function lanAddress() {
@@ -75,14 +81,33 @@ function lanAddress() {
   return '127.0.0.1';
 }
 
+// A smoke run takes free ports where none is given, so that it never meets an npm start already running.
+const spare = smoke ? await freePorts(4) : [];
 const ports = {
-  app: option('app-port', DEFAULT_PORTS.app),
-  plant: option('plant-port', DEFAULT_PORTS.plant),
-  cloud: option('cloud-port', DEFAULT_PORTS.cloud),
-  sync: option('sync-port', DEFAULT_PORTS.sync),
+  app: option('app-port', spare[0] ?? DEFAULT_PORTS.app),
+  plant: option('plant-port', spare[1] ?? DEFAULT_PORTS.plant),
+  cloud: option('cloud-port', spare[2] ?? DEFAULT_PORTS.cloud),
+  sync: option('sync-port', spare[3] ?? DEFAULT_PORTS.sync),
 };
 // A tablet on the LAN must reach the servers by this machine's address, not its own loopback.
 const host = lan ? lanAddress() : '127.0.0.1';
+
+// What only npm start reads stays here; the ports always go, as the build was made for them.
+const TAKES_VALUE = new Set(['--dist', '--data', '--app-port', '--plant-port', '--cloud-port', '--sync-port']);
+const OWN = new Set([...TAKES_VALUE, '--skip-build', '--smoke']);
+const simulatorArgs = [
+  '--data',
+  dataDir,
+  ...Object.entries(ports).flatMap(([name, port]) => [`--${name}-port`, String(port)]),
+];
+for (let i = 0; i < args.length; i++) {
+  const name = args[i].split('=')[0];
+  if (OWN.has(name)) {
+    if (TAKES_VALUE.has(name) && !args[i].includes('=')) i++;
+    continue;
+  }
+  simulatorArgs.push(args[i]);
+}
 
 function run(command, commandArgs, env = {}) {
   const result = spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -90,13 +115,12 @@ function run(command, commandArgs, env = {}) {
   if (result.status !== 0) fail(`${command} ${commandArgs.join(' ')} failed`);
 }
 
-if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
-  console.log('node_modules missing: installing the packages from package-lock.json');
-  run('npm', ['ci']);
-}
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const took = { install: ensurePackages(), build: 0, start: 0 };
 
 if (!skipBuild || !existsSync(join(dist, 'index.html'))) {
   console.log(`Building the app against the simulator at ${scheme}://${host}`);
+  const from = performance.now();
   // Set explicitly, so that addresses left in the environment do not leak into the build.
   run('npx', ['vite', 'build', '--logLevel', 'warn'], {
     BUILD_OUT_DIR: dist,
@@ -104,11 +128,19 @@ if (!skipBuild || !existsSync(join(dist, 'index.html'))) {
     CLOUD_SERVER_URL: `${scheme}://${host}:${ports.cloud}`,
     SYNC_SERVER_URL: `${scheme}://${host}:${ports.sync}`,
   });
+  took.build = performance.now() - from;
 }
 
-// Made before the simulator starts, which then finds it and serves with the same one.
-const certificate = https ? await ensureCertificate(dataDir) : undefined;
-if (certificate?.made) console.log(`HTTPS certificate made for ${certificate.hosts.join(', ')}`);
+const startedAt = performance.now();
+// Made before the simulator starts, which then finds it and serves with the same one. Loaded only
+// now: it needs a package.
+const certificate = https ? await (await import('./lan_certificate.mjs')).ensureCertificate(dataDir) : undefined;
+if (certificate?.made) {
+  const again = certificate.replaced
+    ? '; a new authority: tablets that trusted the earlier one must trust this one'
+    : '';
+  console.log(`HTTPS certificate made for ${certificate.hosts.join(', ')}${again}`);
+}
 
 const simulator = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts', ...simulatorArgs], {
   cwd: root,
@@ -125,6 +157,7 @@ function stop(code) {
   stopping = true;
   exitCode = code;
   app.close();
+  app.closeAllConnections();
   if (simulator.exitCode === null) simulator.kill('SIGTERM');
   else process.exit(code);
 }
@@ -143,42 +176,44 @@ app.on('error', (error) => {
   stop(1);
 });
 
-/** Whether the plant server answers; over HTTPS, trusting the simulator's authority only. */
-function answers(url) {
-  return new Promise((resolvePromise) => {
-    const get = https ? httpsGet : httpGet;
-    const req = get(url, https ? { ca: certificate.authority } : {}, (res) => {
-      res.resume();
-      resolvePromise(res.statusCode === 200);
-    });
-    req.on('error', () => resolvePromise(false));
-    req.setTimeout(2000, () => req.destroy());
-  });
-}
+const ca = certificate?.authority;
+const appUrl = `${scheme}://${host}:${ports.app}/`;
+const plantUrl = `${scheme}://${host}:${ports.plant}`;
 
 async function waitForSimulator() {
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + SIMULATOR_WAIT_MS;
   while (Date.now() < deadline && !stopping) {
-    if (await answers(`${scheme}://127.0.0.1:${ports.plant}/simulator/faults`)) return true;
+    // Over HTTPS trusting the simulator's authority only, as a tablet would.
+    if ((await getText(`${plantUrl}/simulator/faults`, { ca })).status === 200) return true;
     await new Promise((r) => setTimeout(r, 200));
   }
   return false;
 }
 
+async function smokeAndStop() {
+  const faults = await smokeCheck({ appUrl, plantUrl, ca });
+  if (faults.length === 0) console.log('Smoke check passed: the app page, its entry script and CheckPage answered.');
+  else console.error(`npm start: the smoke check failed:\n  ${faults.join('\n  ')}`);
+  stop(faults.length === 0 ? 0 : 1);
+}
+
 if (await waitForSimulator()) {
   app.listen(ports.app, lan ? '0.0.0.0' : '127.0.0.1', () => {
+    took.start = performance.now() - startedAt;
     console.log(
       [
         '',
-        `Open the terminal app:  ${scheme}://${host}:${ports.app}/`,
+        `Open the terminal app:  ${appUrl}`,
         `Demo login:             ${DEMO_LOGIN}`,
-        `Trainer's page:         ${scheme}://${host}:${ports.plant}/`,
-        'Ctrl-C stops everything.',
+        `Trainer's page:         ${plantUrl}/`,
+        `Took: install ${took.install ? seconds(took.install) : 'none (node_modules there)'}, build ${took.build ? seconds(took.build) : 'none (--skip-build)'}, start ${seconds(took.start)}`,
+        smoke ? 'Smoke run: checking, then stopping.' : 'Ctrl-C stops everything.',
         '',
       ].join('\n'),
     );
+    if (smoke) smokeAndStop();
   });
 } else if (!stopping) {
-  console.error('npm start: the simulator did not come up');
+  console.error(`npm start: the simulator did not come up within ${seconds(SIMULATOR_WAIT_MS)}`);
   stop(1);
 }

@@ -1,7 +1,8 @@
 // State lives in the data folder: a restart finds it again, --reset starts over,
 // and the login users' passwords are there only as salted hashes.
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from './db/database.ts';
@@ -88,5 +89,22 @@ describe('the data folder', () => {
     expect(login.body).toEqual({ IsSuccess: true, ErrorMessage: '' });
     const wrong = await t.post('sync', '/Sync/Login', { Username: 'ninguem', Password: 'salsicha' });
     expect(wrong.body).toMatchObject({ IsSuccess: false });
+  });
+
+  it('keeps the database, with its password hashes, readable by its owner only, in a folder made for the owner only', async () => {
+    dataDir = join(mkdtempSync(join(tmpdir(), 'plant-modes-')), 'data');
+    t = await startTestSimulator({ dataDir });
+    await t.post('plant', `${P}InicioTurno/InsertStartShift`, shiftStartBody('2024-03-05 06:30:00.120'));
+    const mode = (file: string) => statSync(join(dataDir, file)).mode & 0o777;
+    const files = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`];
+    expect([mode('.'), ...files.map(mode)]).toEqual([0o700, 0o600, 0o600, 0o600]);
+    await t.stop();
+    // A database left readable by an earlier version is narrowed at the next start, before SQLite
+    // makes its other files after it (a clean stop removed them).
+    chmodSync(join(dataDir, DATABASE_FILE), 0o644);
+    t = await startTestSimulator({ dataDir });
+    expect(files.map(mode)).toEqual([0o600, 0o600, 0o600]);
+    await t.stop();
+    rmSync(dirname(dataDir), { recursive: true, force: true });
   });
 });

@@ -1,18 +1,26 @@
-// How far hostile bodies slow the simulator down: N POSTs whose member name fills the 1 MiB
-// body limit, against the plant server, while GETs on the plant and cloud servers keep asking.
-// Prints figures; decides nothing. Linux only (peak RSS from /proc).
+// How far a hostile client slows the simulator down, while GETs on the plant and cloud servers keep
+// asking. By default N POSTs whose member name fills the 1 MiB body limit, against the plant server;
+// with --pipeline N, one socket that sends N `GET /` at once and never reads an answer (--after-shift
+// first records a shift, so that the trainer's page has rows). Prints figures; decides nothing.
+// Linux only (RSS from /proc).
 //   npx tsx simulator/stall_bench.ts [--port-base 6200] [--posts 150] [--parallel 16]
+//   npx tsx simulator/stall_bench.ts --pipeline 3000 [--after-shift] [--seconds 8]
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { recordShift } from './shift_requests.ts';
 
 const { values } = parseArgs({
   options: {
     'port-base': { type: 'string', default: '6200' },
     posts: { type: 'string', default: '150' },
     parallel: { type: 'string', default: '16' },
+    pipeline: { type: 'string' },
+    'after-shift': { type: 'boolean', default: false },
+    seconds: { type: 'string', default: '8' },
   },
 });
 const base = Number(values['port-base']);
@@ -49,7 +57,10 @@ function start(dataDir: string): Promise<ChildProcess> {
   });
 }
 
-const peakRss = (pid: number) => /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+const status = (pid: number, field: string) =>
+  Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1]);
+const peakRss = (pid: number) => status(pid, 'VmHWM');
+const mb = (kB: number) => `${(kB / 1024).toFixed(0)} MB`;
 
 async function timed(url: string, init: RequestInit = { headers: JSON_TYPE }) {
   const from = performance.now();
@@ -62,11 +73,52 @@ async function timed(url: string, init: RequestInit = { headers: JSON_TYPE }) {
   }
 }
 
+/** One socket pipelines `count` GETs of the trainer's page and never reads; another client keeps asking. */
+async function pipeline(pid: number, count: number) {
+  if (values['after-shift']) await recordShift(plant);
+  const checkPage = `${plant}/WebApi/api//Production/CheckPage`;
+  for (let i = 0; i < 20; i++) await timed(`${plant}/`);
+  await timed(checkPage);
+  const idle = status(pid, 'VmRSS');
+  const page = await timed(`${plant}/`);
+  console.log(`trainer page ${page.bytes} bytes; RSS at rest ${mb(idle)}`);
+  const hostile = connect({ port: base + 1, host: '127.0.0.1' });
+  hostile.pause();
+  hostile.on('error', () => {});
+  hostile.write('GET / HTTP/1.1\r\nHost: plant\r\n\r\n'.repeat(count));
+  const until = performance.now() + Number(values.seconds) * 1000;
+  let peak = idle;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, status(pid, 'VmRSS'));
+  }, 20);
+  let worst = 0;
+  let asked = 0;
+  let failed = 0;
+  while (performance.now() < until) {
+    const r = await timed(checkPage);
+    worst = Math.max(worst, r.ms);
+    asked++;
+    if (r.status !== 200) failed++;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  clearInterval(sampler);
+  console.log(
+    `${count} pipelined GET / on one socket that never reads (${values['after-shift'] ? 'after a shift' : 'fresh plant'}):`,
+  );
+  console.log(`  RSS at rest ${mb(idle)}, highest while it ran ${mb(peak)} (+${mb(peak - idle)})`);
+  console.log(`  another client: ${asked} CheckPage, slowest ${worst.toFixed(1)} ms, failed ${failed}`);
+  hostile.destroy();
+}
+
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'stall-bench-'));
   const child = await start(dataDir);
   try {
     const pid = child.pid ?? 0;
+    if (values.pipeline) {
+      await pipeline(pid, Number(values.pipeline));
+      return;
+    }
     const checkPage = `${plant}/WebApi/api//Production/CheckPage`;
     const version = `${cloud}/api//Production/CheckValidateVersion`;
     const idle = await timed(checkPage);

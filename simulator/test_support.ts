@@ -1,6 +1,8 @@
 // Helpers for the simulator's tests: a simulator on free ports and a temporary data
 // folder, and a client that writes bodies lexeme by lexeme as the terminal does.
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Clock } from './clock.ts';
@@ -115,4 +117,26 @@ export async function startTestSimulator(options: TestOptions = {}): Promise<Tes
 export function recordingLogger(): Logger & { lines: string[] } {
   const lines: string[] = [];
   return { lines, info: (m) => lines.push(m), warn: (m) => lines.push(m) };
+}
+
+/**
+ * A client on a bare socket from `from` (every 127.x address is this machine: another one is another
+ * client), to send a request as slowly, as partly or as many at once as a hung or hostile client does.
+ * `closed` gives all it received once the server closed the connection.
+ */
+export async function rawClient(
+  port: number,
+  sent = '',
+  from = '127.0.0.1',
+): Promise<{ socket: Socket; closed: Promise<string> }> {
+  const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+  let received = '';
+  socket.on('data', (chunk: Buffer) => {
+    received += chunk.toString();
+  });
+  socket.on('error', () => {});
+  const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+  await once(socket, 'connect');
+  if (sent) socket.write(sent);
+  return { socket, closed };
 }

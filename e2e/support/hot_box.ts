@@ -1,5 +1,5 @@
 // The hot box screen's controls as an operator uses them in Chromium: the drop-down, the
-// calendar's month arrows and days, the clock's hour and minute lists.
+// calendar's month arrows and days, the clock's hour and minute keys.
 import type { Locator, Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import { expect } from './fixtures';
@@ -23,6 +23,10 @@ async function accept(p: Page): Promise<void> {
   await expect(p.getByRole('dialog')).toHaveCount(0);
 }
 
+/** The calendar's heading of the month of `day`: "março 2024". */
+export const monthOf = (day: dayjs.ConfigType) =>
+  `${new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(dayjs(day).toDate())} ${dayjs(day).year()}`;
+
 /** Opens the date button of `end` (on `from`), goes month by month to `day` and picks it. */
 export async function pickDay(p: Page, end: Locator, from: string, day: string): Promise<void> {
   await end.getByRole('button').click();
@@ -30,8 +34,8 @@ export async function pickDay(p: Page, end: Locator, from: string, day: string):
   const start = dayjs(from).startOf('month');
   const steps = dayjs(day).startOf('month').diff(start, 'month');
   for (let i = 1; i <= Math.abs(steps); i++) {
-    await dialog.getByRole('button', { name: steps > 0 ? 'Next month' : 'Previous month' }).click();
-    const month = start.add(steps > 0 ? i : -i, 'month').format('MMMM YYYY');
+    await dialog.getByRole('button', { name: steps > 0 ? 'Próximo mês' : 'Mês anterior' }).click();
+    const month = monthOf(start.add(steps > 0 ? i : -i, 'month'));
     await expect(dialog.getByText(month, { exact: true })).toBeVisible();
   }
   const cell = dialog.getByRole('gridcell', { name: String(dayjs(day).date()), exact: true });
@@ -42,35 +46,36 @@ export async function pickDay(p: Page, end: Locator, from: string, day: string):
   await expect(dialog).toHaveCount(0);
 }
 
-/** The names the clock gives its hours and minutes: "6 hours", "1 minute". */
+/** The names the clock gives its keys: "06 horas", "01 hora", "30 minutos"; AM or PM. */
 export const clockNames = (time: string, twelveHour: boolean) => {
   const [hours, minutes] = time.split(':').map(Number) as [number, number];
-  const hour = twelveHour ? hours % 12 || 12 : hours;
+  const hour = String(twelveHour ? hours % 12 || 12 : hours).padStart(2, '0');
+  const minute = String(minutes).padStart(2, '0');
   return {
-    hour: `${hour} ${hour === 1 ? 'hour' : 'hours'}`,
-    minute: `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`,
+    hour: `${hour} ${Number(hour) === 1 ? 'hora' : 'horas'}`,
+    minute: `${minute} ${minutes === 1 ? 'minuto' : 'minutos'}`,
     meridiem: hours < 12 ? 'AM' : 'PM',
   };
 };
 
-/** Opens the "Horário" field of `end` and taps `time` (14:30) on the clock's hour and minute lists. */
+/** The clock of `end`'s "Horário" field, titled by its end. */
+export const clockOf = (p: Page) => p.getByRole('dialog', { name: /^Horário de (entrada|saída)$/ });
+
+/** Opens the "Horário" field of `end` and taps `time` (14:30) on the clock's hour and minute keys, then "OK". */
 export async function pickTime(p: Page, end: Locator, time: string, twelveHour: boolean): Promise<void> {
   const names = clockNames(time, twelveHour);
   await timeOf(end).click();
-  const dialog = p.getByRole('dialog');
-  await dialog
-    .getByRole('listbox', { name: 'Select hours' })
-    .getByRole('option', { name: names.hour, exact: true })
-    .click();
-  await dialog
-    .getByRole('listbox', { name: 'Select minutes' })
-    .getByRole('option', { name: names.minute, exact: true })
-    .click();
-  if (twelveHour) {
-    await dialog
-      .getByRole('listbox', { name: 'Select meridiem' })
-      .getByRole('option', { name: names.meridiem, exact: true })
-      .click();
+  const dialog = clockOf(p);
+  const keys: [string, string][] = [
+    ['Horas', names.hour],
+    ['Minutos', names.minute],
+  ];
+  if (twelveHour) keys.push(['Meio dia', names.meridiem]);
+  for (const [group, name] of keys) {
+    const key = dialog.getByRole('group', { name: group }).getByRole('button', { name, exact: true });
+    // A key already chosen takes no tap.
+    if ((await key.getAttribute('aria-pressed')) !== 'true') await key.click();
+    await expect(key).toHaveAttribute('aria-pressed', 'true');
   }
   await accept(p);
 }

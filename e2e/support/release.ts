@@ -1,7 +1,7 @@
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
-import { serveRelease } from './static_server';
+import { checkBundle, serveRelease } from './static_server';
 
 const BUNDLE_DIR = resolve(import.meta.dirname, '../../dist-e2e');
 const BUILD_TAG = /<meta name="app-build" content="([^"]+)"/;
@@ -21,6 +21,19 @@ export function assetOf(dir: string, stem: string): string {
   const name = readdirSync(join(dir, 'assets')).find((f) => f.startsWith(`${stem}-`));
   if (!name) throw new Error(`${dir}/assets has no ${stem} chunk`);
   return `assets/${name}`;
+}
+
+/** The path of the page's entry script, below the bundle's folder (e.g. "assets/index-….js"). */
+export function entryOf(dir: string): string {
+  const entry = /<script type="module"[^>]* src="\/([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+  if (!entry) throw new Error(`${dir}/index.html has no entry script`);
+  return entry;
+}
+
+/** Makes the release's entry script throw before any of its code runs, as a broken build's would. */
+export function throwInEntry(release: Release): void {
+  const file = join(release.dir, entryOf(release.dir));
+  writeFileSync(file, `throw new Error('a broken release');\n${readFileSync(file, 'utf8')}`);
 }
 
 function filesBelow(dir: string): string[] {
@@ -97,8 +110,9 @@ const served: Release[] = [];
 export function serveNextRelease(change?: (release: Release) => void): Release {
   const release = makeRelease();
   served.push(release);
+  checkBundle(release.dir);
   change?.(release);
-  serveRelease(release.dir);
+  serveRelease(release.dir, true);
   return release;
 }
 

@@ -57,8 +57,11 @@ export function answerEveryRequestWith(status: number | null): void {
   outage = status;
 }
 
-/** From now on the app server serves `dir` (null: the test bundle again), as a line's web server does after a release. */
-export function serveRelease(dir: string | null): void {
-  if (dir !== null) checkBundle(dir);
+/**
+ * From now on the app server serves `dir` (null: the test bundle again), as a line's web server does after
+ * a release; `checked` when it was checked before a test broke it on purpose.
+ */
+export function serveRelease(dir: string | null, checked = false): void {
+  if (dir !== null && !checked) checkBundle(dir);
   release = dir === null ? null : resolve(dir);
 }

@@ -1,8 +1,9 @@
 // Every screen and dialog as an operator meets it, opened on the fakes with its lists loaded,
 // and what is measured of each in Chromium: the screen's action in view without a scroll, no
-// target under 48 by 48, no serious or critical finding of axe.
+// target under 48 by 48, no serious or critical finding of axe with every rule it has.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import axe from 'axe-core';
 import { hotBoxes } from '../../src/testing/cases/hot_box';
 import { STOP_TYPES } from '../../src/testing/cases/stop_availability';
 import { ok } from '../../src/testing/plant_answers';
@@ -92,11 +93,19 @@ export async function expectInView(page: Page, button: Locator): Promise<void> {
   expect(box.x + box.width, 'right of the viewport').toBeLessThanOrEqual(size.width);
 }
 
+/** Every rule of axe, the experimental ones (which it leaves out by default) included. */
+const EVERY_RULE = axe.getRules().map((r) => r.ruleId);
+
+// The terminal is landscape by design, turned so where a portrait screen cannot be locked (an
+// orientation essential to a tablet mounted beside the line): the page itself is all that rule finds.
+const BY_DESIGN = (v: { id: string; nodes: { target: unknown[] }[] }) =>
+  v.id === 'css-orientation-lock' && v.nodes.every((n) => n.target.join(' ') === 'html');
+
 /** The serious and critical findings of axe on the page as shown. */
 export async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page }).withRules(EVERY_RULE).analyze();
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !BY_DESIGN(v))
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 

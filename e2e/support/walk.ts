@@ -13,6 +13,7 @@ import { type AppDriver, expect, serverOrigin } from './fixtures';
 import { chooseHotBox, entryOf, exitOf, pickDay, pickTime, temperatureOf } from './hot_box';
 import { fieldOf, switchOf } from './line_checks';
 import { chooseIn, nextDrumLabel } from './shift';
+import { tapAndType, typeDown } from './tally';
 
 /** A POST as the terminal sends it, with a JSON body or none at all. */
 export function post(server: 'plant' | 'cloud', path: string, body?: unknown): Promise<Response> {
@@ -73,7 +74,7 @@ export async function readDrum(page: Page, app: AppDriver, sausage: string, saus
 export async function recordSetUp(app: AppDriver, on: readonly Target[], observation: string): Promise<void> {
   const setUp = app.topScreen();
   for (const target of on) await switchOf(setUp, target).click();
-  await fieldOf(setUp, { label: OBSERVATION }).fill(observation);
+  await tapAndType(fieldOf(setUp, { label: OBSERVATION }), observation);
   await setUp.getByRole('button', { name: 'Próximo' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/hotbox/');
 }
@@ -86,12 +87,15 @@ export async function recordHotBox(
 ): Promise<void> {
   const hotBox = app.topScreen();
   const today = dayjs().format('YYYY-MM-DD');
+  const twelveHour = await page.evaluate(
+    () => new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hour12 === true,
+  );
   await chooseHotBox(page, hotBox, stay.box);
   await pickDay(page, entryOf(hotBox), today, today);
-  await pickTime(page, entryOf(hotBox), stay.entry, true);
+  await pickTime(page, entryOf(hotBox), stay.entry, twelveHour);
   await pickDay(page, exitOf(hotBox), today, today);
-  await pickTime(page, exitOf(hotBox), stay.exit, true);
-  await temperatureOf(hotBox).fill(stay.temperature);
+  await pickTime(page, exitOf(hotBox), stay.exit, twelveHour);
+  await tapAndType(temperatureOf(hotBox), stay.temperature);
   await hotBox.getByRole('button', { name: 'Próximo' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/start/');
 }
@@ -100,7 +104,10 @@ export async function recordHotBox(
 export async function recordWeigher(app: AppDriver, readings: readonly number[]): Promise<void> {
   await expect(app.topScreen()).toHaveAttribute('data-path', '/wheigher/');
   const weigher = app.topScreen();
-  for (const [i, field] of READING_FIELDS.entries()) await fieldOf(weigher, field).fill(String(readings[i]));
+  await typeDown(
+    READING_FIELDS.map((field) => fieldOf(weigher, field)),
+    readings.map(String),
+  );
   await weigher.getByRole('button', { name: 'Próximo' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/end1/');
 }
@@ -117,7 +124,7 @@ export async function recordStop(
   await page.getByRole('option', { name: stop.type, exact: true }).click();
   for (const target of stop.on) await switchOf(screen, target).click();
   if (stop.sachets) await screen.getByRole('switch', { name: 'Sachês para testes foram descaracterizados? :' }).click();
-  await screen.getByLabel('Nota sobre parada durante corrida :').fill(stop.note);
+  await tapAndType(screen.getByLabel('Nota sobre parada durante corrida :'), stop.note);
   await screen.getByRole('button', { name: 'Salvar' }).click();
   // The screen beneath has its own action where "Salvar" was: a tap there at once would be the
   // same finger's double tap, and an operator looks at the screen first.
@@ -140,11 +147,11 @@ export async function recordEndOfDay(
   await expect(app.topScreen()).toHaveAttribute('data-path', '/stopPlan/');
   screen = app.topScreen();
   for (const target of planned.on) await switchOf(screen, target).click();
-  await screen.getByLabel('Nota sobre parada durante corrida :').fill(planned.note);
+  await tapAndType(screen.getByLabel('Nota sobre parada durante corrida :'), planned.note);
   await screen.getByRole('button', { name: 'Próximo' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/timeStop/');
   screen = app.topScreen();
-  await screen.getByLabel('Parada para almoço :').pressSequentially(planned.lunch);
+  await tapAndType(screen.getByLabel('Parada para almoço :'), planned.lunch);
   await screen.getByRole('button', { name: 'Próximo' }).click();
   const closing = page.getByRole('dialog', { name: 'Finlizar produção' });
   await expect(closing).toBeVisible();

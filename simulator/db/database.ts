@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { SCHEMA, SCHEMA_VERSION } from './schema.ts';
@@ -12,10 +12,16 @@ export interface OpenedDatabase {
   seeded: boolean;
 }
 
+const FILES = ['', '-wal', '-shm'].map((suffix) => DATABASE_FILE + suffix);
+
 export function openDatabase(dataDir: string, reset: boolean): OpenedDatabase {
-  mkdirSync(dataDir, { recursive: true });
+  // The database holds the password hashes: its folder, when made here, and its files are the owner's only.
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   // Only the database's own files: --data may name a folder that holds other things.
-  if (reset) for (const suffix of ['', '-wal', '-shm']) rmSync(join(dataDir, DATABASE_FILE + suffix), { force: true });
+  if (reset) for (const file of FILES) rmSync(join(dataDir, file), { force: true });
+  // SQLite gives the -wal and -shm files the mode of the database file, which is made here for that.
+  closeSync(openSync(join(dataDir, DATABASE_FILE), 'a', 0o600));
+  for (const file of FILES) if (existsSync(join(dataDir, file))) chmodSync(join(dataDir, file), 0o600);
   const db = new Database(join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

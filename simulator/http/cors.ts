@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { cut } from '../../contract/quote.ts';
 import type { FaultLog, Logger } from '../log.ts';
+import { SECURITY_HEADERS } from './security_headers.ts';
 
 export interface CorsPolicy {
   /** Origins allowed to call; '*' lets any origin in (LAN mode). */
@@ -36,7 +37,7 @@ export function preflight(req: IncomingMessage, res: ServerResponse, ctx: Prefli
     fault(
       `origin ${origin === undefined ? '(none)' : cut(origin)} is not allowed; start the simulator with --lan or --allow-origin`,
     );
-    res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.writeHead(403, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('origin not allowed\n');
     return;
   }
@@ -51,6 +52,7 @@ export function preflight(req: IncomingMessage, res: ServerResponse, ctx: Prefli
   if (wantedHeaders.length > 0)
     fault(`preflight asks for headers ${cut(wantedHeaders.join(', '))}; the terminal sends none`);
   const headers: Record<string, string> = {
+    ...SECURITY_HEADERS,
     ...corsHeaders(ctx.cors, origin),
     'Access-Control-Allow-Methods': 'GET, POST',
     'Access-Control-Allow-Headers': 'Content-Type',

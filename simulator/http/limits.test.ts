@@ -1,9 +1,7 @@
 // A slow, hung or greedy client gets a bounded share of a server: its connection is
 // closed when it takes too long, further connections are refused, and the others are served.
-import { once } from 'node:events';
-import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { JSON_TYPE, startTestSimulator, type TestSimulator } from '../test_support.ts';
+import { JSON_TYPE, rawClient, startTestSimulator, type TestSimulator } from '../test_support.ts';
 
 // Long idle time-out: a stalled request must get its 408 from the request time-outs first.
 const LIMITS = {
@@ -13,6 +11,7 @@ const LIMITS = {
   requestTimeout: 600,
   keepAliveTimeout: 200,
   idleTimeout: 60_000,
+  maxPipelined: 2,
 };
 const CHECK_PAGE = '/WebApi/api//Production/CheckPage';
 const head = (path: string, more = '') =>
@@ -22,21 +21,6 @@ let t: TestSimulator | undefined;
 afterEach(async () => {
   await t?.dispose();
 });
-
-/** A client on a bare socket, to send a request as slowly or as partly as a hung one does. */
-async function rawClient(port: number, sent = '', from = '127.0.0.1') {
-  // Every 127.x address is this machine: another source address is another client.
-  const socket = connect({ port, host: '127.0.0.1', localAddress: from });
-  let received = '';
-  socket.on('data', (chunk: Buffer) => {
-    received += chunk.toString();
-  });
-  socket.on('error', () => {});
-  const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
-  await once(socket, 'connect');
-  if (sent) socket.write(sent);
-  return { socket, closed };
-}
 
 describe('the limits of a server', () => {
   it.each([
@@ -71,16 +55,6 @@ describe('the limits of a server', () => {
     for (const h of held) h.socket.destroy();
     await Promise.all(held.map((h) => h.closed));
     expect(await askPage(port, '127.0.0.2')).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
-  });
-
-  it('refuses every client beyond the limit of the whole server', async () => {
-    t = await startTestSimulator({ limits: untimed });
-    const port = t.sim.ports.plant;
-    const held = [...(await hold(port, 4, '127.0.0.2')), ...(await hold(port, 4, '127.0.0.3'))];
-    expect(await askPage(port, '127.0.0.1')).toBe('');
-    held[0]?.socket.destroy();
-    await held[0]?.closed;
-    expect(await askPage(port, '127.0.0.1')).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
   });
 
   it("with the simulator's own limits, 64 idle sockets of one client leave another client's requests all served", async () => {

@@ -1,11 +1,14 @@
 // What one client may take of a server, so that a slow or hung one cannot hold the others up.
 import type { Server, ServerOptions } from 'node:http';
+import { shareConnections } from './connections.ts';
 
 export interface ServerLimits {
-  /** Open connections at most; further ones are closed at once. */
+  /** Open connections at most; a full server closes the oldest idle one of the client holding the most. */
   maxConnections: number;
   /** Open connections of one client address at most, so that one client cannot take them all. */
   maxConnectionsPerClient: number;
+  /** Requests of one connection waiting behind the one being answered; one more closes the connection. */
+  maxPipelined: number;
   /** Milliseconds to receive the request headers (also of a connection that sends nothing). */
   headersTimeout: number;
   /** Milliseconds to receive the whole request, body included. */
@@ -22,6 +25,8 @@ export const SERVER_LIMITS: ServerLimits = {
   maxConnections: 256,
   // A browser opens six to a server; the end-to-end runs put a few browsers behind one loopback address.
   maxConnectionsPerClient: 32,
+  // Browsers send one request at a time on a connection; a few waiting are plenty for any other client.
+  maxPipelined: 8,
   headersTimeout: 10_000,
   requestTimeout: 30_000,
   keepAliveTimeout: 5_000,
@@ -38,26 +43,8 @@ export function timeoutOptions(limits: ServerLimits): ServerOptions {
   };
 }
 
-// IPv4 clients of a dual-stack socket show as ::ffff:a.b.c.d.
-const clientOf = (address: string | undefined) => (address ?? '').replace(/^::ffff:/, '');
-
 export function withLimits(server: Server, limits: ServerLimits): Server {
-  server.maxConnections = limits.maxConnections;
-  const open = new Map<string, number>();
-  server.on('connection', (socket) => {
-    const client = clientOf(socket.remoteAddress);
-    const count = open.get(client) ?? 0;
-    if (count >= limits.maxConnectionsPerClient) {
-      socket.destroy();
-      return;
-    }
-    open.set(client, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(client) ?? 1) - 1;
-      if (left === 0) open.delete(client);
-      else open.set(client, left);
-    });
-  });
+  shareConnections(server, limits.maxConnections, limits.maxConnectionsPerClient);
   server.keepAliveTimeout = limits.keepAliveTimeout;
   // Without a 'timeout' listener, a connection idle this long is destroyed.
   server.setTimeout(limits.idleTimeout);

@@ -1,7 +1,16 @@
 // The trainer's page and the labels open in a browser beside the tablet; no other site may frame
 // them, sniff their types or run a script on them, and no answer sends a Referer onward.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Server, startTestSimulator, type TestSimulator } from '../test_support.ts';
+import { APP_ORIGIN, type Server, startTestSimulator, type TestSimulator } from '../test_support.ts';
+
+const preflight = (origin: string): RequestInit => ({
+  method: 'OPTIONS',
+  headers: {
+    Origin: origin,
+    'Access-Control-Request-Method': 'POST',
+    'Access-Control-Request-Headers': 'content-type',
+  },
+});
 
 let t: TestSimulator;
 beforeAll(async () => {
@@ -26,6 +35,8 @@ describe('security headers', () => {
     ],
     ['a refused request', 'sync', '/Sync/Login', { method: 'POST', body: '{}' }, 400],
     ['the icon nobody has', 'plant', '/favicon.ico', { method: 'GET' }, 404],
+    ['a preflight', 'plant', '/WebApi/api//Production/UpdateSetUp', preflight(APP_ORIGIN), 204],
+    ['a preflight turned away', 'cloud', '/api//Production/UpdateHeader', preflight('http://192.168.0.20:5100'), 403],
   ])('on %s', async (_name, server, path, init, status) => {
     const answer = await t.request(server, path, init);
     expect(answer.status).toBe(status);

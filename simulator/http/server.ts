@@ -7,21 +7,13 @@ import type { Endpoint } from '../../contract/endpoint.ts';
 import { toPlain } from '../../contract/json.ts';
 import { cut } from '../../contract/quote.ts';
 import type { FaultLog, Logger } from '../log.ts';
+import { oneAtATime } from './connections.ts';
 import { type CorsPolicy, corsHeaders, preflight } from './cors.ts';
 import { SERVER_LIMITS, type ServerLimits, timeoutOptions, withLimits } from './limits.ts';
 import type { AnswerBody, Page, Route } from './route.ts';
+import { SECURITY_HEADERS } from './security_headers.ts';
 
 const MAX_BODY = 1024 * 1024;
-
-// The pages are for people in a browser: no script runs on them, no other site may frame them, and
-// what was typed into the terminal never leaves in a Referer. The JSON answers carry the same.
-export const SECURITY_HEADERS = {
-  'X-Content-Type-Options': 'nosniff',
-  'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
-  'X-Frame-Options': 'DENY',
-  'Referrer-Policy': 'no-referrer',
-} as const;
 
 export interface ServerOptions {
   name: string;
@@ -109,10 +101,12 @@ export function createApiServer(options: ServerOptions): Server {
         }
       });
   };
+  // A connection's requests are answered in turn, each once the client has taken the one before.
+  const listener = oneAtATime(onRequest, limits.maxPipelined);
   const server = options.tls
     ? // An https server is an http one over TLS: the same requests, limits and time-outs.
-      (createTlsServer({ ...timeoutOptions(limits), ...options.tls }, onRequest) as unknown as Server)
-    : createServer(timeoutOptions(limits), onRequest);
+      (createTlsServer({ ...timeoutOptions(limits), ...options.tls }, listener) as unknown as Server)
+    : createServer(timeoutOptions(limits), listener);
   return withLimits(server, limits);
 }
 

@@ -161,19 +161,34 @@ function pickers(theme: Theme): CSSObject {
     '.MuiDayCalendar-root .MuiDayCalendar-slideTransition': { minHeight: 6 * cell },
     '.MuiPickersCalendarHeader-root': { minHeight: TOUCH_PX, paddingInline: 16 },
     '.MuiPickersCalendarHeader-root .MuiPickersCalendarHeader-label': { fontSize: theme.typography.h6.fontSize },
-    '.MuiMultiSectionDigitalClock-root': { maxHeight: 'min(60cqh, 360px)' },
-    '.MuiMultiSectionDigitalClock-root .MuiMultiSectionDigitalClockSection-root': {
-      width: 104,
-      maxHeight: 'min(60cqh, 360px)',
-    },
-    '.MuiMultiSectionDigitalClock-root .MuiMultiSectionDigitalClockSection-item': {
-      minHeight: TOUCH_PX,
-      width: 88,
-      justifyContent: 'center',
-      fontSize: '1.25rem',
-    },
     '.MuiYearCalendar-root .MuiYearCalendar-button': { minHeight: TOUCH_PX, fontSize: body },
+    '.MuiPickersToolbar-root .MuiPickersToolbar-title': { fontSize: body, lineHeight: 1.5 },
+    ...clock(theme),
   });
+}
+
+// The hot box clock: every hour and every fifth minute as a key of its own, all in view at once.
+function clock(theme: Theme): Record<string, CSSObject> {
+  const key = 64;
+  const grid = (columns: number): CSSObject => ({ gridTemplateColumns: `repeat(${columns}, ${key}px)` });
+  return {
+    '.app-clock-title': { display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 32 },
+    '.app-clock-time': {
+      color: theme.palette.text.primary,
+      fontSize: theme.typography.h4.fontSize,
+      fontWeight: 'normal',
+      fontVariantNumeric: 'tabular-nums',
+    },
+    '.app-clock': { display: 'flex', alignItems: 'flex-start', gap: 32 },
+    '.app-clock-column': { display: 'flex', flexDirection: 'column', gap: 16 },
+    '.app-clock-section': { border: 0, margin: 0, padding: 0, minWidth: 0 },
+    '.app-clock-heading': { padding: 0, marginBottom: 8, fontWeight: theme.typography.fontWeightBold },
+    '.app-clock-grid': { display: 'grid', gap: 8 },
+    '.app-clock-hours': grid(6),
+    '.app-clock-minutes': grid(4),
+    '.app-clock-meridiem': grid(2),
+    '.app-clock-grid > .app-button': { minWidth: key, minHeight: ROW_PX, padding: 0, fontSize: '1.25rem' },
+  };
 }
 
 // The QR screen's camera box: the picture, darkened around the square where the label is held.

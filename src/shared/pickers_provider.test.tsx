@@ -6,7 +6,7 @@ import { renderApp, routesWith } from '../testing/render_app';
 import { PickersProvider } from './pickers_provider';
 
 describe('PickersProvider', () => {
-  it('gives the pickers of a screen dayjs in English (United States)', async () => {
+  it('gives the pickers of a screen dayjs in Portuguese (Brazil): month and weekday names, texts', async () => {
     renderApp(
       '/hotbox/',
       routesWith({
@@ -17,8 +17,17 @@ describe('PickersProvider', () => {
         ),
       }),
     );
-    expect(await screen.findByText('March 2024')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Previous month' })).toBeVisible();
-    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
+    expect(await screen.findByText('março 2024')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Mês anterior' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Próximo mês' })).toBeVisible();
+    expect(screen.getAllByRole('columnheader').map((h) => h.getAttribute('aria-label'))).toEqual([
+      'domingo',
+      'segunda-feira',
+      'terça-feira',
+      'quarta-feira',
+      'quinta-feira',
+      'sexta-feira',
+      'sábado',
+    ]);
   });
 });

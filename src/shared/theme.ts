@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material';
-import { green, red } from '@mui/material/colors';
-import { enUS } from '@mui/material/locale';
+import { green } from '@mui/material/colors';
+import { ptBR } from '@mui/material/locale';
 
 /** The least height and width of anything an operator taps with gloves on. */
 export const TOUCH_PX = 48;
@@ -19,6 +19,11 @@ const insideRoot = { defaultProps: { container: () => document.getElementById('r
 const SM_UP = '@media (min-width:600px)';
 const atLeast = (px: number) => ({ styleOverrides: { root: { minHeight: px, [SM_UP]: { minHeight: px } } } });
 
+// Red, and the grey of secondary text, at 7:1 on white at least: read at arm's length under
+// the line's lights, and by the strictest contrast rule.
+const RED = '#aa1818';
+const SECONDARY_TEXT = 'rgba(0, 0, 0, 0.66)';
+
 /**
  * The red theme: red for the screen's action, errors and stops; green for what is done. Type
  * for arm's length (18 px) and touch sizes live here, so that no screen repeats them; the
@@ -26,7 +31,12 @@ const atLeast = (px: number) => ({ styleOverrides: { root: { minHeight: px, [SM_
  */
 export const theme = createTheme(
   {
-    palette: { primary: { main: red[700] }, success: { main: green[800] } },
+    palette: {
+      primary: { main: RED },
+      error: { main: RED },
+      success: { main: green[800] },
+      text: { secondary: SECONDARY_TEXT },
+    },
     typography: {
       body1: { fontSize: '1.125rem' },
       body2: { fontSize: '1.125rem' },
@@ -51,27 +61,13 @@ export const theme = createTheme(
         styleOverrides: { root: ({ theme }) => ({ color: theme.palette.error.main, fontWeight: 'bold' }) },
       },
       MuiDialogActions: { styleOverrides: { root: { padding: 16, gap: 16 } } },
-      MuiFormControlLabel: atLeast(TOUCH_PX),
       MuiMenuItem: atLeast(ROW_PX),
       // A message written on two lines (the camera's HTTPS notice) is shown on two lines.
       MuiSnackbarContent: { styleOverrides: { message: { whiteSpace: 'pre-line' } } },
       MuiSnackbar: {
         styleOverrides: { anchorOriginBottomCenter: { bottom: BAR_BOTTOM_PX, [SM_UP]: { bottom: BAR_BOTTOM_PX } } },
       },
-      // The element that opens a list, not only its frame, is touch-sized.
-      MuiSelect: {
-        styleOverrides: {
-          select: { display: 'flex', alignItems: 'center', boxSizing: 'border-box', minHeight: ROW_PX },
-        },
-      },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: { minHeight: ROW_PX },
-          // The text box fills its frame: a tap on the frame lands in the field.
-          input: { boxSizing: 'border-box', height: ROW_PX, padding: '0 14px' },
-        },
-      },
     },
   },
-  enUS,
+  ptBR,
 );

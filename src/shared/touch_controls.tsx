@@ -1,4 +1,5 @@
 import type { InputHTMLAttributes, MouseEvent, ReactNode } from 'react';
+import { enterMovesOn } from './move_on';
 
 // Plain controls drawn by the theme's styles (shared_styles.ts): a set-up screen has eighteen
 // switches and the weigher seventeen fields, and each screen stays on the stack once left.
@@ -35,16 +36,30 @@ function focusField(event: MouseEvent<HTMLSpanElement>): void {
   input.focus();
 }
 
-/** A one-line outlined field, 56 px high, with an optional unit after the text ("ºC"); all of it takes the tap. */
+/**
+ * A one-line outlined field, 56 px high, with an optional unit after the text ("ºC"); all of it
+ * takes the tap. The keyboard's Enter reads "próximo" and moves on to the next field, from the
+ * last to the screen's action; a field given another `enterKeyHint` keeps Enter's own meaning.
+ */
 export function TouchInput({
   suffix,
   type = 'text',
+  enterKeyHint = 'next',
+  onKeyDown,
   ...props
 }: Omit<InputHTMLAttributes<HTMLInputElement>, 'type'> & { type?: 'text' | 'password'; suffix?: ReactNode }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the frame only passes a press to its field, which the keyboard reaches itself
     <span className="app-input" onMouseDown={focusField}>
-      <input type={type} {...props} />
+      <input
+        type={type}
+        enterKeyHint={enterKeyHint}
+        onKeyDown={(event) => {
+          onKeyDown?.(event);
+          if (enterKeyHint === 'next') enterMovesOn(event);
+        }}
+        {...props}
+      />
       {suffix !== undefined && <span className="app-input-suffix">{suffix}</span>}
     </span>
   );

@@ -66,7 +66,7 @@ export function sendMaterialDescartado(texts: DiscardTexts, taken: TakenSteps): 
   }
   const all = quantities as Record<QuantityName, number>;
   return runSteps(taken, [
-    write('UpdateDataDescart', all, () => updateDataDescartAPI(all)),
+    write('updateDataDescart', all, () => updateDataDescartAPI(all)),
     decide({ push: SCREENS.check }),
   ]);
 }

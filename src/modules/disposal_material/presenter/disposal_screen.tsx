@@ -1,10 +1,10 @@
+import type { Action } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { countProblem, marking, problemsOf, useFieldErrors } from '../../../shared/field_errors';
 import { TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, sendMaterialDescartado } from '../controller/diposal_material_controller';
 import { type DiscardTexts, NO_TEXTS, QUANTITIES, type QuantityName } from '../model/material_descartado';
 
@@ -12,11 +12,10 @@ const QUANTITY_NAMES = QUANTITIES.map((q) => q.sent);
 
 // Inside the screen's frame: the pre-fill and "Próximo" report to its message bar.
 function DisposalForm() {
-  const taken = useTakenSteps();
   // A late answer never overwrites a field the operators already changed.
   const [texts, change] = usePrefill<DiscardTexts>(NO_TEXTS, recuperarDados);
   const { errors, mark, clear } = useFieldErrors<QuantityName>();
-  const proximo = () =>
+  const proximo: Action = (taken) =>
     marking(sendMaterialDescartado(texts, taken), mark, () =>
       problemsOf(QUANTITY_NAMES, (name) => countProblem(texts[name])),
     );

@@ -72,7 +72,7 @@ export async function sendHotBox(entries: HotBoxEntries, taken: TakenSteps): Pro
   if (id === NO_HOT_BOX_ID) {
     // Each moment taken when the request is prepared, as the plant expects for this hot box.
     const send = () => updateHotBoxAPI(dateTimeText(new Date()), dateTimeText(new Date()), id, temperature);
-    return runSteps(taken, [write('UpdateHotBox', entries, send), decide({ push: SCREENS.start })]);
+    return runSteps(taken, [write('updateHotBox', entries, send), decide({ push: SCREENS.start })]);
   }
   const { dataEntradaHotBox, dataSaidaHotBox, horaEntradaHotBox, horaSaidaHotBox } = entries;
   if (!dataEntradaHotBox || !dataSaidaHotBox || !horaEntradaHotBox || !horaSaidaHotBox || temperature === null) {
@@ -82,5 +82,5 @@ export async function sendHotBox(entries: HotBoxEntries, taken: TakenSteps): Pro
   const saida = momentOf(dataSaidaHotBox, horaSaidaHotBox);
   if (entrada > saida) return { message: ENTRY_AFTER_EXIT };
   const send = () => updateHotBoxAPI(`${entrada}${PLANT_OFFSET}`, `${saida}${PLANT_OFFSET}`, id, temperature);
-  return runSteps(taken, [write('UpdateHotBox', entries, send), decide({ push: SCREENS.start })]);
+  return runSteps(taken, [write('updateHotBox', entries, send), decide({ push: SCREENS.start })]);
 }

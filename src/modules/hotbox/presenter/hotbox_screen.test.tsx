@@ -78,6 +78,66 @@ describe('the hot box screen', () => {
     expect(fake.requests.at(-1)?.body).toContain('"tempTambor":85.0}');
   });
 
+  it.each([
+    ['24-hour', false, '10:07', '10 horas', '10:07'],
+    ['12-hour', true, '10:07 AM', '10 horas', '10:07 AM'],
+  ])(
+    'on a %s tablet each clock is titled by its end and opens on the time of day, which OK alone takes',
+    async (_, twelve, shown, hour, field) => {
+      clock.twelveHour = twelve;
+      vi.setSystemTime(new Date(2024, 2, 5, 10, 7));
+      const { user } = openHotBox();
+      await loaded();
+      await choose(user, 'HotBox 2');
+      for (const [name, title] of [
+        ['[*]Entrada :', 'Horário de entrada'],
+        ['[*]Saída :', 'Horário de saída'],
+      ] as const) {
+        const end = group(name);
+        await pickDay(user, end, '2024-03-05', '2024-03-05');
+        await user.click(within(end).getByRole('textbox', { name: 'Horário' }));
+        const dialog = await screen.findByRole('dialog', { name: title });
+        expect(within(dialog).getByRole('status')).toHaveTextContent(shown);
+        expect(within(dialog).getByRole('button', { name: hour })).toHaveAttribute('aria-pressed', 'true');
+        // Every fifth minute, and the minute of now.
+        expect(
+          within(within(dialog).getByRole('group', { name: 'Minutos' }))
+            .getAllByRole('button')
+            .map((b) => b.textContent),
+        ).toEqual(['00', '05', '07', '10', '15', '20', '25', '30', '35', '40', '45', '50', '55']);
+        await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        expect(within(end).getByRole('textbox', { name: 'Horário' })).toHaveValue(field);
+      }
+      await user.type(screen.getByRole('textbox', { name: TEMPERATURE }), '85');
+      fake.on('updateHotBox', { body: { Sucesso: true } });
+      await user.click(next());
+      expect(await screen.findByRole('heading', { name: standInHeading('/start/') })).toBeVisible();
+      expect(fake.bodies('updateHotBox')).toEqual([
+        { entrada: '2024-03-05T10:07-03:00', saida: '2024-03-05T10:07-03:00', hotBox: 2, tempTambor: 85 },
+      ]);
+    },
+  );
+
+  it('on a 12-hour tablet, PM moves the hour chosen to the afternoon; "Cancelar" keeps what was picked', async () => {
+    clock.twelveHour = true;
+    const { user } = openHotBox();
+    await loaded();
+    const entry = group('[*]Entrada :');
+    await pickTime(user, entry, '06:30', true);
+    const field = within(entry).getByRole('textbox', { name: 'Horário' });
+    expect(field).toHaveValue('6:30 AM');
+    await user.click(field);
+    const dialog = await screen.findByRole('dialog', { name: 'Horário de entrada' });
+    await user.click(within(dialog).getByRole('button', { name: 'PM' }));
+    expect(within(dialog).getByRole('status')).toHaveTextContent('6:30 PM');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(field).toHaveValue('6:30 AM');
+    await pickTime(user, entry, '18:30', true);
+    expect(field).toHaveValue('6:30 PM');
+  });
+
   it('lists "Selecione" first, then the hot boxes in the plant order; an empty plant list leaves "Selecione" alone', async () => {
     const { user, unmount } = openHotBox();
     await loaded();

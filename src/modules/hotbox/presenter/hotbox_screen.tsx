@@ -1,11 +1,11 @@
 import { useId } from 'react';
+import type { Action } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { type FieldErrors, marking, useFieldErrors } from '../../../shared/field_errors';
 import { Row, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, sendHotBox } from '../controller/hot_box_controller';
 import { emptyHotBoxEntries, type HotBoxEntries } from '../model/hot_box_entries';
 import { DateTimeSelectorHotBox } from '../widgets/datetime_selector';
@@ -49,14 +49,13 @@ function StayEnd({
 }
 
 function HotBoxForm() {
-  const taken = useTakenSteps();
   const [entries, change] = usePrefill(emptyHotBoxEntries, recuperarDados);
   const { errors, mark, clear } = useFieldErrors<HotBoxField>();
   const edit: Change = (key, value) => {
     change(key, value);
     clear(key);
   };
-  const proximo = () => marking(sendHotBox(entries, taken), mark, () => hotBoxProblems(entries));
+  const proximo: Action = (taken) => marking(sendHotBox(entries, taken), mark, () => hotBoxProblems(entries));
   return (
     <>
       <hr className="app-divider" />

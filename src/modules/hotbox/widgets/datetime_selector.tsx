@@ -67,7 +67,12 @@ export function DateTimeSelectorHotBox({ end, picked, error, onPick }: EndPicker
             // A tapped day is taken at once, today's included: with an OK step, confirming the day
             // the calendar opened on would count as no change and be lost.
             closeOnSelect
-            slotProps={{ actionBar: { actions: ['cancel'] } }}
+            // The title beside the calendar, not above it: all of it, "Cancelar" too, fits the 600 px tablet.
+            orientation="landscape"
+            // The weekdays as the Brazilian calendar writes them short (Do, 2ª … Sá), not cut to a letter.
+            dayOfWeekFormatter={(day) => day.format('dd')}
+            // The day as dayjs's pt-br writes it long: 5 de março de 2024.
+            slotProps={{ actionBar: { actions: ['cancel'] }, toolbar: { toolbarFormat: 'LL' } }}
             onClose={close}
             minDate={FIRST_DAY}
             maxDate={LAST_DAY}

@@ -1,65 +1,22 @@
-import { Dialog, DialogActions, DialogContent } from '@mui/material';
-import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
 import { useId, useRef, useState } from 'react';
 import { useBackCloses } from '../../../shared/back_closes';
-import { TouchButton } from '../../../shared/buttons';
-import { PickersProvider } from '../../../shared/pickers_provider';
+import { ClockDialog, type TimeOfDay, timeText } from './clock_dialog';
 import type { EndPickerProps } from './datetime_selector';
 import { deviceUses12HourClock } from './device_clock';
 
-const EACH_MINUTE = { minutes: 1 };
-
-/** Hours, minutes (each one) and, on the 12-hour clock, AM/PM as lists of large choices side by side. */
-function ClockDialog({
-  labelId,
-  twelveHour,
-  onAccept,
-  onClose,
-}: {
-  labelId: string;
-  twelveHour: boolean;
-  onAccept: (time: Dayjs) => void;
-  onClose: () => void;
-}) {
-  const [startsAt] = useState(dayjs);
-  const [value, setValue] = useState<Dayjs | null>(null);
-  return (
-    <PickersProvider>
-      <Dialog open onClose={onClose} aria-labelledby={labelId}>
-        <DialogContent>
-          <MultiSectionDigitalClock
-            autoFocus
-            value={value}
-            onChange={setValue}
-            referenceDate={startsAt}
-            ampm={twelveHour}
-            timeSteps={EACH_MINUTE}
-          />
-        </DialogContent>
-        <DialogActions>
-          <TouchButton variant="outlined" onClick={onClose}>
-            Cancel
-          </TouchButton>
-          <TouchButton
-            onClick={() => {
-              if (value) onAccept(value);
-              onClose();
-            }}
-          >
-            OK
-          </TouchButton>
-        </DialogActions>
-      </Dialog>
-    </PickersProvider>
-  );
+/** The time the clock opens on: the one picked (14:30), or the time of day until one is. */
+function openedAt(picked: string): TimeOfDay {
+  if (picked !== '') return { hour: Number(picked.slice(0, 2)), minute: Number(picked.slice(3, 5)) };
+  const now = new Date();
+  return { hour: now.getHours(), minute: now.getMinutes() };
 }
 
 /**
  * The time field of one end of the stay (1 entry, 2 exit), drawn from the screen's entry
  * (`picked`, 14:30, empty until picked) as the tablet writes times. Its clock exists only
- * while open, starts at the time of day and follows the tablet's 12- or 24-hour clock; what it
- * gives is always 14:30.
+ * while open, starts at the picked time or the time of day and follows the tablet's 12- or
+ * 24-hour clock; what it gives is always 14:30.
  */
 export function TimerHotBox({ end, picked, error, onPick }: EndPickerProps) {
   const [twelveHour] = useState(deviceUses12HourClock);
@@ -108,9 +65,10 @@ export function TimerHotBox({ end, picked, error, onPick }: EndPickerProps) {
       </div>
       {open && (
         <ClockDialog
-          labelId={labelId}
+          title={end === 1 ? 'Horário de entrada' : 'Horário de saída'}
+          opened={openedAt(picked)}
           twelveHour={twelveHour}
-          onAccept={(value) => onPick(value.format('HH:mm'))}
+          onAccept={(time) => onPick(timeText(time))}
           onClose={close}
         />
       )}

@@ -36,7 +36,8 @@ function LoginForm() {
     return { push: SCREENS.home };
   };
 
-  // A form, so that Enter in a field presses "Entrar" (and not while it is already running).
+  // A form, so that Enter in the password presses "Entrar" (and not while it is already running);
+  // in the login it moves on to the password.
   return (
     <form noValidate onSubmit={(e) => e.preventDefault()} className="app-login-form">
       <h1 className="app-title">Lintrova</h1>
@@ -46,6 +47,7 @@ function LoginForm() {
           label="senha"
           placeholder="Digite sua senha"
           type="password"
+          enterKeyHint="go"
           value={password}
           onChange={setPassword}
         />

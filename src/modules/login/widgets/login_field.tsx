@@ -12,12 +12,15 @@ export function LoginField({
   value,
   onChange,
   type = 'text',
+  enterKeyHint,
 }: {
   label: string;
   placeholder: string;
   value: string;
   onChange: (value: string) => void;
   type?: 'text' | 'password';
+  /** "go" where Enter presses "Entrar", as in the last field; the next field otherwise. */
+  enterKeyHint?: 'next' | 'go';
 }) {
   const id = useId();
   return (
@@ -32,6 +35,7 @@ export function LoginField({
         value={value}
         onChange={(e) => onChange(e.target.value)}
         autoComplete="off"
+        enterKeyHint={enterKeyHint}
       />
     </div>
   );

@@ -1,8 +1,19 @@
 // Messages between the reader and its decoding worker.
+import type { ReaderOptions } from 'zxing-wasm/reader';
+
+/** One way of reading a frame; the reader gives successive frames different ones. */
+export interface DecodeStrategy {
+  /** The frame is scaled down until its shorter side has this many pixels; null: decoded as the camera gave it. */
+  side: number | null;
+  /** Only the QR codes, or every format the decoder knows. */
+  anyFormat: boolean;
+  options: Pick<ReaderOptions, 'binarizer' | 'tryHarder' | 'tryDownscale' | 'tryDenoise' | 'tryInvert' | 'tryRotate'>;
+}
 
 export interface DecodeRequest {
   id: number;
   frame: ImageBitmap;
+  strategy: DecodeStrategy;
 }
 
 export type DecodeReply = { id: number; text: string | null } | { id: number; error: string };

@@ -2,12 +2,17 @@
 // Decodes camera frames off the screen's thread, so that the screen never stutters while a frame is read.
 import { prepareZXingModule, type ReaderOptions, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { DecodeReply, DecodeRequest } from './decode_protocol';
+import type { DecodeReply, DecodeRequest, DecodeStrategy } from './decode_protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-// Any format, as printed labels vary; the first code found is enough.
-const OPTIONS: ReaderOptions = { tryHarder: true, formats: [], maxNumberOfSymbols: 1 };
+// The first code found is enough; its text as encoded, control characters included, not escaped for display.
+const optionsOf = (strategy: DecodeStrategy): ReaderOptions => ({
+  ...strategy.options,
+  formats: strategy.anyFormat ? [] : ['QRCode'],
+  maxNumberOfSymbols: 1,
+  textMode: 'Plain',
+});
 
 // The .wasm is one of the app's own files; the package would otherwise fetch it from outside the plant.
 const ready = prepareZXingModule({
@@ -20,26 +25,30 @@ const ready = prepareZXingModule({
 // Each request reports a failed start itself; it is not also an unhandled rejection.
 ready.catch(() => undefined);
 
-let canvas: OffscreenCanvas | null = null;
-let context: OffscreenCanvasRenderingContext2D | null = null;
+// One canvas for each size the strategies decode at, kept, as the sizes come round again every few frames.
+const canvases = new Map<string, OffscreenCanvasRenderingContext2D | null>();
 
-function pixelsOf(frame: ImageBitmap): ImageData {
-  if (!canvas || canvas.width !== frame.width || canvas.height !== frame.height) {
-    canvas = new OffscreenCanvas(frame.width, frame.height);
-    context = canvas.getContext('2d', { willReadFrequently: true });
+function pixelsOf(frame: ImageBitmap, side: number | null): ImageData {
+  const scale = side === null ? 1 : Math.min(1, side / Math.min(frame.width, frame.height));
+  const width = Math.max(1, Math.round(frame.width * scale));
+  const height = Math.max(1, Math.round(frame.height * scale));
+  const size = `${width}x${height}`;
+  if (!canvases.has(size)) {
+    canvases.set(size, new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true }));
   }
+  const context = canvases.get(size);
   if (!context) throw new Error('no 2d context for decoding');
-  context.drawImage(frame, 0, 0);
-  return context.getImageData(0, 0, frame.width, frame.height);
+  context.imageSmoothingQuality = 'medium';
+  context.drawImage(frame, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height);
 }
 
 scope.onmessage = async (event: MessageEvent<DecodeRequest>) => {
-  const { id, frame } = event.data;
+  const { id, frame, strategy } = event.data;
   let reply: DecodeReply;
   try {
     await ready;
-    const pixels = pixelsOf(frame);
-    const [found] = await readBarcodes(pixels, OPTIONS);
+    const [found] = await readBarcodes(pixelsOf(frame, strategy.side), optionsOf(strategy));
     reply = { id, text: found?.isValid ? found.text : null };
   } catch (error) {
     reply = { id, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };

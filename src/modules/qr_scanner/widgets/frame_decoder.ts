@@ -1,10 +1,10 @@
 import { logError } from '../../../core/log';
-import type { DecodeReply, DecodeRequest } from './decode_protocol';
+import type { DecodeReply, DecodeRequest, DecodeStrategy } from './decode_protocol';
 
 /** Reads the code in a frame: its text, or null when the frame shows none. */
 export interface FrameDecoder {
   /** Takes ownership of the frame. */
-  decode(frame: ImageBitmap): Promise<string | null>;
+  decode(frame: ImageBitmap, strategy: DecodeStrategy): Promise<string | null>;
 }
 
 class WorkerDecoder implements FrameDecoder {
@@ -31,11 +31,11 @@ class WorkerDecoder implements FrameDecoder {
     };
   }
 
-  decode(frame: ImageBitmap): Promise<string | null> {
+  decode(frame: ImageBitmap, strategy: DecodeStrategy): Promise<string | null> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      const request: DecodeRequest = { id, frame };
+      const request: DecodeRequest = { id, frame, strategy };
       this.worker.postMessage(request, [frame]);
     });
   }

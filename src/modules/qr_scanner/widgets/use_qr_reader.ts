@@ -1,6 +1,8 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { logError } from '../../../core/log';
 import { openBackCamera, type ReaderProblem, ReaderUnavailable, releaseStream } from './camera';
+import type { DecodeStrategy } from './decode_protocol';
+import { STRATEGIES, strategyRotation } from './decode_strategies';
 import { type FrameDecoder, frameDecoder } from './frame_decoder';
 
 /** Resolves at the next frame the video presents, or at once when the session ends. */
@@ -32,6 +34,36 @@ function nextFrame(video: HTMLVideoElement, signal: AbortSignal): Promise<void> 
 const hasPicture = (video: HTMLVideoElement) =>
   video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0;
 
+/** The video's next frame; null when it had none to give (or the session ended meanwhile). */
+async function takeFrame(video: HTMLVideoElement, signal: AbortSignal): Promise<ImageBitmap | null> {
+  await nextFrame(video, signal);
+  if (signal.aborted || !hasPicture(video)) return null;
+  // A frame the video could not give (it is changing size, say) is skipped.
+  return createImageBitmap(video).catch(() => null);
+}
+
+/**
+ * Decodes frame after frame until one shows a code or `signal` ends the session: each frame with
+ * the next strategy of the rotation, so that a code one way misses is tried another way a frame
+ * later. A frame not given uses up no strategy. The code's text, or null once the session ended.
+ */
+export async function decodeUntilCode(
+  frames: () => Promise<ImageBitmap | null>,
+  decoder: FrameDecoder,
+  signal: AbortSignal,
+  strategies: readonly DecodeStrategy[] = STRATEGIES,
+): Promise<string | null> {
+  const strategy = strategyRotation(strategies);
+  while (!signal.aborted) {
+    const frame = await frames();
+    if (frame === null) continue;
+    const text = await decoder.decode(frame, strategy());
+    if (signal.aborted) return null;
+    if (text !== null) return text;
+  }
+  return null;
+}
+
 /**
  * One camera session: open the camera, decode frame after frame, and release the camera at
  * the first code or as soon as `signal` ends the session, whichever comes first. The code is
@@ -55,20 +87,10 @@ async function readWithCamera(
     if (signal.aborted) return release();
     video.srcObject = stream;
     await video.play().catch(() => undefined);
-    while (!signal.aborted) {
-      await nextFrame(video, signal);
-      if (signal.aborted || !hasPicture(video)) continue;
-      const frame = await createImageBitmap(video).catch(() => null);
-      // A frame the video could not give (it is changing size, say) is skipped.
-      if (frame === null) continue;
-      const text = await decoder.decode(frame);
-      if (signal.aborted) return;
-      if (text !== null) {
-        release();
-        onCode(text);
-        return;
-      }
-    }
+    const text = await decodeUntilCode(() => takeFrame(video, signal), decoder, signal);
+    if (text === null) return;
+    release();
+    onCode(text);
   } catch (error) {
     release();
     throw error;

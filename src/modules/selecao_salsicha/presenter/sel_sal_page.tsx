@@ -3,13 +3,11 @@ import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { Screen } from '../../../shared/screen';
 import { type PanelValues, ShiftDataView } from '../../../shared/shift_data_panel';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { getDataTurno, salvarDadosTurno, updateApi } from '../controller/selecao_salsicha_controller';
 import type { Salsicha } from '../model/selecao_salsicha_model';
 import { DropdownButtonImplSalsicha } from '../widgets/drop_menu_salsicha';
 
 function SelSalContent() {
-  const taken = useTakenSteps();
   const [shift, setShift] = useState<PanelValues>({});
   // The type shown as chosen on this screen; a new screen starts with none.
   const chosen = useRef<Salsicha | null>(null);
@@ -29,7 +27,7 @@ function SelSalContent() {
       <DropdownButtonImplSalsicha onChoose={(type) => (chosen.current = type)} />
       <ButtonRow>
         <CommonButton kind="Home" />
-        <ActionButton onAction={() => updateApi(chosen.current, taken)}>Ler QrCode</ActionButton>
+        <ActionButton onAction={(taken) => updateApi(chosen.current, taken)}>Ler QrCode</ActionButton>
       </ButtonRow>
     </>
   );

@@ -45,7 +45,7 @@ export async function seendProductionStart(entries: DrumStart, taken: TakenSteps
   const boxes = decimalInteger(entries.qtdCaixa);
   if (boxes === null) return { message: INCOMPLETE_ENTRIES };
   return runSteps(taken, [
-    write('UpdateScreenProduction', [entries.tamborReult, boxes], () =>
+    write('updateScreenProduction', [entries.tamborReult, boxes], () =>
       updateScreenProductionAPI(entries.tamborReult, boxes),
     ),
     read(async () => ({ push: (await checkWeigherAPI()) ? SCREENS.wheigher : SCREENS.end1 })),

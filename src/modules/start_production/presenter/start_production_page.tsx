@@ -1,18 +1,17 @@
+import type { Action } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { countProblem, marking, useFieldErrors } from '../../../shared/field_errors';
 import { SwitchField, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, seendProductionStart } from '../controller/start_production_controller';
 import { emptyDrumStart } from '../model/drum_start';
 
 function DrumStartForm() {
-  const taken = useTakenSteps();
   const [entries, change] = usePrefill(emptyDrumStart, recuperarDados);
   const { errors, mark, clear } = useFieldErrors<'qtdCaixa'>();
-  const proximo = () =>
+  const proximo: Action = (taken) =>
     marking(seendProductionStart(entries, taken), mark, () => {
       const problem = countProblem(entries.qtdCaixa);
       return problem ? { qtdCaixa: problem } : {};

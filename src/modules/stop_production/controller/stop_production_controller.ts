@@ -72,5 +72,5 @@ export function sendStopPlan(
 ): Promise<Decision> {
   if (stopTypeId === NO_STOP_TYPE) return Promise.resolve({ message: INCOMPLETE_ENTRIES });
   const stop = () => insertTestStopAPI({ stopTypeId, at: new Date(), note, units, sachetsMadeUnusable: sachet });
-  return runSteps(taken, [write('InsertTestStop', [stopTypeId, note, sachet, units], stop), decide({ back: true })]);
+  return runSteps(taken, [write('insertTestStop', [stopTypeId, note, sachet, units], stop), decide({ back: true })]);
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useFirstFrame } from '../../../shared/actions';
+import type { TakenSteps } from '../../../core/steps';
+import { type Action, useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { Screen } from '../../../shared/screen';
 import { SelectionList } from '../../../shared/selection_list';
@@ -11,7 +12,6 @@ import {
   StopTestsForm,
   type TestKind,
 } from '../../../shared/stop_tests_form';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { kindsOfStopType, paradas, sendStopPlan, testsOfStopType } from '../controller/stop_production_controller';
 import { NO_STOP_TYPE, Stop } from '../model/stop_model';
 
@@ -36,7 +36,6 @@ function withList(choice: StopChoice, stops: readonly Stop[]): StopChoice {
 }
 
 function StopForm() {
-  const taken = useTakenSteps();
   const [entries, setEntries] = useState<StopTestsEntries>(NO_TESTS);
   const [choice, setChoice] = useState<StopChoice>(() => ({
     stops: list,
@@ -60,11 +59,11 @@ function StopForm() {
     }));
 
   // The table decides by the id at the press, not by the switches shown changeable.
-  const sendStopWithId = (stopTypeId: number) =>
+  const sendStopWithId = (stopTypeId: number, taken: TakenSteps) =>
     sendStopPlan(entries.note, entries.sachet, testsOfStopType(stopTypeId, entries.units), stopTypeId, taken);
 
   // Back only while this screen is still on top: a back gesture meanwhile already left it.
-  const salvar = () => sendStopWithId(choice.stops[choice.chosen]?.id ?? NO_STOP_TYPE);
+  const salvar: Action = (taken) => sendStopWithId(choice.stops[choice.chosen]?.id ?? NO_STOP_TYPE, taken);
 
   return (
     <>

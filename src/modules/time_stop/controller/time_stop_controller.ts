@@ -1,3 +1,4 @@
+import { isHourMinuteText } from '../../../../contract/fields';
 import { isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
 import { dateTimeText } from '../../../core/date_text';
@@ -5,9 +6,6 @@ import { type Decision, END_DIALOG } from '../../../core/decision';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
 import { getData } from '../../../core/persistencia';
 import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
-
-/** Hours and minutes of the lunch stop as the field shows them: four digits, minutes 00 to 59. */
-const LUNCH_STOP = /^\d{2}:[0-5]\d$/;
 
 export async function paradaAlmocoAPI(paradaAlmoco: string): Promise<boolean> {
   return isSuccessStatus((await send('paradaAlmoco', { paradaAlmoco })).status);
@@ -21,14 +19,14 @@ export async function endTurno(): Promise<boolean> {
 
 /**
  * "Próximo": the lunch stop, then the end of the shift, whatever the plant answers to each;
- * then the closing dialog follows. A lunch stop the plant could not read is never sent, and
- * what the plant took is not sent again when the operator presses once more.
+ * then the closing dialog follows. A lunch stop that is not hours and minutes (00:00 to 23:59)
+ * is never sent; a retry after a fault sends only what the plant has not taken.
  */
 export function sendTimeLunch(text: string, taken: TakenSteps): Promise<Decision> {
-  if (!LUNCH_STOP.test(text)) return Promise.resolve({ message: INCOMPLETE_ENTRIES });
+  if (!isHourMinuteText(text)) return Promise.resolve({ message: INCOMPLETE_ENTRIES });
   return runSteps(taken, [
-    write('ParadaAlmoco', text, () => paradaAlmocoAPI(text)),
-    write('EndTurno', null, endTurno),
+    write('paradaAlmoco', text, () => paradaAlmocoAPI(text)),
+    write('endTurno', null, endTurno),
     decide(END_DIALOG),
   ]);
 }

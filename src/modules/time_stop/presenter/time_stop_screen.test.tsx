@@ -37,6 +37,7 @@ describe('lunch stop screen', () => {
     ['two digits', '12'],
     ['three digits', '123'],
     ['minutes past 59', '1260'],
+    ['hours past 23', '2400'],
   ])('refuses a lunch stop that is %s: the message, nothing sent', async (_, typed) => {
     const { field, paths } = await openTimeStop();
     if (typed) await userEvent.type(field, typed);

@@ -2,20 +2,18 @@ import { useState } from 'react';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { sendTimeLunch } from '../controller/time_stop_controller';
 import { LunchStopField } from '../widgets/lunch_stop_field';
 
 function TimeStopForm() {
   const [lunchStop, setLunchStop] = useState('');
-  const taken = useTakenSteps();
 
   return (
     <>
       <LunchStopField onChange={setLunchStop} />
       <ButtonRow align="end">
         <CommonButton kind="voltar" />
-        <ActionButton onAction={() => sendTimeLunch(lunchStop, taken)}>Próximo</ActionButton>
+        <ActionButton onAction={(taken) => sendTimeLunch(lunchStop, taken)}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

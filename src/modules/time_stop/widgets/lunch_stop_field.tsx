@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { useIMask } from 'react-imask';
+import { enterMovesOn } from '../../../shared/move_on';
 
 // "##:##": digits only, at most four; the separator comes with the third digit (12, then
 // 12:3). Non-digits are dropped before the mask sees them, or a letter typed after two
@@ -22,7 +23,7 @@ export function LunchStopField({ onChange }: { onChange: (text: string) => void 
       </label>
       {/* The theme's outlined field; the mask owns the input's text. */}
       <span className="app-input">
-        <input id={id} ref={ref} type="text" inputMode="numeric" />
+        <input id={id} ref={ref} type="text" inputMode="numeric" enterKeyHint="next" onKeyDown={enterMovesOn} />
       </span>
     </div>
   );

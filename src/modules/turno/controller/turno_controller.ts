@@ -108,7 +108,7 @@ export const REFUSED = 'Verifique se os dados foram preenchidos corretamente.';
 
 /**
  * "Iniciar Turno": nothing without a shift and operator 1; else the next screen, or the refusal
- * shown. A shift start the plant took is not sent again for the same choices.
+ * shown. A retry after a fault never sends again a shift start the plant took.
  */
 export function initTurno(
   values: TurnoValues,
@@ -118,7 +118,7 @@ export function initTurno(
   const [shift, op1, op2, op3, op4] = values;
   if (shift === '' || op1 === '') return Promise.resolve(STAY);
   return runSteps(taken, [
-    write('InsertStartShift', values, () => insertStartShiftAPI(shift, now(), op1, op1, op2, op3, op4), {
+    write('insertStartShift', values, () => insertStartShiftAPI(shift, now(), op1, op1, op2, op3, op4), {
       refused: { message: REFUSED },
     }),
     decide({ push: SCREENS.selSal }),

@@ -1,11 +1,10 @@
 import { useCallback, useRef } from 'react';
 import { dayMonthYearText } from '../../../core/date_text';
+import { useActOnDecision } from '../../../shared/act_on_decision';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow } from '../../../shared/buttons';
-import { useDecision } from '../../../shared/decision';
 import { type FieldErrors, marking, REQUIRED, useFieldErrors } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import {
   emptyValues,
   initTurno,
@@ -23,8 +22,7 @@ import { DropdownButtonImplTurno } from '../widgets/drop_menu_turno';
 const MESSAGE_MS = 5000;
 
 function TurnoForm() {
-  const act = useDecision();
-  const taken = useTakenSteps();
+  const act = useActOnDecision();
   // The choices belong to this screen: a new one starts with nothing chosen.
   const values = useRef<TurnoValues>(emptyValues());
   const { errors, mark, clear } = useFieldErrors<'shift' | 'op1'>();
@@ -42,7 +40,9 @@ function TurnoForm() {
     return { ...(shift === '' && { shift: REQUIRED }), ...(op1 === '' && { op1: REQUIRED }) };
   };
 
-  useFirstFrame(async () => act(await verificaTurno()));
+  useFirstFrame(async () => {
+    act(await verificaTurno());
+  });
 
   return (
     <>
@@ -61,7 +61,7 @@ function TurnoForm() {
         </div>
       </div>
       <ButtonRow>
-        <ActionButton onAction={() => marking(initTurno(values.current, taken), mark, missing)}>
+        <ActionButton onAction={(taken) => marking(initTurno(values.current, taken), mark, missing)}>
           Iniciar Turno
         </ActionButton>
       </ButtonRow>

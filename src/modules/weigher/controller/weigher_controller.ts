@@ -47,7 +47,7 @@ export async function sendWeigher(readings: WeigherReadings, taken: TakenSteps):
   }
   const all = values as Record<Reading, number>;
   return runSteps(taken, [
-    write('UpdateWeigherData', all, () => updateWeigherDataAPI(all)),
+    write('updateWeigherData', all, () => updateWeigherDataAPI(all)),
     decide({ push: SCREENS.end1 }),
   ]);
 }

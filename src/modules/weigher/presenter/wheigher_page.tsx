@@ -1,18 +1,17 @@
+import type { Action } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { decimalProblem, marking, problemsOf, useFieldErrors } from '../../../shared/field_errors';
 import { Row, Section, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, sendWeigher } from '../controller/weigher_controller';
 import { emptyReadings, READINGS, type Reading, SECTIONS } from '../model/weigher_readings';
 
 function ReadingsForm() {
-  const taken = useTakenSteps();
   const [readings, change] = usePrefill(emptyReadings, recuperarDados);
   const { errors, mark, clear } = useFieldErrors<Reading>();
-  const proximo = () =>
+  const proximo: Action = (taken) =>
     marking(sendWeigher(readings, taken), mark, () =>
       problemsOf(READINGS, (member) => decimalProblem(readings[member])),
     );

@@ -1,0 +1,30 @@
+import type { DecodeStrategy } from './decode_protocol';
+
+/** One pass of the decoder at one size: no pyramid, rotation or inversion tried inside it unless asked. */
+const pass = (side: number | null, anyFormat: boolean, options: DecodeStrategy['options']): DecodeStrategy => ({
+  side,
+  anyFormat,
+  options: { tryHarder: true, tryDownscale: false, tryInvert: false, tryRotate: false, ...options },
+});
+
+/**
+ * The rotation: successive frames of one session are decoded each one way, in this order, so that
+ * no frame costs more than one cheap pass and a code one way misses is read a frame or two later.
+ * The local binarizer with the frame's shorter side at 360 px reads most labels at the first
+ * frame; the full size (codes far away, denoised for sensor noise), the global binarizer (low
+ * contrast, uneven light; every format on this frame, turned too) and 180 px (codes held close,
+ * blurred or with textured modules) each read codes the others miss.
+ */
+export const STRATEGIES: readonly DecodeStrategy[] = [
+  pass(360, false, { binarizer: 'LocalAverage', tryDenoise: true }),
+  pass(null, false, { binarizer: 'LocalAverage', tryDenoise: true }),
+  pass(360, true, { binarizer: 'GlobalHistogram', tryRotate: true }),
+  pass(180, false, { binarizer: 'LocalAverage' }),
+];
+
+/** The strategy of each successive frame of one camera session: the list in turn from its first, round and round. */
+export function strategyRotation(strategies: readonly DecodeStrategy[] = STRATEGIES): () => DecodeStrategy {
+  if (strategies.length === 0) throw new Error('no decode strategy');
+  let frame = 0;
+  return () => strategies[frame++ % strategies.length] as DecodeStrategy;
+}
