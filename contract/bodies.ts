@@ -1,7 +1,7 @@
 // The body of every POST, exactly as it must arrive: members in their order, each with its type.
 // A null body means the request carries none at all.
 import type { PostEndpoint } from './endpoints.ts';
-import { bool, dateTime, float, hotBoxMoment, int, orNull, type Shape, text } from './fields.ts';
+import { bool, dateTime, float, hotBoxMoment, hourMinute, int, orNull, type Shape, text } from './fields.ts';
 import { DISCARD_MEMBERS, HEADER_MEMBERS, membersOf, SET_UP_SWITCHES, WEIGHER_MEMBERS } from './members.ts';
 
 const testStopMembers = {
@@ -64,7 +64,7 @@ export const BODIES = {
   updateWeigherData: membersOf(WEIGHER_MEMBERS, () => float),
   // Stops
   insertTestStop: testStopMembers,
-  paradaAlmoco: { paradaAlmoco: text },
+  paradaAlmoco: { paradaAlmoco: hourMinute },
   endTurno: closing,
   stopCheckList: { ValCheckListParada: bool },
   // End of production

@@ -16,10 +16,17 @@ export interface Field<T = unknown, B extends Base = Base> {
 export type Shape = Readonly<Record<string, Field>>;
 export type BodyOf<S extends Shape> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
 
+// The 24-hour clock of the tablet, two digits each: 00:00 to 23:59. No "2:30 PM", no "9:05".
+const HOUR_MINUTE = '(?:[01]\\d|2[0-3]):[0-5]\\d';
+const DAY = '\\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\\d|3[01])';
 // Date-time text: microseconds appear only when they are not zero.
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
-// Hot box moment: picked day, "T", the time as the tablet formats it, fixed offset.
-const HOT_BOX_MOMENT = /^\d{4}-\d{2}-\d{2}T\d{1,2}:\d{2}( [AP]M)?-03:00$/;
+const DATE_TIME = new RegExp(`^${DAY} ${HOUR_MINUTE}:[0-5]\\d\\.\\d{3}(\\d{3})?$`);
+// Hot box moment: picked day, "T", the picked time on the 24-hour clock, the plant's fixed offset.
+const HOT_BOX_MOMENT = new RegExp(`^${DAY}T${HOUR_MINUTE}-03:00$`);
+const CLOCK_TIME = new RegExp(`^${HOUR_MINUTE}$`);
+
+/** Hours and minutes on the 24-hour clock: 00:45, 23:59; not 24:00, 9:05 or 2:30 PM. */
+export const isHourMinuteText = (text: string): boolean => CLOCK_TIME.test(text);
 
 function isDateTimeText(text: string): boolean {
   const match = DATE_TIME.exec(text);
@@ -42,6 +49,13 @@ export const hotBoxMoment: Field<string, 'text'> = {
     name: 'a hot box moment such as 2024-03-05T14:30-03:00, or a date-time text',
     test: (s) => HOT_BOX_MOMENT.test(s) || isDateTimeText(s),
   },
+};
+
+/** Hours and minutes on the 24-hour clock, as the lunch stop field shows them: 00:45. */
+export const hourMinute: Field<string, 'text'> = {
+  base: 'text',
+  nullable: false,
+  format: { name: 'hours and minutes such as 00:45', test: isHourMinuteText },
 };
 
 export function orNull<T, B extends Base>(field: Field<T, B>): Field<T | null, B> {

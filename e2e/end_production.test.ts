@@ -22,6 +22,39 @@ test.describe('Último tambor do dia?', () => {
     expect((await app.paths()).slice(-2)).toEqual(['/end1/', '/endProgram/']);
   });
 
+  test('"Sim" again, after "Não" and "Não" were sent, sends its flags again: the plant holds the last answer', async ({
+    page: p,
+    servers,
+    app,
+  }) => {
+    await reachLastDrum(p, servers, app);
+    servers.on('setFlagsUltTambDayEndTurn', { body: { Sucesso: true } });
+    const from = servers.requests().length;
+    const answer = async (text: string, name: 'Sim' | 'Não', opens: string) => {
+      // An operator reads each question before answering it.
+      await p.waitForTimeout(500);
+      await question(app, text).getByRole('button', { name }).click();
+      await expect(app.topScreen()).toHaveAttribute('data-path', opens);
+    };
+    const back = async (to: string) => {
+      await p.goBack();
+      await expect(app.topScreen()).toHaveAttribute('data-path', to);
+    };
+    await answer('Último tambor do dia?', 'Sim', '/endProgram/');
+    await back('/end1/');
+    await answer('Último tambor do dia?', 'Não', '/end2/');
+    await answer('Final de turno?', 'Não', '/endProgram/');
+    await back('/end2/');
+    await back('/end1/');
+    await answer('Último tambor do dia?', 'Sim', '/endProgram/');
+    expect(sentSince(servers, from)).toEqual([
+      ['setFlagsUltTambDayEndTurn', '{"ultTamDay":true,"EndTurn":true}'],
+      ['setFlagsUltTambDayEndTurn', '{"ultTamDay":false,"EndTurn":false}'],
+      ['setFlagsUltTambDayEndTurn', '{"ultTamDay":true,"EndTurn":true}'],
+    ]);
+    expect(await app.paths()).toEqual(['/login/', '/home/', '/end1/', '/endProgram/']);
+  });
+
   test('"Não" sends nothing and opens the end of shift question once, however fast it is tapped', async ({
     page: p,
     servers,

@@ -62,7 +62,7 @@ test.describe('Finalizar', () => {
       ['endProducao', '{"dateTimeEnd":"2024-03-05 14:07:09.120","IdUsuario":"10231"}'],
       ['insertCalcParamitr', ''],
     ]);
-    expect((await app.paths()).slice(-2)).toEqual(['/endProgram/', '/home/']);
+    expect(await app.paths()).toEqual(['/home/']);
   });
 
   test('without operator 1 in the store sends IdUsuario null, and leaves the program alone when its flag is not set', async ({

@@ -60,7 +60,7 @@ for (const gapMs of [100, 250, 400]) {
     await expect(page.getByRole('dialog', { name: 'SKU válido' })).toHaveCount(0);
   });
 
-  test(`"Finalizar" tapped twice ${gapMs} ms apart closes once; back from home offers no closing`, async ({
+  test(`"Finalizar" tapped twice ${gapMs} ms apart closes once; back from home reaches nothing of the closed production`, async ({
     page,
     servers,
     app,
@@ -79,9 +79,12 @@ for (const gapMs of [100, 250, 400]) {
     await page.waitForTimeout(500);
     expect(servers.requestsTo('endProducao')).toHaveLength(1);
     expect(servers.requestsTo('insertCalcParamitr')).toHaveLength(1);
-    expect((await app.paths()).filter((path) => path === '/home/')).toHaveLength(2);
+    // Home is the floor: the closed drum's questions can no longer be answered.
+    expect(await app.paths()).toEqual(['/home/']);
     await page.goBack();
-    await expect(app.topScreen()).toHaveAttribute('data-path', '/endProgram/');
+    await page.waitForTimeout(300);
+    expect(await app.paths()).toEqual(['/home/']);
+    await expect(app.topScreen().getByRole('button', { name: 'Produção' })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Finlizar produção' })).toHaveCount(0);
   });
 }

@@ -97,6 +97,26 @@ test.describe('a label read through the camera', () => {
   }
 });
 
+test('back on "SKU válido": the QR screen reads again, and reads the label still shown', async ({
+  page,
+  servers,
+  app,
+}) => {
+  scriptChecks(servers);
+  const cameraLog = await openQr(page, servers, app, GOOD_CODE);
+  const dialog = page.getByRole('dialog', { name: 'SKU válido' });
+  await expect(dialog).toBeVisible();
+  expect((await cameraLog()).tracks).toEqual(['ended']);
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  // The camera opens again and the label is read again: the drum is offered once more.
+  await expect(page.getByRole('dialog', { name: 'SKU válido' })).toBeVisible();
+  expect((await cameraLog()).tracks).toEqual(['ended', 'ended']);
+  expect(servers.requestsTo('validarSKU')).toHaveLength(2);
+  expect(servers.requestsTo('insertProduction')).toHaveLength(0);
+  expect(await app.paths()).toEqual(['/login/', '/home/', '/qr/']);
+});
+
 test.describe('a failure dialog, whose "Ler novamente" opens a fresh reader', () => {
   const cases: { name: string; code: string; sku?: Reply; lote?: Reply; message: string }[] = [
     // One refusal of each message; the others are the QR controller's table.

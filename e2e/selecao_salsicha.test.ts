@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { headerBody } from '../simulator/screen_bodies';
+import { DOUBLE_TAP_MS } from '../src/core/navigation/tap_guard';
 import { ok, shift } from '../src/testing/plant_answers';
 import { type AppDriver, expect, expectTopToBottom, type FakeServers, type Reply, test } from './support/fixtures';
 import { chooseIn, reachScreen } from './support/shift';
@@ -58,6 +59,8 @@ test('shows the running shift, keeps it as the header first part, and lays out t
   const home = screen.getByRole('button', { name: 'Home' });
   expect((await home.boundingBox())?.y).toBe((await readQr(page).boundingBox())?.y);
   servers.answerUnscripted({ status: 404 });
+  // Where "Produção" was, a moment ago for a finger: the home screen's pause ran on the page's clock.
+  await page.waitForTimeout(DOUBLE_TAP_MS);
   await home.click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
 });

@@ -41,11 +41,7 @@ test.describe('stop checklist', () => {
 
 test.describe('stop plan', () => {
   for (const c of onePerOutcome(STOP_PLAN_CASES).filter((row) => row.outcome === 'dialogEnd')) {
-    test(`${c.name}; "Cancelar" returns, and a new press asks again without recording the stop twice`, async ({
-      page,
-      servers,
-      app,
-    }) => {
+    test(`${c.name}; "Cancelar" returns, and a new press sends a further record`, async ({ page, servers, app }) => {
       const from = await openFromHome(page, servers, app, '/stopPlan/');
       servers.on('insertTestStop', { body: { Sucesso: true } });
       servers.on('getFlagEndTrub', c.endTrub);
@@ -63,19 +59,21 @@ test.describe('stop plan', () => {
       await expect(clipagem).toBeChecked();
       await screen.getByRole('button', { name: 'Próximo' }).click();
       await expect(closingDialog(screen)).toBeVisible();
-      expect(servers.names(from)).toEqual(['insertTestStop', 'getFlagEndTrub', 'getFlagEndTrub']);
-      const [record] = servers.requestsTo('insertTestStop');
-      expect(JSON.parse(record?.body ?? '{}')).toMatchObject({
-        IdTipoParada: 5,
-        ValClipagem2: true,
-        ValClipagem3: false,
-      });
+      // The dialog shown was the first press's outcome: the second is a stop of its own.
+      expect(servers.names(from)).toEqual(['insertTestStop', 'getFlagEndTrub', 'insertTestStop', 'getFlagEndTrub']);
+      for (const record of servers.requestsTo('insertTestStop')) {
+        expect(JSON.parse(record.body ?? '{}')).toMatchObject({
+          IdTipoParada: 5,
+          ValClipagem2: true,
+          ValClipagem3: false,
+        });
+      }
     });
   }
 });
 
 test.describe('lunch stop', () => {
-  test('ParadaAlmoco, then EndTurno by operator 1, then the dialog; "Cancelar" returns and a new press sends neither again', async ({
+  test('ParadaAlmoco, then EndTurno by operator 1, then the dialog; "Cancelar" returns and a new press sends both again', async ({
     page,
     servers,
     app,
@@ -103,10 +101,16 @@ test.describe('lunch stop', () => {
     await cancelClosing(screen);
     await expect(app.topScreen()).toHaveAttribute('data-path', '/timeStop/');
     await expect(field).toHaveValue('00:45');
+    await page.clock.setFixedTime(new Date('2024-03-05T18:01:00.000-03:00'));
     await screen.getByRole('button', { name: 'Próximo' }).click();
     await expect(closingDialog(screen)).toBeVisible();
-    // The plant took both: the lunch stop and the end of the shift are recorded once.
-    expect(servers.names(from)).toEqual(['paradaAlmoco', 'endTurno']);
+    // A new press, a new end of the shift: as of this press.
+    expect(
+      servers
+        .requests()
+        .slice(from + 2)
+        .map((r) => r.body),
+    ).toEqual(['{"paradaAlmoco":"00:45"}', '{"dateTimeEnd":"2024-03-05 18:01:00.000","IdUsuario":"10231"}']);
   });
 
   test('"IdUsuario" goes as null when the tablet holds no operator 1', async ({ page, servers, app }) => {

@@ -103,9 +103,6 @@ async function wholeProduction(page: Page, app: AppDriver) {
     note: 'Fim do dia',
     lunch: '0045',
   });
-  await closing.getByRole('button', { name: 'Finalizar' }).click();
-  await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
-  const tally = await readTally(page, test.info());
   expect(await app.paths()).toEqual([
     '/login/',
     '/home/',
@@ -122,8 +119,12 @@ async function wholeProduction(page: Page, app: AppDriver) {
     '/check/',
     '/stopPlan/',
     '/timeStop/',
-    '/home/',
   ]);
+  await closing.getByRole('button', { name: 'Finalizar' }).click();
+  await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+  const tally = await readTally(page, test.info());
+  // The production closed, home is the floor: back reaches none of its screens.
+  expect(await app.paths()).toEqual(['/home/']);
 
   // What the plant holds: one closed production with each record once, its two stops, the
   // shift ended with its lunch stop, and the program ended.

@@ -107,6 +107,28 @@ describe('import boundaries', () => {
     }
   });
 
+  it('refuses a circle of imports inside shared/, however long, and no single import', () => {
+    const file = (name: string, imports: string[]) => ({
+      path: `src/shared/${name}.tsx`,
+      text: imports.map((i) => `import { x } from './${i}';`).join('\n'),
+    });
+    const circle = [
+      file('actions', ['act']),
+      file('act', ['dialog']),
+      file('dialog', ['buttons']),
+      file('buttons', ['actions']),
+    ];
+    expect(importFaults(circle).map((f) => [f.file, f.specifier, f.rule])).toEqual([
+      ['src/shared/actions.tsx', './act', 'shared/ files import no circle'],
+      ['src/shared/act.tsx', './dialog', 'shared/ files import no circle'],
+      ['src/shared/dialog.tsx', './buttons', 'shared/ files import no circle'],
+      ['src/shared/buttons.tsx', './actions', 'shared/ files import no circle'],
+    ]);
+    expect(
+      importFaults([file('actions', ['act']), file('act', ['registry']), file('dialog', ['actions', 'registry'])]),
+    ).toEqual([]);
+  });
+
   it('judges a worker address like an import', () => {
     const text = "new Worker(new URL('../../hotbox/widgets/worker.ts', import.meta.url), { type: 'module' });";
     expect(importFaults([{ path: 'src/modules/qr_scanner/widgets/decoder.ts', text }])).toHaveLength(1);

@@ -106,6 +106,34 @@ const RULES: readonly Rule[] = [
       : null,
 ];
 
+const withoutExtension = (file: string) => file.replace(SOURCE, '');
+
+/**
+ * Imports inside shared/ that come back to the file that makes them: a circle ties each of its
+ * files to all the others (acting on a decision to the dialogs it may show, say).
+ */
+function sharedCircles(files: readonly SourceFile[]): Fault[] {
+  const edges = new Map<string, { target: string; specifier: string }[]>();
+  for (const file of files) {
+    if (!under(file.path, 'src/shared') || isTestFile(file.path)) continue;
+    const inShared = specifiersOf(file.text)
+      .map((specifier) => ({ target: withoutExtension(resolve(file.path, specifier)), specifier }))
+      .filter((e) => under(e.target, 'src/shared'));
+    edges.set(withoutExtension(file.path), inShared);
+  }
+  const reaches = (from: string, to: string, seen: Set<string>): boolean => {
+    if (from === to) return true;
+    if (seen.has(from)) return false;
+    seen.add(from);
+    return (edges.get(from) ?? []).some((e) => reaches(e.target, to, seen));
+  };
+  return files.flatMap((file) =>
+    (edges.get(withoutExtension(file.path)) ?? [])
+      .filter((e) => reaches(e.target, withoutExtension(file.path), new Set()))
+      .map((e) => ({ file: file.path, specifier: e.specifier, rule: 'shared/ files import no circle' })),
+  );
+}
+
 export function importFaults(files: readonly SourceFile[]): Fault[] {
   const faults: Fault[] = [];
   for (const file of files) {
@@ -117,7 +145,7 @@ export function importFaults(files: readonly SourceFile[]): Fault[] {
       }
     }
   }
-  return faults;
+  return [...faults, ...sharedCircles(files)];
 }
 
 function sourceFiles(root: string): SourceFile[] {

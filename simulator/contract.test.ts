@@ -142,6 +142,31 @@ const CASES: Case[] = [
     body: '{"dateTimeEnd":"2024-03-05T14:30:00.000Z","IdUsuario":"10231"}',
     fault: /"dateTimeEnd" must be a date-time text/,
   },
+  ...[
+    ['hour 24', '2024-03-05 24:00:00.000'],
+    ['a one-digit hour', '2024-03-05 9:05:00.000'],
+    ['month 13', '2024-13-05 14:30:00.000'],
+    ['a 12-hour time', '2024-03-05 2:30:00.000 PM'],
+  ].map(([what, moment]) => ({
+    name: `a date-time text with ${what}`,
+    path: `${P}FinalProductionAPI/EndProducao`,
+    body: `{"dateTimeEnd":"${moment}","IdUsuario":"10231"}`,
+    fault: /"dateTimeEnd" must be a date-time text/,
+  })),
+  ...['2024-03-05T2:30 PM-03:00', '2024-03-05T9:05-03:00', '2024-03-05T24:00-03:00', '2024-03-05T14:30'].map(
+    (moment) => ({
+      name: `the hot box moment ${moment}`,
+      path: HOT_BOX_PATH,
+      body: `{"entrada":"${moment}","saida":"2024-03-05T18:00-03:00","hotBox":1,"tempTambor":85.5}`,
+      fault: /"entrada" must be a hot box moment/,
+    }),
+  ),
+  ...['2:30 PM', '9:05', '24:00', '12:3', ''].map((lunch) => ({
+    name: `the lunch stop "${lunch}"`,
+    path: `${P}FinalProductionAPI/ParadaAlmoco`,
+    body: `{"paradaAlmoco":"${lunch}"}`,
+    fault: /"paradaAlmoco" must be hours and minutes/,
+  })),
   {
     name: 'zero microseconds written out',
     path: `${P}FinalProductionAPI/EndTurno`,
@@ -246,9 +271,15 @@ describe('the contract check', () => {
       '{"entrada":"2024-03-05 08:00:00.000","saida":"2024-03-05 08:00:00.000","hotBox":4,"tempTambor":null}',
     ],
     [
-      'the 12-hour hot box moment',
+      'the hot box moments of the 24-hour clock',
       HOT_BOX_PATH,
-      '{"entrada":"2024-03-05T2:30 PM-03:00","saida":"2024-03-05T6:00 PM-03:00","hotBox":1,"tempTambor":85.5}',
+      '{"entrada":"2024-03-05T00:00-03:00","saida":"2024-03-05T23:59-03:00","hotBox":1,"tempTambor":85.5}',
+    ],
+    ['the lunch stop at the end of the clock', `${P}FinalProductionAPI/ParadaAlmoco`, '{"paradaAlmoco":"23:59"}'],
+    [
+      'a date-time text with microseconds',
+      `${P}FinalProductionAPI/EndTurno`,
+      '{"dateTimeEnd":"2024-03-05 18:07:09.120417","IdUsuario":"10231"}',
     ],
     ['blanks between the tokens', `${P}Production/Updateweigher`, ' {\n "weigher" : true\t} \r\n'],
     ['escapes in a text', `${P}ValidacaoSKU/ValidarLote`, '{"lote":"L\\u00e9\\"1\\"","cont":3}'],

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { EndpointName } from '../contract/endpoints';
-import { type Decision, END_DIALOG } from './core/decision';
+import { type Decision, END_DIALOG, STATE_UNKNOWN } from './core/decision';
 import { CommunicationError } from './core/errors';
-import { PRODUCTION_STATE_UNKNOWN } from './core/messages';
-import { TakenSteps } from './core/steps';
+
+import { TakenSteps, write } from './core/steps';
 import { sendCheckStop } from './modules/check/controller/check_controller';
 import { sendEndProductionPrgram } from './modules/end_product_program/controller/end_production_programn_controller';
 import { insertProducao } from './modules/qr_scanner/controller/qr_scanner_controller';
@@ -102,7 +102,7 @@ const CASES: RetryCase[] = [
       getFlagEndProdProgramn: programEnded(true),
     },
     press: (taken) => sendEndProductionPrgram(false, taken),
-    first: { message: PRODUCTION_STATE_UNKNOWN },
+    first: STATE_UNKNOWN,
     sent: [
       'setFlagsEndProductioinProgramn',
       'getFlagUltTambDay',
@@ -116,7 +116,7 @@ const CASES: RetryCase[] = [
     name: 'stop plan: a stop taken is not recorded again after an unreadable flag',
     script: { insertTestStop: RECORDED, getFlagEndTrub: [shiftEnds(false, false), shiftEnds(true)] },
     press: planned,
-    first: { message: PRODUCTION_STATE_UNKNOWN },
+    first: STATE_UNKNOWN,
     sent: ['insertTestStop', 'getFlagEndTrub', 'getFlagEndTrub'],
     second: { push: '/timeStop/' },
   },
@@ -127,7 +127,7 @@ const CASES: RetryCase[] = [
       getFlagEndTrub: [shiftEnds(false, false), shiftEnds(false)],
     },
     press: planned,
-    first: { message: PRODUCTION_STATE_UNKNOWN },
+    first: STATE_UNKNOWN,
     sent: ['insertTestStop', 'getFlagEndTrub', 'insertTestStop', 'getFlagEndTrub'],
     second: END_DIALOG,
   },
@@ -150,5 +150,21 @@ describe('a retry on the same screen resumes at the first step not taken', () =>
     await expect(sendSetUp(SET_UP, true, taken)).resolves.toEqual({ push: '/hotbox/' });
     expect(fake.names()).toEqual(['updateSetUp', 'updateweigher', 'updateSetUp']);
     expect(fake.bodies('updateSetUp').map((b) => (b as { obsSetUp: string }).obsSetUp)).toEqual(['', 'ok']);
+  });
+});
+
+describe('a record is named by its endpoint', () => {
+  it('as the contract spells it: the name of the server method, a GET, or a typo does not compile', () => {
+    const send = async () => true;
+    const steps = [
+      write('setFlagsUltTambDayEndTurn', null, send),
+      // @ts-expect-error: the plant's method name is not the endpoint's
+      write('SetFlagsUltTambDayEndTurn', null, send),
+      // @ts-expect-error: a question is not a record
+      write('getFlagEndTrub', null, send),
+      // @ts-expect-error: a typo
+      write('setFlagsUltTambDayEndTrun', null, send),
+    ];
+    expect(steps.map((s) => ('record' in s ? s.record : null))).toHaveLength(4);
   });
 });

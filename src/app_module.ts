@@ -1,8 +1,16 @@
+import { createElement } from 'react';
 import { HTTP_CLIENT } from './core/http_client_interface';
 import { HttpService } from './core/http_service';
 import { appInjector, type Injector } from './core/injector';
 import { declaredPath, type FeatureModule, type RoutePath, SCREENS, type ScreenName } from './core/navigation';
 import { type HistoryLike, type RouteEntry, StackNavigator } from './core/navigation/stack_navigator';
+import { registerDialog } from './shared/act_on_decision';
+import { DialogGenericEnd } from './shared/dialog_end_production';
+import { DialogGeneric } from './shared/pop_up';
+
+// The dialogs several screens' decisions name, drawn by kind.
+registerDialog('generic', (dialog) => createElement(DialogGeneric, dialog));
+registerDialog('end', (_, memory) => createElement(DialogGenericEnd, { memory }));
 
 // Each feature module is its own chunk, loaded on first push.
 const MODULES: Readonly<Record<ScreenName, () => Promise<FeatureModule>>> = {

@@ -3,6 +3,7 @@ import { config as schemaConfig } from 'zod/mini';
 import { AppModule } from './app_module';
 import { MyApp } from './app_widget';
 import { logError } from './core/log';
+import { guardTaps } from './core/navigation';
 import { markStartedOnFirstScreen, registerAppShellCache } from './core/offline';
 import { keepScreenAwake } from './core/wake_lock';
 
@@ -22,6 +23,8 @@ function main(): void {
   const appModule = new AppModule();
   const navigator = appModule.createNavigator(window.history);
   window.addEventListener('popstate', (event) => navigator.onHistoryMoved(event.state));
+  // Before the app's own listeners: a tap meant for one screen never reaches the next.
+  guardTaps(document);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp navigator={navigator} />);

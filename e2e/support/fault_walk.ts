@@ -2,11 +2,14 @@
 // the step pressed (or its screen opened) until it has done its work once the faults are cleared.
 import type { EndpointName } from '../../contract/endpoints';
 import { COMMUNICATION_FAILURE, PRODUCTION_STATE_UNKNOWN } from '../../src/core/messages';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_PX } from '../../src/core/navigation/tap_guard';
 import { REFUSALS } from '../../src/testing/cases/qr_codes';
 import { type FaultKind, RECORDS, SLOW_MS } from './fault_plant';
 import { type ActStep, isOpen, type OpenStep, type Step, type Telling, type Walker } from './fault_road';
 import { expect, type FakeServers, test } from './fixtures';
 import { pushScreen } from './stops';
+
+type Box = { x: number; y: number; width: number; height: number };
 
 /** Poll often: a cell's outcome is there within a few frames. */
 const POLL = [50, 100, 200];
@@ -51,7 +54,8 @@ const EXPECTED_CONSOLE = [/^Failed to load resource/, /: (TransportError|HttpSta
 export class FaultWalk {
   readonly consoleErrors: string[] = [];
   private readonly slowed = new Set<EndpointName>();
-  private pressedAt: { x: number; y: number; width: number; height: number } | null = null;
+  private pressedAt: Box | null = null;
+  private pressedTime = 0;
 
   constructor(
     private readonly w: Walker,
@@ -141,12 +145,28 @@ export class FaultWalk {
   }
 
   private async pressOnce(step: ActStep): Promise<void> {
-    this.pressedAt = await step
+    const box = await step
       .control(this.w)
       .boundingBox({ timeout: 1000 })
       .catch(() => null);
+    await this.untilNewTap(box);
+    this.pressedAt = box;
     if (step.press) await step.press(this.w);
     else await step.control(this.w).click();
+    this.pressedTime = Date.now();
+  }
+
+  // A tap on a new screen where the tap that opened it went is, for the app, the same finger's
+  // double tap for a moment: an operator reads the screen first, and the walk waits as long.
+  private async untilNewTap(box: Box | null): Promise<void> {
+    const last = this.pressedAt;
+    if (!box || !last) return;
+    const apart = Math.hypot(
+      box.x + box.width / 2 - last.x - last.width / 2,
+      box.y + box.height / 2 - last.y - last.height / 2,
+    );
+    const left = this.pressedTime + DOUBLE_TAP_MS - Date.now();
+    if (apart < DOUBLE_TAP_PX && left > 0) await this.w.page.waitForTimeout(left);
   }
 
   private async pressing(step: ActStep): Promise<void> {

@@ -1,5 +1,6 @@
 // Reaching the shift start, sausage selection and QR screens through the home screen's resume.
 import type { Locator, Page } from '@playwright/test';
+import { DOUBLE_TAP_MS } from '../../src/core/navigation/tap_guard';
 import { endedShift, notAnswered, openShift, program } from '../../src/testing/plant_answers';
 import { type AppDriver, expect, type FakeServers, type Reply, scriptLogin, serverOrigin } from './fixtures';
 
@@ -34,10 +35,17 @@ export async function reachScreen(
   await expect(app.topScreen()).toHaveAttribute('data-path', path);
 }
 
+let chosenAt = 0;
+
 /** Picks the entry shown as `text` in the drop-down list found by its label within `scope`. */
 export async function chooseIn(scope: Locator, label: string, text: string): Promise<void> {
+  // The next list may be drawn where the last entry was chosen, which the app takes for the same
+  // finger's double tap for a moment: a finger would take as long to move on.
+  const left = chosenAt + DOUBLE_TAP_MS - Date.now();
+  if (left > 0) await scope.page().waitForTimeout(left);
   await scope.getByRole('combobox', { name: label.trim() }).click();
   await scope.page().getByRole('listbox').getByRole('option', { name: text, exact: true }).click();
+  chosenAt = Date.now();
   await expect(scope.page().getByRole('listbox')).toHaveCount(0);
 }
 

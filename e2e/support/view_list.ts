@@ -78,8 +78,6 @@ export const REFUSALS: readonly Refusal[] = [
       await expect(top.getByRole('combobox', { name: 'Turno:', exact: true })).toHaveText('Selecione');
       await chooseIn(top, 'Operador 1:', 'Ana Paula Souza');
       await chooseIn(top, 'Operador 2:', 'Ana Paula Souza');
-      // A closing list still takes a tap for a moment, a fault of its own: the press waits it out.
-      await p.waitForTimeout(400);
     },
     primary: 'Iniciar Turno',
     marks: [

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import type { PlantSnapshot } from '../../simulator/plant/snapshot';
 import { dateTimeText } from '../../src/core/date_text';
+import { DOUBLE_TAP_MS } from '../../src/core/navigation/tap_guard';
 import type { Target } from '../../src/testing/cases/form_case';
 import { OBSERVATION } from '../../src/testing/cases/set_up';
 import { READING_FIELDS } from '../../src/testing/cases/weigher';
@@ -125,6 +126,9 @@ export async function recordStop(
   if (stop.sachets) await screen.getByRole('switch', { name: 'Sachês para testes foram descaracterizados? :' }).click();
   await tapAndType(screen.getByLabel('Nota sobre parada durante corrida :'), stop.note);
   await screen.getByRole('button', { name: 'Salvar' }).click();
+  // The screen beneath has its own action where "Salvar" was: a tap there at once would be the
+  // same finger's double tap, and an operator looks at the screen first.
+  await page.waitForTimeout(DOUBLE_TAP_MS);
 }
 
 /**

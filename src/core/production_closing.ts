@@ -1,12 +1,11 @@
 import { isSuccessStatus } from './answers';
 import { send } from './calls';
 import { dateTimeText } from './date_text';
-import { type Decision, END_DIALOG } from './decision';
-import { PRODUCTION_STATE_UNKNOWN } from './messages';
+import { type Decision, END_DIALOG, STATE_UNKNOWN } from './decision';
 import { getData } from './persistencia';
 import { getFlagEndProdProgramn, getFlagEndTrub } from './plant_endpoints';
 import { SCREENS } from './routes';
-import { read, runSteps, type Step, type TakenSteps, write } from './steps';
+import { decide, read, runSteps, type Step, type TakenSteps, write } from './steps';
 
 // Closing a production, offered by the end-of-production dialog on several screens.
 
@@ -33,8 +32,9 @@ export async function insertCalcParamitr(): Promise<boolean> {
  * The steps of the closing as of `end`, the moment "Finalizar" was pressed (not that of the
  * request): the production program first when its flag is the boolean true, then EndProducao
  * and InsertCalcParamitr. Delivered statuses do not stop it; a failure to reach the plant, or
- * a flag answer that is not an object, does, before anything later is sent. Done, the dialog
- * leaves the stack as the home screen opens.
+ * a flag answer that is not an object, does, before anything later is sent. Done, the home
+ * screen opens as the stack's floor: the closed production's screens and the dialog leave with
+ * it, so going back can never answer for a production that no longer runs.
  */
 export function closingSteps(end: Date): Step[] {
   let programEnded = false;
@@ -43,14 +43,14 @@ export function closingSteps(end: Date): Step[] {
       programEnded = (await getFlagEndProdProgramn()).flag;
       return null;
     }),
-    write('SetEndProductionProgram', null, setEndProductionProgram, { when: () => programEnded }),
-    write('EndProducao', null, () => endProducao(dateTimeText(end))),
-    write('InsertCalcParamitr', null, insertCalcParamitr),
-    read(async () => ({ push: SCREENS.home, leave: true })),
+    write('setEndProductionProgram', null, setEndProductionProgram, { when: () => programEnded }),
+    write('endProducao', null, () => endProducao(dateTimeText(end))),
+    write('insertCalcParamitr', null, insertCalcParamitr),
+    decide({ push: SCREENS.home, floor: true }),
   ];
 }
 
-/** Closes the production; what the plant took on an earlier press is not sent again. */
+/** Closes the production; what the plant took before a fault is not sent again. */
 export const finalizarProd = (end: Date, taken: TakenSteps): Promise<Decision> => runSteps(taken, closingSteps(end));
 
 /**
@@ -59,6 +59,6 @@ export const finalizarProd = (end: Date, taken: TakenSteps): Promise<Decision> =
  */
 export async function shiftEndingTail(): Promise<Decision> {
   const shift = await getFlagEndTrub();
-  if (!shift.Sucesso) return { message: PRODUCTION_STATE_UNKNOWN };
+  if (!shift.Sucesso) return STATE_UNKNOWN;
   return shift.flag ? { push: SCREENS.timeStop } : END_DIALOG;
 }

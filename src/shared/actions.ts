@@ -3,8 +3,9 @@ import type { Decision } from '../core/decision';
 import { CommunicationError } from '../core/errors';
 import { logError } from '../core/log';
 import { COMMUNICATION_FAILURE } from '../core/messages';
-import { useEntryId, useNavigator } from '../core/navigation';
-import { useDecision } from './decision';
+import { useEntryId, useEntryVisible, useNavigator } from '../core/navigation';
+import { ActionMemory, type TakenSteps } from '../core/steps';
+import { useActOnDecision } from './act_on_decision';
 import { useMessageBar } from './message_bar';
 
 /** What every screen does with a failure its action or hook did not handle itself. */
@@ -13,30 +14,56 @@ function reportFailure(bar: { show(text: string): void }, context: string, error
   if (error instanceof CommunicationError) bar.show(COMMUNICATION_FAILURE);
 }
 
+/** A screen action: its steps run against the records this action has had taken so far. */
+export type Action = (taken: TakenSteps) => Promise<Decision> | Decision;
+
 /**
  * Runs a screen action at most once at a time and acts on the decision it comes to. `running`
  * holds the button from the tap until the action failed, or until the entry that asked is on
  * top again after what its decision opened: a double tap never sends or opens anything twice,
  * and the button of a covered entry can never be pressed while it fades out.
+ *
+ * The action owns what the plant took: one `ActionMemory` per button, or the one given (a
+ * dialog's action keeps it with the action that showed the dialog). An outcome reached drops it:
+ * a move applied, or a message or stay its steps concluded with. A failure, an unfinished
+ * message, or a message before any step ran (an entry refused) keeps it for the next press. A
+ * move asked while the entry is covered or gone is dropped by the navigator: no outcome either.
  */
-export function useAction(action: () => Promise<Decision> | Decision): { run: () => void; running: boolean } {
+export function useAction(action: Action, memory?: ActionMemory): { run: () => void; running: boolean } {
   const bar = useMessageBar();
   const navigator = useNavigator();
   const entry = useEntryId();
-  const act = useDecision();
+  const act = useActOnDecision();
   const busy = useRef(false);
   const [running, setRunning] = useState(false);
-  const latest = useRef(action);
-  latest.current = action;
+  const own = useRef<ActionMemory | null>(null);
+  own.current ??= new ActionMemory();
+  const latest = useRef({ action, memory: memory ?? own.current });
+  latest.current = { action, memory: memory ?? own.current };
+  // Whether a move this entry asks for can still be applied: it is neither covered nor gone.
+  const shown = useRef(true);
+  shown.current = useEntryVisible();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const run = useCallback(() => {
     if (busy.current) return;
     busy.current = true;
     setRunning(true);
     void (async () => {
+      const { action, memory } = latest.current;
       try {
-        const decision = await latest.current();
+        const taken = memory.taken();
+        const decision = await action(taken);
+        const moves = !('message' in decision) && !('stay' in decision);
+        const reached = shown.current && mounted.current && (moves || taken.concluded);
         act(decision);
         await navigator.settled();
+        if (reached) memory.reached();
         await navigator.whenOnTop(entry);
       } catch (error) {
         reportFailure(bar, 'action failed', error);

@@ -1,7 +1,8 @@
 import type { ButtonHTMLAttributes, PointerEvent, ReactNode, Ref } from 'react';
 import type { Decision } from '../core/decision';
 import { SCREENS } from '../core/navigation';
-import { useAction } from './actions';
+import type { ActionMemory } from '../core/steps';
+import { type Action, useAction } from './actions';
 import { useMessageSlot } from './message_bar';
 
 type TouchButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color'> & {
@@ -80,13 +81,15 @@ export function ButtonRow({
 /**
  * A button whose action comes to a decision: disabled from the tap until the action failed or
  * what it opened has left the top, so a double tap never sends a record twice or navigates twice.
+ * The action's records are the button's own, or kept in `memory` (a dialog's, see `useAction`).
  */
 export function ActionButton({
   onAction,
+  memory,
   disabled,
   ...props
-}: Omit<TouchButtonProps, 'onClick'> & { onAction: () => Promise<Decision> | Decision }) {
-  const { run, running } = useAction(onAction);
+}: Omit<TouchButtonProps, 'onClick'> & { onAction: Action; memory?: ActionMemory }) {
+  const { run, running } = useAction(onAction, memory);
   return <TouchButton {...props} disabled={disabled || running} onClick={run} />;
 }
 

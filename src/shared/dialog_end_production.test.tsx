@@ -28,7 +28,7 @@ async function openDialog() {
 afterEach(() => vi.useRealTimers());
 
 describe('DialogGenericEnd', () => {
-  it('closes the production as of the press, once however often it is tapped, and opens home in its place', async () => {
+  it('closes the production as of the press, once however often it is tapped, and opens home as the floor', async () => {
     await putData('10231', 'operador1');
     const flag = heldReply();
     fake.on('getFlagEndProdProgramn', flag.script);
@@ -53,8 +53,8 @@ describe('DialogGenericEnd', () => {
       ['endProducao', '{"dateTimeEnd":"2024-03-05 14:07:09.120","IdUsuario":"10231"}'],
       ['insertCalcParamitr', null],
     ]);
-    // Done, it left the stack: going back from home never offers this closing again.
-    expect(paths()).toEqual(['/check/', '/home/']);
+    // Done, home is the floor: going back reaches neither this closing nor the closed production.
+    expect(paths()).toEqual(['/home/']);
   });
 
   it('on a failing request stays open with the communication message, and can be pressed again', async () => {
@@ -100,7 +100,7 @@ describe('DialogGenericEnd', () => {
       'getFlagEndProdProgramn',
       'insertCalcParamitr',
     ]);
-    expect(first.paths()).toEqual(['/check/', '/home/']);
+    expect(first.paths()).toEqual(['/home/']);
   });
 
   it('"Cancelar" closes it and sends nothing', async () => {

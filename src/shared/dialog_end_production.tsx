@@ -1,20 +1,20 @@
 import { DialogActions, DialogContent, DialogContentText } from '@mui/material';
 import { useId } from 'react';
 import { finalizarProd } from '../core/production_closing';
-import type { TakenSteps } from '../core/steps';
+import type { ActionMemory } from '../core/steps';
 import { useAction } from './actions';
 import { TouchButton } from './buttons';
 import { StackDialog } from './stack_dialog';
 
 /**
  * "Finlizar produção": "Cancelar" closes it, "Finalizar" closes the production and opens the
- * home screen in its place. `closing` is what the plant took of this closing, kept by the screen
- * that shows the dialog, so a retry from a dialog shown again sends only what is missing.
+ * home screen in its place. `memory` keeps what the plant took of a closing under way, with the
+ * action that showed the dialog, so that a retry from a dialog shown again sends only what is missing.
  */
-export function DialogGenericEnd({ closing }: { closing: TakenSteps }) {
+export function DialogGenericEnd({ memory }: { memory: ActionMemory }) {
   const textId = useId();
   // The end of the production is the moment of the press, not of the request.
-  const finalizar = useAction(() => finalizarProd(new Date(), closing));
+  const finalizar = useAction((taken) => finalizarProd(new Date(), taken), memory);
   const cancelar = useAction(() => ({ back: true }));
   const running = finalizar.running || cancelar.running;
   return (

@@ -1,5 +1,6 @@
 import { useId, useRef } from 'react';
 import type { Decision } from '../core/decision';
+import type { TakenSteps } from '../core/steps';
 import { useAction } from './actions';
 import { ButtonRow, CommonButton, TouchButton } from './buttons';
 
@@ -13,11 +14,12 @@ export function QuestionRow({
   onAnswer,
 }: {
   question: string;
-  onAnswer: (answer: boolean) => Promise<Decision> | Decision;
+  onAnswer: (answer: boolean, taken: TakenSteps) => Promise<Decision> | Decision;
 }) {
   const questionId = useId();
   const answer = useRef(false);
-  const { run, running } = useAction(() => onAnswer(answer.current));
+  // One action for both answers: a press of the other one after a fault is a new answer, sent as such.
+  const { run, running } = useAction((taken) => onAnswer(answer.current, taken));
   // The answer is read as the action starts; a tap ignored while it runs changes nothing.
   const press = (value: boolean) => () => {
     answer.current = value;

@@ -14,10 +14,19 @@ export interface Choice<T> {
   readonly text: string;
 }
 
-// The list takes no tap from the moment it starts closing: a second tap while it fades out
-// would choose whatever entry is drawn under the finger.
-const shut = (node: HTMLElement) => node.setAttribute('inert', '');
-const unshut = (node: HTMLElement) => node.removeAttribute('inert');
+// From the moment it starts closing the list takes no tap, nor does the backdrop it fades out
+// over: a second tap would choose whatever entry is drawn under the finger, and a tap on the
+// screen would be lost. Such a tap goes to the screen beneath, whose guard tells a double tap
+// from a new one.
+const backdropOf = (paper: HTMLElement) => paper.closest<HTMLElement>('.MuiPopover-root');
+const shut = (paper: HTMLElement) => {
+  paper.setAttribute('inert', '');
+  backdropOf(paper)?.style.setProperty('pointer-events', 'none');
+};
+const unshut = (paper: HTMLElement) => {
+  paper.removeAttribute('inert');
+  backdropOf(paper)?.style.removeProperty('pointer-events');
+};
 
 const OPEN_KEYS = new Set([' ', 'ArrowUp', 'ArrowDown', 'Enter']);
 

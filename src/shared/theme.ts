@@ -61,25 +61,11 @@ export const theme = createTheme(
         styleOverrides: { root: ({ theme }) => ({ color: theme.palette.error.main, fontWeight: 'bold' }) },
       },
       MuiDialogActions: { styleOverrides: { root: { padding: 16, gap: 16 } } },
-      MuiFormControlLabel: atLeast(TOUCH_PX),
       MuiMenuItem: atLeast(ROW_PX),
       // A message written on two lines (the camera's HTTPS notice) is shown on two lines.
       MuiSnackbarContent: { styleOverrides: { message: { whiteSpace: 'pre-line' } } },
       MuiSnackbar: {
         styleOverrides: { anchorOriginBottomCenter: { bottom: BAR_BOTTOM_PX, [SM_UP]: { bottom: BAR_BOTTOM_PX } } },
-      },
-      // The element that opens a list, not only its frame, is touch-sized.
-      MuiSelect: {
-        styleOverrides: {
-          select: { display: 'flex', alignItems: 'center', boxSizing: 'border-box', minHeight: ROW_PX },
-        },
-      },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: { minHeight: ROW_PX },
-          // The text box fills its frame: a tap on the frame lands in the field.
-          input: { boxSizing: 'border-box', height: ROW_PX, padding: '0 14px' },
-        },
       },
     },
   },

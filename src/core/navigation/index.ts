@@ -10,3 +10,4 @@ export {
 export type { DialogHandle, FeatureModule, MoveOptions, Navigator, PushOptions, RouteEntry } from './stack_navigator';
 export { StackNavigator } from './stack_navigator';
 export { StackView } from './stack_view';
+export { DOUBLE_TAP_MS, DOUBLE_TAP_PX, guardTaps } from './tap_guard';

@@ -1,7 +1,6 @@
 import { isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
-import type { Decision } from '../../../core/decision';
-import { PRODUCTION_STATE_UNKNOWN } from '../../../core/messages';
+import { type Decision, STATE_UNKNOWN } from '../../../core/decision';
 import {
   type FlagAnswer,
   getFlagEndProdProgramn,
@@ -23,16 +22,16 @@ export const getFlagEndTrubAPI = (): Promise<FlagAnswer> => getFlagEndTrub();
 /**
  * "Próximo": the confirmation, then the flags one after the other. Both drum flags are always
  * asked; the shift flag only when neither the last drum nor the end of the program holds. A
- * confirmation the plant took is not sent again when the operator presses once more.
+ * confirmation the plant took is not sent again by the retry of an unreadable flag.
  */
 export function sendCheckStop(done: boolean, taken: TakenSteps): Promise<Decision> {
   if (!done) return Promise.resolve({ message: 'Verifique os dados preenchidos' });
   return runSteps(taken, [
-    write('StopCheckList', true, () => stopCheckListAPI(true)),
+    write('stopCheckList', true, () => stopCheckListAPI(true)),
     read(async () => {
       const lastDrum = await getFlagUltTambDayAPI();
       const endOfProgram = await getFlagEndProdProgramnAPI();
-      if (!lastDrum.Sucesso || !endOfProgram.Sucesso) return { message: PRODUCTION_STATE_UNKNOWN };
+      if (!lastDrum.Sucesso || !endOfProgram.Sucesso) return STATE_UNKNOWN;
       return lastDrum.flag || endOfProgram.flag ? { push: SCREENS.stopPlan } : null;
     }),
     read(shiftEndingTail),

@@ -2,14 +2,12 @@ import { useId, useState } from 'react';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { TouchSwitch } from '../../../shared/touch_controls';
 import { sendCheckStop } from '../controller/check_controller';
 
 function CheckForm() {
   const [done, setDone] = useState(false);
   const switchId = useId();
-  const taken = useTakenSteps();
 
   return (
     <>
@@ -20,7 +18,7 @@ function CheckForm() {
       <ButtonRow>
         <CommonButton kind="Home" />
         <CommonButton kind="voltar" />
-        <ActionButton onAction={() => sendCheckStop(done, taken)}>Próximo</ActionButton>
+        <ActionButton onAction={(taken) => sendCheckStop(done, taken)}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

@@ -64,7 +64,7 @@ export function sendMaterialDescartado(texts: DiscardTexts, taken: TakenSteps): 
     QUANTITY_NAMES.map((name) => [name, checked(decimalInteger(texts[name]), texts[name])]),
   ) as Record<QuantityName, number>;
   return runSteps(taken, [
-    write('UpdateDataDescart', all, () => updateDataDescartAPI(all)),
+    write('updateDataDescart', all, () => updateDataDescartAPI(all)),
     decide({ push: SCREENS.check }),
   ]);
 }

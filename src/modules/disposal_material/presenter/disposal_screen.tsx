@@ -1,20 +1,19 @@
+import type { Action } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { useFieldMarks } from '../../../shared/field_errors';
 import { TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { discardProblems, recuperarDados, sendMaterialDescartado } from '../controller/diposal_material_controller';
 import { type DiscardTexts, NO_TEXTS, QUANTITIES } from '../model/material_descartado';
 
 // Inside the screen's frame: the pre-fill and "Próximo" report to its message bar.
 function DisposalForm() {
-  const taken = useTakenSteps();
   // A late answer never overwrites a field the operators already changed.
   const [texts, change] = usePrefill<DiscardTexts>(NO_TEXTS, recuperarDados);
   const { shown: errors, refuse } = useFieldMarks(discardProblems(texts));
-  const proximo = () => refuse(sendMaterialDescartado(texts, taken));
+  const proximo: Action = (taken) => refuse(sendMaterialDescartado(texts, taken));
 
   return (
     <>

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { END_DIALOG } from '../../../core/decision';
+import { END_DIALOG, STATE_UNKNOWN } from '../../../core/decision';
 import { CommunicationError } from '../../../core/errors';
-import { PRODUCTION_STATE_UNKNOWN } from '../../../core/messages';
 import { TakenSteps } from '../../../core/steps';
 import { END_PROGRAM_CASES, type FlagScript } from '../../../testing/cases/end_program_flags';
 import { installFakeHttp } from '../../../testing/render_app';
@@ -19,8 +18,7 @@ describe('the end of production program decision', () => {
       script(c.script);
       const decided = sendEndProductionPrgram(c.answer === 'Sim', new TakenSteps());
       if (c.outcome === 'failure') await expect(decided).rejects.toBeInstanceOf(CommunicationError);
-      else if (c.outcome === 'unknownState')
-        await expect(decided).resolves.toEqual({ message: PRODUCTION_STATE_UNKNOWN });
+      else if (c.outcome === 'unknownState') await expect(decided).resolves.toEqual(STATE_UNKNOWN);
       else if (c.outcome === 'dialogEnd') await expect(decided).resolves.toEqual(END_DIALOG);
       else await expect(decided).resolves.toEqual({ push: c.outcome.screen });
       expect(fake.names()).toEqual(c.asked);

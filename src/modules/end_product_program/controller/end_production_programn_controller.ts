@@ -1,7 +1,6 @@
 import { isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
-import type { Decision } from '../../../core/decision';
-import { PRODUCTION_STATE_UNKNOWN } from '../../../core/messages';
+import { type Decision, STATE_UNKNOWN } from '../../../core/decision';
 import {
   type FlagAnswer,
   getFlagEndProdProgramn,
@@ -24,17 +23,18 @@ export async function setFlagsEndProductioinProgramnAPI(endProdProgramn: boolean
 /**
  * "Sim" (true) or "Não" (false). The last drum of the day wins as soon as its own query
  * succeeded, whatever the program flag's query says; the shift flag is asked only when neither
- * the last drum nor the end of the program decided. An answer the plant took is not sent again.
+ * the last drum nor the end of the program decided. An answer the plant took is not sent
+ * again by the retry of an unreadable flag.
  */
 export function sendEndProductionPrgram(endProdProgramn: boolean, taken: TakenSteps): Promise<Decision> {
   return runSteps(taken, [
-    write('SetFlagsEndProductioinProgramn', endProdProgramn, () => setFlagsEndProductioinProgramnAPI(endProdProgramn)),
+    write('setFlagsEndProductioinProgramn', endProdProgramn, () => setFlagsEndProductioinProgramnAPI(endProdProgramn)),
     read(async () => {
       const lastDrum = await getFlagUltTambDayAPI();
       const program = await getFlagEndProdProgramnAPI();
-      if (!lastDrum.Sucesso) return { message: PRODUCTION_STATE_UNKNOWN };
+      if (!lastDrum.Sucesso) return STATE_UNKNOWN;
       if (lastDrum.flag) return { push: SCREENS.disposal };
-      if (!program.Sucesso) return { message: PRODUCTION_STATE_UNKNOWN };
+      if (!program.Sucesso) return STATE_UNKNOWN;
       return program.flag ? { push: SCREENS.stopPlan } : null;
     }),
     read(shiftEndingTail),

@@ -6,10 +6,10 @@ import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 /** The last drum of the day is also the end of the shift: both flags true. */
 export const setFlagsUltTambDayEndTurnAPI = (): Promise<boolean> => setFlagsUltTambDayEndTurn(true, true);
 
-/** "Sim": the flags (once, however often it is pressed), then the end of production program question. */
+/** "Sim": the flags, then the end of production program question. */
 export const sendEndProduction1Sim = (taken: TakenSteps): Promise<Decision> =>
   runSteps(taken, [
-    write('SetFlagsUltTambDayEndTurn', [true, true], setFlagsUltTambDayEndTurnAPI),
+    write('setFlagsUltTambDayEndTurn', [true, true], setFlagsUltTambDayEndTurnAPI),
     decide({ push: SCREENS.endProgram }),
   ]);
 

@@ -10,6 +10,6 @@ export const setFlagsUltTambDayEndTurnAPI = (endTurn: boolean): Promise<boolean>
 /** "Sim" (true) or "Não" (false): the flags, then the end of production program question either way. */
 export const sendEndProduction2 = (endTurn: boolean, taken: TakenSteps): Promise<Decision> =>
   runSteps(taken, [
-    write('SetFlagsUltTambDayEndTurn', [false, endTurn], () => setFlagsUltTambDayEndTurnAPI(endTurn)),
+    write('setFlagsUltTambDayEndTurn', [false, endTurn], () => setFlagsUltTambDayEndTurnAPI(endTurn)),
     decide({ push: SCREENS.endProgram }),
   ]);

@@ -80,5 +80,5 @@ export async function sendHotBox(entries: HotBoxEntries, taken: TakenSteps): Pro
             id,
             temperature,
           );
-  return runSteps(taken, [write('UpdateHotBox', entries, send), decide({ push: SCREENS.start })]);
+  return runSteps(taken, [write('updateHotBox', entries, send), decide({ push: SCREENS.start })]);
 }

@@ -1,12 +1,12 @@
 import { useId } from 'react';
 import type { FieldMarks } from '../../../core/field_marks';
+import type { Action } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { useFieldMarks } from '../../../shared/field_errors';
 import { Row, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, sendHotBox } from '../controller/hot_box_controller';
 import { type HotBoxField, hotBoxProblems } from '../controller/hot_box_problems';
 import { emptyHotBoxEntries, type HotBoxEntries } from '../model/hot_box_entries';
@@ -50,10 +50,9 @@ function StayEnd({
 }
 
 function HotBoxForm() {
-  const taken = useTakenSteps();
   const [entries, change] = usePrefill(emptyHotBoxEntries, recuperarDados);
   const { shown: errors, refuse } = useFieldMarks(hotBoxProblems(entries));
-  const proximo = () => refuse(sendHotBox(entries, taken));
+  const proximo: Action = (taken) => refuse(sendHotBox(entries, taken));
   return (
     <>
       <hr className="app-divider" />

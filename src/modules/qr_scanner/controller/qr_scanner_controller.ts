@@ -129,7 +129,7 @@ export function insertProducao(drum: Drum, taken: TakenSteps): Promise<Decision>
   if (shelfLife === null || cont === null) return Promise.resolve(readAgain(INVALID_CODE));
   return runSteps(taken, [
     // Whatever status it was delivered with, the plant has the production.
-    write('InsertProduction', drum, async () => {
+    write('insertProduction', drum, async () => {
       await insertProductionAPI(drum.lote, cont, drum.user, shelfLife);
       return true;
     }),

@@ -135,6 +135,29 @@ describe('QrPage', () => {
     expect(camera.tracks.map((t) => t.readyState)).toEqual(['ended', 'ended']);
   });
 
+  it('back on "SKU válido" or on a failure dialog: the screen reads again, the camera live', async () => {
+    const camera = installFakeCamera();
+    const { navigator, stack } = openQr();
+    await waitFor(() => expect(camera.live()).toBe(1));
+    fake.on('validarSKU', [VALID, ok({ Sucesso: true, Valido: false }), VALID]);
+    fake.on('validarLote', VALID).on('updateHeader', ok({ Sucesso: true }));
+    const goBack = () =>
+      act(async () => {
+        navigator.pop();
+        await navigator.settled();
+      });
+    for (const dialog of ['SKU válido', 'SKU inválido, verifique o tipo de salsicha', 'SKU válido']) {
+      await scan(GOOD_CODE);
+      expect(await screen.findByRole('dialog', { name: dialog })).toBeVisible();
+      expect(camera.live()).toBe(0);
+      await goBack();
+      expect(stack()).toEqual(['/qr/']);
+      await waitFor(() => expect(camera.live()).toBe(1));
+      expect(card()).toHaveTextContent('Seu Qr Code aparecerá aqui');
+    }
+    expect(fake.names().filter((n) => n === 'validarSKU')).toHaveLength(3);
+  });
+
   it('sends a lot read by the handheld reader with every character, those outside the BMP included', async () => {
     installFakeCamera();
     openQr();

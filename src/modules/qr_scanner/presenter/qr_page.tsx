@@ -3,30 +3,28 @@ import { type Decision, readAgain } from '../../../core/decision';
 import { logError } from '../../../core/log';
 import { COMMUNICATION_FAILURE } from '../../../core/messages';
 import { SCREENS, useEntryVisible } from '../../../core/navigation';
+import { useActOnDecision } from '../../../shared/act_on_decision';
 import { ActionButton } from '../../../shared/buttons';
-import { type FeatureDialogs, useDecision } from '../../../shared/decision';
 import { useMessageBar } from '../../../shared/message_bar';
 import { Screen } from '../../../shared/screen';
 import { validaQrCode } from '../controller/qr_scanner_controller';
 import { READER_MESSAGES, type ReaderProblem } from '../widgets/camera';
-import { DialogGenericInsert } from '../widgets/dialog_generic_insert';
 import { QrCameraView } from '../widgets/qr_camera_view';
 import { signalRead } from '../widgets/read_feedback';
 import { useWedgeScanner } from '../widgets/wedge_scanner';
 
 const NO_CODE_YET = 'Seu Qr Code aparecerá aqui';
 
-const DIALOGS: FeatureDialogs = { insert: (drum) => <DialogGenericInsert drum={drum} /> };
 const TO_SAUSAGE_SELECTION: Decision = { push: SCREENS.selSal };
 
 function QrContent() {
-  const act = useDecision(DIALOGS);
+  const act = useActOnDecision();
   const bar = useMessageBar();
   const visible = useEntryVisible();
   const [code, setCode] = useState<string | null>(null);
   const [decision, setDecision] = useState<Decision | null>(null);
   const taken = useRef(false);
-  // The camera and the handheld reader work only on the top screen, and only until the first code.
+  // The camera and the handheld reader work only on the top screen, and only until a code is read.
   const reading = visible && code === null;
 
   const read = useCallback((text: string) => {
@@ -41,10 +39,14 @@ function QrContent() {
   }, []);
 
   // Shown once the screen is on top, so that a dialog never opens over a screen pushed meanwhile.
+  // Once the read's dialog has gone (back on it, say), the screen reads anew whenever it is on top.
   useEffect(() => {
     if (!visible || decision === null) return;
     setDecision(null);
-    act(decision);
+    void act(decision)?.closed.then(() => {
+      taken.current = false;
+      setCode(null);
+    });
   }, [visible, decision, act]);
 
   useWedgeScanner(reading, read);

@@ -128,7 +128,7 @@ export async function updateApi(chosen: Salsicha | null, taken: TakenSteps): Pro
   await putAll({ descSalsicha: descricao, idSalsicha: String(id) });
   await copyHeader({ id_sal: String(id), dsc_sal: descricao });
   return runSteps(taken, [
-    write('UpdateSalsicha', [id, descricao], () => updateSalsichaAPI(id, descricao), {
+    write('updateSalsicha', [id, descricao], () => updateSalsichaAPI(id, descricao), {
       refused: { message: CHECK_ENTRIES },
     }),
     decide({ push: SCREENS.qr }),

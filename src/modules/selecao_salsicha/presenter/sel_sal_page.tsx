@@ -4,13 +4,11 @@ import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { useFieldMarks } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
 import { type PanelValues, ShiftDataView } from '../../../shared/shift_data_panel';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { getDataTurno, salvarDadosTurno, selSalProblems, updateApi } from '../controller/selecao_salsicha_controller';
 import type { Salsicha } from '../model/selecao_salsicha_model';
 import { DropdownButtonImplSalsicha } from '../widgets/drop_menu_salsicha';
 
 function SelSalContent() {
-  const taken = useTakenSteps();
   const [shift, setShift] = useState<PanelValues>({});
   // The type shown as chosen on this screen; a new screen starts with none.
   const [chosen, setChosen] = useState<Salsicha | null>(null);
@@ -31,7 +29,7 @@ function SelSalContent() {
       <DropdownButtonImplSalsicha onChoose={setChosen} error={errors.salsicha} />
       <ButtonRow>
         <CommonButton kind="Home" />
-        <ActionButton onAction={() => refuse(updateApi(chosen, taken))}>Ler QrCode</ActionButton>
+        <ActionButton onAction={(taken) => refuse(updateApi(chosen, taken))}>Ler QrCode</ActionButton>
       </ButtonRow>
     </>
   );

@@ -55,14 +55,14 @@ export const setUpProblems = (entries: SetUpEntries): FieldMarks<'obsSetUp'> =>
 
 /**
  * "Próximo": the set-up is recorded (the checkweigher too on the first product of the day),
- * then the flow needs an observation to go on. What the plant took is sent again only once
- * the entries changed.
+ * then the flow needs an observation to go on. Each press records them as they now are; a
+ * retry after a fault sends only what the plant has not taken.
  */
 export function sendSetUp(entries: SetUpEntries, firstOfDay: boolean, taken: TakenSteps): Promise<Decision> {
   const switches = Object.fromEntries(SET_UP_SWITCHES.map((name) => [name, entries[name]]));
   return runSteps(taken, [
-    write('UpdateSetUp', [switches, entries.obsSetUp], () => updateSetUpAPI(entries.obsSetUp, entries)),
-    write('Updateweigher', entries.weigher, () => updateweigherAPI(entries.weigher), { when: () => firstOfDay }),
+    write('updateSetUp', [switches, entries.obsSetUp], () => updateSetUpAPI(entries.obsSetUp, entries)),
+    write('updateweigher', entries.weigher, () => updateweigherAPI(entries.weigher), { when: () => firstOfDay }),
     decide(refusedBy(setUpProblems(entries), { message: INCOMPLETE_ENTRIES }) ?? { push: SCREENS.hotbox }),
   ]);
 }

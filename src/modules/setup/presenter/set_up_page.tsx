@@ -6,7 +6,6 @@ import { Row, Section, SwitchField, TextField, UnitGrid } from '../../../shared/
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { checkFirstProductAPI, recuperarDados, sendSetUp, setUpProblems } from '../controller/set_up_controller';
 import { emptySetUp, SWITCH_CHECKS, type SwitchName, UNIT_HEADINGS, type UnitNumber } from '../model/set_up_checks';
 
@@ -22,7 +21,6 @@ function UpBadge() {
 }
 
 function SetUpForm() {
-  const taken = useTakenSteps();
   const [entries, change] = usePrefill(emptySetUp, recuperarDados);
   const [firstOfDay, setFirstOfDay] = useState(false);
   useFirstFrame(async () => setFirstOfDay(await checkFirstProductAPI()));
@@ -75,7 +73,7 @@ function SetUpForm() {
       />
       <ButtonRow>
         <CommonButton kind="Voltar" />
-        <ActionButton onAction={() => refuse(sendSetUp(entries, firstOfDay, taken))}>Próximo</ActionButton>
+        <ActionButton onAction={(taken) => refuse(sendSetUp(entries, firstOfDay, taken))}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

@@ -51,7 +51,7 @@ export async function seendProductionStart(entries: DrumStart, taken: TakenSteps
   if (refusal) return refusal;
   const boxes = checked(decimalInteger(entries.qtdCaixa), entries.qtdCaixa);
   return runSteps(taken, [
-    write('UpdateScreenProduction', [entries.tamborReult, boxes], () =>
+    write('updateScreenProduction', [entries.tamborReult, boxes], () =>
       updateScreenProductionAPI(entries.tamborReult, boxes),
     ),
     read(async () => ({ push: (await checkWeigherAPI()) ? SCREENS.wheigher : SCREENS.end1 })),

@@ -1,18 +1,17 @@
+import type { Action } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { useFieldMarks } from '../../../shared/field_errors';
 import { SwitchField, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { drumStartProblems, recuperarDados, seendProductionStart } from '../controller/start_production_controller';
 import { emptyDrumStart } from '../model/drum_start';
 
 function DrumStartForm() {
-  const taken = useTakenSteps();
   const [entries, change] = usePrefill(emptyDrumStart, recuperarDados);
   const { shown: errors, refuse } = useFieldMarks(drumStartProblems(entries));
-  const proximo = () => refuse(seendProductionStart(entries, taken));
+  const proximo: Action = (taken) => refuse(seendProductionStart(entries, taken));
   return (
     <>
       <hr className="app-divider" />

@@ -18,8 +18,8 @@ export const getFlagEndTrubAPI = (): Promise<FlagAnswer> => getFlagEndTrub();
 
 /**
  * "Próximo": the planned stop as of now, then whether the shift is ending. A record the plant
- * took (200 or 201) for these very entries is not sent again when the operator presses once
- * more (after an unreadable flag or a cancelled closing): the plant would count the stop twice.
+ * took (200 or 201) for these very entries is not sent again by the retry of an unreadable
+ * flag: the plant would count the stop twice. After the closing was offered, a press records anew.
  */
 export function sendStopPla(
   note: string,
@@ -28,7 +28,7 @@ export function sendStopPla(
   taken: TakenSteps,
 ): Promise<Decision> {
   return runSteps(taken, [
-    write('InsertTestStop', [note, sachet, units], () => insertTestStopAPI(new Date(), note, units, sachet)),
+    write('insertTestStop', [note, sachet, units], () => insertTestStopAPI(new Date(), note, units, sachet)),
     read(shiftEndingTail),
   ]);
 }

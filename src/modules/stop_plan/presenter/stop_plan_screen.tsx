@@ -3,12 +3,10 @@ import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { NO_TESTS, type StopTestsEntries, StopTestsForm } from '../../../shared/stop_tests_form';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { sendStopPla } from '../controller/stop_plan_controller';
 
 function StopPlanForm() {
   const [entries, setEntries] = useState<StopTestsEntries>(NO_TESTS);
-  const taken = useTakenSteps();
 
   return (
     <>
@@ -17,7 +15,7 @@ function StopPlanForm() {
       <StopTestsForm entries={entries} onChange={setEntries} />
       <ButtonRow>
         <CommonButton kind="Cancelar" />
-        <ActionButton onAction={() => sendStopPla(entries.note, entries.sachet, entries.units, taken)}>
+        <ActionButton onAction={(taken) => sendStopPla(entries.note, entries.sachet, entries.units, taken)}>
           Próximo
         </ActionButton>
       </ButtonRow>

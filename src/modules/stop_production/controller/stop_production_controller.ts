@@ -78,5 +78,5 @@ export function sendStopPlan(
   const refusal = refusedBy(stopProblems(stopTypeId), { message: INCOMPLETE_ENTRIES });
   if (refusal) return Promise.resolve(refusal);
   const stop = () => insertTestStopAPI({ stopTypeId, at: new Date(), note, units, sachetsMadeUnusable: sachet });
-  return runSteps(taken, [write('InsertTestStop', [stopTypeId, note, sachet, units], stop), decide({ back: true })]);
+  return runSteps(taken, [write('insertTestStop', [stopTypeId, note, sachet, units], stop), decide({ back: true })]);
 }

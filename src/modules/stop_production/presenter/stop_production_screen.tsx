@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useFirstFrame } from '../../../shared/actions';
+import type { TakenSteps } from '../../../core/steps';
+import { type Action, useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { useFieldMarks } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
@@ -12,7 +13,6 @@ import {
   StopTestsForm,
   type TestKind,
 } from '../../../shared/stop_tests_form';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import {
   kindsOfStopType,
   paradas,
@@ -43,7 +43,6 @@ function withList(choice: StopChoice, stops: readonly Stop[]): StopChoice {
 }
 
 function StopForm() {
-  const taken = useTakenSteps();
   const [entries, setEntries] = useState<StopTestsEntries>(NO_TESTS);
   const [choice, setChoice] = useState<StopChoice>(() => ({
     stops: list,
@@ -67,13 +66,13 @@ function StopForm() {
     }));
 
   // The table decides by the id at the press, not by the switches shown changeable.
-  const sendStopWithId = (stopTypeId: number) =>
+  const sendStopWithId = (stopTypeId: number, taken: TakenSteps) =>
     sendStopPlan(entries.note, entries.sachet, testsOfStopType(stopTypeId, entries.units), stopTypeId, taken);
 
   const chosenId = choice.stops[choice.chosen]?.id ?? NO_STOP_TYPE;
   const { shown: errors, refuse } = useFieldMarks(stopProblems(chosenId));
   // Back only while this screen is still on top: a back gesture meanwhile already left it.
-  const salvar = () => refuse(sendStopWithId(chosenId));
+  const salvar: Action = (taken) => refuse(sendStopWithId(chosenId, taken));
 
   return (
     <>

@@ -1,3 +1,4 @@
+import { isHourMinuteText } from '../../../../contract/fields';
 import { isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
 import { dateTimeText } from '../../../core/date_text';
@@ -7,13 +8,10 @@ import { INCOMPLETE_ENTRIES } from '../../../core/messages';
 import { getData } from '../../../core/persistencia';
 import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 
-/** Hours and minutes of the lunch stop as the field shows them: four digits, minutes 00 to 59. */
-const LUNCH_STOP = /^\d{2}:[0-5]\d$/;
-
-/** The lunch stop's rule: hours and minutes in full, as the plant reads them. */
+/** The lunch stop's rule: hours and minutes in full (00:00 to 23:59), as the plant reads them. */
 export function lunchStopProblems(text: string): FieldMarks<'paradaAlmoco'> {
   if (text === '') return { paradaAlmoco: REQUIRED };
-  return LUNCH_STOP.test(text) ? {} : { paradaAlmoco: 'hh:mm, ex.: 00:45' };
+  return isHourMinuteText(text) ? {} : { paradaAlmoco: 'hh:mm, ex.: 00:45' };
 }
 
 export async function paradaAlmocoAPI(paradaAlmoco: string): Promise<boolean> {
@@ -28,15 +26,15 @@ export async function endTurno(): Promise<boolean> {
 
 /**
  * "Próximo": the lunch stop, then the end of the shift, whatever the plant answers to each;
- * then the closing dialog follows. A lunch stop the plant could not read is never sent, and
- * what the plant took is not sent again when the operator presses once more.
+ * then the closing dialog follows. A lunch stop that is not hours and minutes (00:00 to 23:59)
+ * is never sent; a retry after a fault sends only what the plant has not taken.
  */
 export function sendTimeLunch(text: string, taken: TakenSteps): Promise<Decision> {
   const refusal = refusedBy(lunchStopProblems(text), { message: INCOMPLETE_ENTRIES });
   if (refusal) return Promise.resolve(refusal);
   return runSteps(taken, [
-    write('ParadaAlmoco', text, () => paradaAlmocoAPI(text)),
-    write('EndTurno', null, endTurno),
+    write('paradaAlmoco', text, () => paradaAlmocoAPI(text)),
+    write('endTurno', null, endTurno),
     decide(END_DIALOG),
   ]);
 }

@@ -37,6 +37,7 @@ describe('lunch stop screen', () => {
     ['two digits', '12', 'hh:mm, ex.: 00:45'],
     ['three digits', '123', 'hh:mm, ex.: 00:45'],
     ['minutes past 59', '1260', 'hh:mm, ex.: 00:45'],
+    ['hours past 23', '2400', 'hh:mm, ex.: 00:45'],
   ])(
     'refuses a lunch stop that is %s: the message, the field marked and focused, nothing sent',
     async (_, typed, why) => {

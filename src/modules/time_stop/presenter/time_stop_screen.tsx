@@ -3,13 +3,11 @@ import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { useFieldMarks } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { lunchStopProblems, sendTimeLunch } from '../controller/time_stop_controller';
 import { LunchStopField } from '../widgets/lunch_stop_field';
 
 function TimeStopForm() {
   const [lunchStop, setLunchStop] = useState('');
-  const taken = useTakenSteps();
   const { shown: errors, refuse } = useFieldMarks(lunchStopProblems(lunchStop));
 
   return (
@@ -17,7 +15,7 @@ function TimeStopForm() {
       <LunchStopField onChange={setLunchStop} error={errors.paradaAlmoco} />
       <ButtonRow align="end">
         <CommonButton kind="voltar" />
-        <ActionButton onAction={() => refuse(sendTimeLunch(lunchStop, taken))}>Próximo</ActionButton>
+        <ActionButton onAction={(taken) => refuse(sendTimeLunch(lunchStop, taken))}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

@@ -25,7 +25,7 @@ async function openTimeStop() {
 const sent = () => fake.requests.map((r) => [r.name, r.body]);
 
 describe('lunch stop sequence', () => {
-  it('records the lunch stop and the end of the shift, then offers the closing; "Cancelar" returns, a new press sends nothing taken', async () => {
+  it('records the lunch stop and the end of the shift, then offers the closing; after "Cancelar" a new press sends both again', async () => {
     await putData('10231', 'operador1');
     const { field, paths } = await openTimeStop();
     await userEvent.type(field, '0045');
@@ -48,21 +48,14 @@ describe('lunch stop sequence', () => {
     await waitFor(() => expect(proximo).toBeEnabled());
     expect(field).toHaveValue('00:45');
 
-    await userEvent.click(proximo);
-    await userEvent.click(
-      within(await screen.findByRole('dialog', { name: 'Finlizar produção' })).getByRole('button', {
-        name: 'Cancelar',
-      }),
-    );
-    await waitFor(() => expect(proximo).toBeEnabled());
-    expect(sent()).toHaveLength(2);
-
-    // A lunch stop changed is a new record; the shift has ended already.
-    await userEvent.clear(field);
-    await userEvent.type(field, '0100');
+    // The dialog shown was the press's outcome: the next press is a new one, a minute later.
+    vi.setSystemTime(new Date(2024, 2, 5, 18, 1, 0, 0));
     await userEvent.click(proximo);
     await screen.findByRole('dialog', { name: 'Finlizar produção' });
-    expect(sent().slice(2)).toEqual([['paradaAlmoco', '{"paradaAlmoco":"01:00"}']]);
+    expect(sent().slice(2)).toEqual([
+      ['paradaAlmoco', '{"paradaAlmoco":"00:45"}'],
+      ['endTurno', '{"dateTimeEnd":"2024-03-05 18:01:00.000","IdUsuario":"10231"}'],
+    ]);
   });
 
   it('after a failed end of the shift, the retry sends only the end of the shift', async () => {

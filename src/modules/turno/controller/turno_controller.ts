@@ -130,7 +130,7 @@ export function turnoProblems(values: TurnoValues): FieldMarks<TurnoField> {
 /**
  * "Iniciar Turno": nothing but the marks without a shift or operator 1, as nothing was chosen;
  * one person in two slots is refused with the message too. Else the next screen, or the
- * refusal shown. A shift start the plant took is not sent again for the same choices.
+ * refusal shown. A retry after a fault never sends again a shift start the plant took.
  */
 export function initTurno(
   values: TurnoValues,
@@ -143,7 +143,7 @@ export function initTurno(
   if (refusal) return Promise.resolve(refusal);
   const [shift, op1, op2, op3, op4] = values;
   return runSteps(taken, [
-    write('InsertStartShift', values, () => insertStartShiftAPI(shift, now(), op1, op1, op2, op3, op4), {
+    write('insertStartShift', values, () => insertStartShiftAPI(shift, now(), op1, op1, op2, op3, op4), {
       refused: { message: REFUSED },
     }),
     decide({ push: SCREENS.selSal }),

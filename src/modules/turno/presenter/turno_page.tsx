@@ -1,11 +1,10 @@
 import { useCallback, useState } from 'react';
 import { dayMonthYearText } from '../../../core/date_text';
+import { useActOnDecision } from '../../../shared/act_on_decision';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow } from '../../../shared/buttons';
-import { useDecision } from '../../../shared/decision';
 import { useFieldMarks } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import {
   emptyValues,
   initTurno,
@@ -24,8 +23,7 @@ import { DropdownButtonImplTurno } from '../widgets/drop_menu_turno';
 const MESSAGE_MS = 5000;
 
 function TurnoForm() {
-  const act = useDecision();
-  const taken = useTakenSteps();
+  const act = useActOnDecision();
   // The choices belong to this screen: a new one starts with nothing chosen.
   const [values, setValues] = useState<TurnoValues>(emptyValues);
   const { shown: errors, refuse } = useFieldMarks(turnoProblems(values));
@@ -34,7 +32,9 @@ function TurnoForm() {
     [],
   );
 
-  useFirstFrame(async () => act(await verificaTurno()));
+  useFirstFrame(async () => {
+    act(await verificaTurno());
+  });
 
   return (
     <>
@@ -53,7 +53,7 @@ function TurnoForm() {
         </div>
       </div>
       <ButtonRow>
-        <ActionButton onAction={() => refuse(initTurno(values, taken))}>Iniciar Turno</ActionButton>
+        <ActionButton onAction={(taken) => refuse(initTurno(values, taken))}>Iniciar Turno</ActionButton>
       </ButtonRow>
     </>
   );

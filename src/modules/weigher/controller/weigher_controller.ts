@@ -50,7 +50,7 @@ export async function sendWeigher(readings: WeigherReadings, taken: TakenSteps):
     READINGS.map((member) => [member, checked(decimalNumber(readings[member]), readings[member])]),
   ) as Record<Reading, number>;
   return runSteps(taken, [
-    write('UpdateWeigherData', all, () => updateWeigherDataAPI(all)),
+    write('updateWeigherData', all, () => updateWeigherDataAPI(all)),
     decide({ push: SCREENS.end1 }),
   ]);
 }

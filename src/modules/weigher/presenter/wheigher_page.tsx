@@ -1,18 +1,17 @@
+import type { Action } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
 import { useFieldMarks } from '../../../shared/field_errors';
 import { Row, Section, TextField } from '../../../shared/form_rows';
 import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
-import { useTakenSteps } from '../../../shared/taken_steps';
 import { recuperarDados, sendWeigher, weigherProblems } from '../controller/weigher_controller';
 import { emptyReadings, SECTIONS } from '../model/weigher_readings';
 
 function ReadingsForm() {
-  const taken = useTakenSteps();
   const [readings, change] = usePrefill(emptyReadings, recuperarDados);
   const { shown: errors, refuse } = useFieldMarks(weigherProblems(readings));
-  const proximo = () => refuse(sendWeigher(readings, taken));
+  const proximo: Action = (taken) => refuse(sendWeigher(readings, taken));
   return (
     <>
       <hr className="app-divider" />
