@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { STOP_TYPES } from '../src/testing/cases/stop_availability';
 import { type AppDriver, expect, type FakeServers, test } from './support/fixtures';
 import { openFromHome } from './support/stops';
+import { tapAndType } from './support/tally';
 
 const middle = async (element: Locator) => {
   const box = await element.boundingBox();
@@ -81,36 +82,85 @@ test.describe('a drop-down list that closes', () => {
 test.describe('at 1024x600 on a touch screen', () => {
   test.use({ viewport: { width: 1024, height: 600 }, hasTouch: true });
 
-  // What the operator sees beside the list: nothing but the list itself may scroll while it is open.
-  const scrolls = (page: Page) =>
+  // Every scroll of the page, the app or a screen from now on, by what scrolled and how far.
+  const watchScrolls = (page: Page) =>
     page.evaluate(() => {
-      const salvar = [...document.querySelectorAll<HTMLElement>('.nav-screen:not([hidden]) button')].find(
-        (b) => b.textContent === 'Salvar',
+      const seen: string[] = [];
+      (window as unknown as { scrolled: string[] }).scrolled = seen;
+      document.addEventListener(
+        'scroll',
+        ({ target }) => {
+          if (target === document) seen.push(`page ${document.scrollingElement?.scrollTop}`);
+          else if (target instanceof Element && target.matches('#root, .nav-screen')) {
+            seen.push(`${target.getAttribute('data-path') ?? target.id} ${target.scrollTop}`);
+          }
+        },
+        true,
       );
-      const box = salvar?.getBoundingClientRect();
-      return {
-        page: document.scrollingElement?.scrollTop,
-        app: document.getElementById('root')?.scrollTop,
-        screen: document.querySelector('.nav-screen:not([hidden])')?.scrollTop,
-        salvarInView: box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight,
-      };
+    });
+  const scrolled = (page: Page) => page.evaluate(() => (window as unknown as { scrolled: string[] }).scrolled);
+  // While the list is open the screen beneath is hidden from the accessibility tree.
+  const salvarInView = (screen: Locator) =>
+    screen.getByRole('button', { name: 'Salvar', includeHidden: true }).evaluate((b) => {
+      const box = b.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
     });
 
-  test('the stop type list opens, scrolls to its last entry and closes with the screen and "Salvar" where they were', async ({
-    page,
-    servers,
-    app,
-  }) => {
-    const screen = await openStop(page, servers, app);
-    const still = { page: 0, app: 0, screen: 0, salvarInView: true };
-    expect(await scrolls(page)).toEqual(still);
-    await openList(screen);
-    expect(await scrolls(page)).toEqual(still);
-    // The last entry lies below the list's own fold.
-    await option(page, 'Outra').tap();
-    await expect(page.getByRole('listbox')).toHaveCount(0);
-    expect(await scrolls(page)).toEqual(still);
-    await openList(screen);
-    expect(await scrolls(page)).toEqual(still);
-  });
+  // The last entry lies below the list's own fold; "Salvar" stands in the screen's bottom row,
+  // under which a field is never brought. Reaching it by finger or by the keyboard's Enter on the
+  // note must leave the screen where it was, as choosing from the list does.
+  const WAYS = [
+    {
+      way: 'touch',
+      choose: (list: Locator, last: Locator) => list.tap().then(() => last.tap()),
+      save: (screen: Locator) => screen.getByRole('button', { name: 'Salvar' }).tap(),
+    },
+    {
+      way: 'mouse',
+      choose: (list: Locator, last: Locator) => list.click().then(() => last.click()),
+      save: (screen: Locator) => screen.getByRole('button', { name: 'Salvar' }).click(),
+    },
+    {
+      way: 'keyboard',
+      choose: async (list: Locator, last: Locator) => {
+        await list.focus();
+        await list.press('Enter');
+        await last.page().keyboard.press('End');
+        await expect(last).toBeFocused();
+        await last.page().keyboard.press('Enter');
+        await expect(list).toBeFocused();
+      },
+      save: async (screen: Locator) => {
+        await tapAndType(screen.getByLabel('Nota sobre parada durante corrida :'), 'outra');
+        await screen.page().keyboard.press('Enter');
+        await expect(screen.getByRole('button', { name: 'Salvar' })).toBeFocused();
+        expect(await salvarInView(screen)).toBe(true);
+        await screen.page().keyboard.press('Enter');
+      },
+    },
+  ];
+  for (const { way, choose, save } of WAYS) {
+    test(`by ${way}, the stop type list opens, chooses its last entry and closes, and "Salvar" records it, with the screen still`, async ({
+      page,
+      servers,
+      app,
+    }) => {
+      const screen = await openStop(page, servers, app);
+      servers.on('insertTestStop', { body: { Sucesso: true } });
+      await watchScrolls(page);
+      const list = screen.getByRole('combobox', { name: 'Parada' });
+      await choose(list, option(page, 'Outra'));
+      await expect(page.getByRole('listbox')).toHaveCount(0);
+      await expect(list).toHaveText('Outra');
+      expect(await salvarInView(screen)).toBe(true);
+      await openList(screen);
+      expect(await salvarInView(screen)).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('listbox')).toHaveCount(0);
+      await save(screen);
+      await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
+      expect(servers.requestsTo('insertTestStop')).toHaveLength(1);
+      expect(await scrolled(page)).toEqual([]);
+    });
+  }
 });

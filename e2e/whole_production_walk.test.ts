@@ -27,10 +27,8 @@ import {
 test.use({ peer: 'simulator', launchOptions: CAMERA_LAUNCH, permissions: ['camera'] });
 
 const OP1 = '10231';
-// The long forms: the weigher's seventeen readings and the set-up's eighteen switches. The stop
-// screen's drop-down list still scrolls the screen by itself as it closes (by 13 px, all it has),
-// which no finger asked for; it leaves this list once the list keeps the screen still.
-const SCROLLING = new Set(['/wheigher/', '/setup/', '/stop/']);
+// The long forms: the weigher's seventeen readings and the set-up's eighteen switches.
+const SCROLLING = new Set(['/wheigher/', '/setup/']);
 
 // The walks of this worker share one simulator: start from a line with nothing open.
 test.beforeEach(() => closeLine(OP1));

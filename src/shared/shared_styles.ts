@@ -1,6 +1,6 @@
 import { alpha, type CSSObject, type Theme } from '@mui/material';
 import { controlStyles } from './control_styles';
-import { PRIMARY_PX, TOUCH_PX } from './theme';
+import { BOTTOM_ROW_PX, PRIMARY_PX, TOUCH_PX } from './theme';
 
 // One style sheet, from the theme, for the shared elements every screen repeats: buttons, rows,
 // the shift panel, switches and fields are plain elements with these classes. A styled element
@@ -106,6 +106,10 @@ function bottomRow(theme: Theme): CSSObject {
       backgroundColor: theme.palette.background.paper,
       borderTop: `1px solid ${theme.palette.divider}`,
     },
+    // The row stands in the band the screen keeps clear for fields brought into view, so to the
+    // browser its buttons are never in view: focusing one (a tap, the keyboard's Enter on the last
+    // field) would scroll the screen to its end. Counted a row higher, they are where they stand.
+    '.app-screen > .app-button-row > *': { scrollMargin: `${BOTTOM_ROW_PX}px 0 -${BOTTOM_ROW_PX}px` },
     // Drawn only while the screen has more below, and gone at its end.
     '.app-screen[data-more-below] > .app-button-row': { boxShadow: '0 -10px 14px -6px rgba(0, 0, 0, 0.35)' },
     '.app-screen > .app-button-row > .app-button-contained': { marginInlineStart: 'auto' },
