@@ -49,19 +49,19 @@ async function pickToday(page, end) {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
-// The clock's hour and minute lists, on the 24-hour clock of the soak's tablet.
+// The clock's hour and minute keys ("06 horas", "05 minutos"), on the 24-hour clock of the soak's tablet;
+// a key already chosen takes no tap.
 async function pickTime(page, end, hours, minutes) {
   await end.getByRole('textbox', { name: 'Horário', exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  const unit = (n, one, many) => `${n} ${n === 1 ? one : many}`;
-  await dialog
-    .getByRole('listbox', { name: 'Select hours' })
-    .getByRole('option', { name: unit(hours, 'hour', 'hours'), exact: true })
-    .click();
-  await dialog
-    .getByRole('listbox', { name: 'Select minutes' })
-    .getByRole('option', { name: unit(minutes, 'minute', 'minutes'), exact: true })
-    .click();
+  const dialog = page.getByRole('dialog', { name: /^Horário de (entrada|saída)$/ });
+  const name = (n, one, many) => `${String(n).padStart(2, '0')} ${n === 1 ? one : many}`;
+  for (const [group, key] of [
+    ['Horas', name(hours, 'hora', 'horas')],
+    ['Minutos', name(minutes, 'minuto', 'minutos')],
+  ]) {
+    const button = dialog.getByRole('group', { name: group }).getByRole('button', { name: key, exact: true });
+    if ((await button.getAttribute('aria-pressed')) !== 'true') await button.click();
+  }
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -128,7 +128,7 @@ async function drum(page, n, taps, { stop = false } = {}) {
   await pickToday(page, entry);
   await pickTime(page, entry, 6, 0);
   await pickToday(page, exit);
-  await pickTime(page, exit, 7, 1);
+  await pickTime(page, exit, 7, 5);
   await hotBox.getByRole('textbox', { name: 'Temperatura do Tambor :', exact: true }).fill('85');
   await tap(page, taps, 'Próximo (hot box)', hotBox.getByRole('button', { name: 'Próximo' }), { path: '/start/' });
   const start = top(page);
