@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './support/fixtures';
 import { VIEWS } from './support/view_list';
-import { expectInView, SIZES, scriptLists, seriousFindings, smallTargets } from './support/views';
+import { expectInView, SIZES, scriptLists, seriousFindings, smallTargets, smallType } from './support/views';
 
 // The long forms of the line, at 1280x800: below the shift panel, at most one short scroll (a quarter of the screen).
 const SHORT_SCROLL = new Set(['setup', 'stop', 'stopPlan', 'wheigher']);
@@ -31,7 +31,7 @@ for (const size of SIZES) {
   test.describe(`at ${sizeName}, touch`, () => {
     test.use({ viewport: size, hasTouch: true });
     for (const view of VIEWS) {
-      test(`${view.name}: its action in view, every target 48 px, no serious finding`, async ({
+      test(`${view.name}: its action in view, every target 48 px, type 18 px, no serious finding`, async ({
         page,
         servers,
         app,
@@ -47,6 +47,7 @@ for (const size of SIZES) {
         }
         if (view.primary) await expectInView(page, root.getByRole('button', { name: view.primary, exact: true }));
         expect(await smallTargets(root)).toEqual([]);
+        expect(await smallType(page), `type under 18 px on ${view.name}`).toEqual([]);
         if (size.height === 800 && SHORT_SCROLL.has(view.name)) {
           const more = await app.topScreen().evaluate((el) => el.scrollHeight - el.clientHeight);
           expect(more, 'what lies below the bottom row').toBeLessThanOrEqual(SHORT_SCROLL_PX);

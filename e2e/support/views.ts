@@ -1,6 +1,6 @@
 // Every screen and dialog as an operator meets it, opened on the fakes with its lists loaded,
 // and what is measured of each in Chromium: the screen's action in view without a scroll, no
-// target under 48 by 48, no serious or critical finding of axe with every rule it has.
+// target under 48 by 48, no type under 18 px, no serious or critical finding of axe with every rule it has.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
@@ -79,6 +79,67 @@ export async function smallTargets(root: Locator): Promise<string[]> {
     }
     return small;
   }, INTERACTIVE);
+}
+
+/** The least size of type read at arm's length. */
+const TYPE_PX = 18;
+
+/**
+ * Every text drawn on the page smaller than 18 px, with its size: each text node and each field's
+ * value or placeholder whose element has a box, is neither hidden nor transparent, and lies in the
+ * viewport or in what its screen scrolls to. A scale (a floating label's shrink) counts.
+ */
+export async function smallType(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const seen = (el: Element): boolean => {
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        if (getComputedStyle(at).opacity === '0') return false;
+      }
+      return getComputedStyle(el).visibility === 'visible';
+    };
+    // In the viewport, or inside a scrolled element's whole height.
+    const reached = (el: Element, box: DOMRect): boolean => {
+      if (box.right <= 0 || box.left >= innerWidth) return false;
+      if (box.bottom > 0 && box.top < innerHeight) return true;
+      for (let at = el.parentElement; at; at = at.parentElement) {
+        if (!/auto|scroll/.test(getComputedStyle(at).overflowY) || at.scrollHeight <= at.clientHeight) continue;
+        const top = at.getBoundingClientRect().top - at.scrollTop;
+        return box.bottom > top && box.top < top + at.scrollHeight;
+      }
+      return false;
+    };
+    const drawnPx = (el: HTMLElement): number => {
+      let px = Number.parseFloat(getComputedStyle(el).fontSize);
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        const { transform } = getComputedStyle(at);
+        if (transform === 'none') continue;
+        const m = new DOMMatrix(transform);
+        px *= Math.hypot(m.a, m.b);
+      }
+      return px;
+    };
+    const small: string[] = [];
+    const check = (el: HTMLElement, text: string, box: DOMRect) => {
+      if (box.width < 2 || box.height < 2 || !seen(el) || !reached(el, box)) return;
+      const px = drawnPx(el);
+      if (px < least - 0.01) small.push(`"${text.slice(0, 40)}" ${Math.round(px * 10) / 10}px`);
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const el = node.parentElement;
+      if (!text || !el || el.closest('script, style, noscript') || el.getClientRects().length === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      check(el, text, range.getBoundingClientRect());
+    }
+    const fields = 'input:not([type=hidden], [type=checkbox], [type=radio]), textarea';
+    for (const field of document.querySelectorAll<HTMLInputElement>(fields)) {
+      const text = field.value || field.placeholder;
+      if (text) check(field, text, field.getBoundingClientRect());
+    }
+    return small;
+  }, TYPE_PX);
 }
 
 /** Fails unless `button` lies wholly inside the viewport as it is, with nothing scrolled. */
