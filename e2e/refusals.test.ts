@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { REFUSALS, tapButton } from './support/view_list';
+import { REFUSALS, tapButton } from './support/refusal_list';
 import { SIZES, scriptLists } from './support/views';
 
 // Every screen that refuses an entry points at the fields at fault: each marked with its reason,

@@ -4,11 +4,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
+import type { RoutePath } from '../../src/core/routes';
 import { hotBoxes } from '../../src/testing/cases/hot_box';
 import { STOP_TYPES } from '../../src/testing/cases/stop_availability';
 import { ok } from '../../src/testing/plant_answers';
 import { SHIFT_HEADER } from './end_production';
 import { type AppDriver, expect, type FakeServers } from './fixtures';
+import { openFromHome } from './stops';
 
 export const SIZES = [
   { width: 1280, height: 800 },
@@ -179,3 +181,10 @@ export interface View {
   /** The view's own action, when it has one. */
   primary?: string;
 }
+
+/** The screen on top. */
+export const top = (_: Page, app: AppDriver) => app.topScreen();
+
+/** Reaches `path` pushed over the home screen, the shift header stored. */
+export const over = (path: RoutePath) => (page: Page, servers: FakeServers, app: AppDriver) =>
+  openFromHome(page, servers, app, path, { header: SHIFT_HEADER }).then(() => undefined);
