@@ -64,6 +64,8 @@ export const ENDPOINTS = {
   checkValidateVersion: cloud('GET', 'Production/CheckValidateVersion'),
   // Sync: logins
   login: { server: 'sync', method: 'POST', path: '/Sync/Login' },
+  // The sync server's harmless read, for the tablet's diagnostics: it has no GET of its own.
+  syncHealth: { server: 'sync', method: 'GET', path: '/health' },
 } as const satisfies Record<string, Address>;
 
 export type EndpointName = keyof typeof ENDPOINTS;

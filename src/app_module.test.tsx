@@ -23,10 +23,11 @@ const PATHS = [
   '/disposal',
   '/stopPlan',
   '/timeStop',
+  '/diagnostics',
 ];
 
 describe('AppModule', () => {
-  it('declares the seventeen routes in order, each served by a module with its screen under "/"', async () => {
+  it('declares the seventeen routes and the diagnostics view in order, each served by a module with its screen under "/"', async () => {
     const module = new AppModule(new Injector());
     expect(module.routes.map((r) => r.path)).toEqual(PATHS);
     for (const route of module.routes) {

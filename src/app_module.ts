@@ -32,9 +32,10 @@ const MODULES: Readonly<Record<ScreenName, () => Promise<FeatureModule>>> = {
   disposal: () => import('./modules/disposal_material/disposal_material_module').then((m) => m.DisposalModule),
   stopPlan: () => import('./modules/stop_plan/stop_pan_module').then((m) => m.StopPlanModule),
   timeStop: () => import('./modules/time_stop/time_stop_module').then((m) => m.TimeStopModule),
+  diagnostics: () => import('./modules/diagnostics/diagnostics_module').then((m) => m.DiagnosticsModule),
 };
 
-/** The seventeen screens, in the order of the screen table. */
+/** The seventeen screens and the diagnostics view, in the order of the screen table. */
 export const ROUTES: readonly RouteEntry[] = (Object.keys(SCREENS) as ScreenName[]).map((name) => ({
   path: declaredPath(name),
   load: MODULES[name],

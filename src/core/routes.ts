@@ -1,5 +1,5 @@
-// The seventeen screens, name and path, in the order of the route table. Screens push only
-// these paths, and a dialog's target is one of these names, so a typo fails the type check.
+// The seventeen screens of the line, then the diagnostics view for IT (opened from the login),
+// name and path, in the order of the route table. Screens push only these paths, and a dialog's target is one of these names, so a typo fails the type check.
 
 export const SCREENS = {
   login: '/login/',
@@ -19,6 +19,7 @@ export const SCREENS = {
   disposal: '/disposal/',
   stopPlan: '/stopPlan/',
   timeStop: '/timeStop/',
+  diagnostics: '/diagnostics/',
 } as const;
 
 export type ScreenName = keyof typeof SCREENS;

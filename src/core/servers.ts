@@ -7,8 +7,16 @@ const SYNC_SERVER = __SYNC_SERVER_URL__;
 
 export const APP_VERSION = __APP_VERSION__;
 export const APP_TITLE = __APP_TITLE__;
+/** When this bundle was built (ISO 8601, UTC). */
+export const APP_BUILD_DATE = __APP_BUILD_DATE__;
 
-const BASE: Readonly<Record<ServerName, string>> = { plant: PLANT_SERVER, cloud: CLOUD_SERVER, sync: SYNC_SERVER };
+/** The base address of each server, as the build fixed it. */
+export const SERVER_BASES: Readonly<Record<ServerName, string>> = {
+  plant: PLANT_SERVER,
+  cloud: CLOUD_SERVER,
+  sync: SYNC_SERVER,
+};
+const BASE = SERVER_BASES;
 
 /** The full request address: the server's base address followed by the endpoint's path, unchanged. */
 export const urlOf = (endpoint: Address): string => `${BASE[endpoint.server]}${endpoint.path}`;

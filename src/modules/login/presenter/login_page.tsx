@@ -4,6 +4,7 @@ import { SCREENS, useNavigator } from '../../../core/navigation';
 import { APP_VERSION } from '../../../core/servers';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton } from '../../../shared/buttons';
+import { useLongPress } from '../../../shared/long_press';
 import { Screen } from '../../../shared/screen';
 import { refreshHeader, valideVersion, validLogin } from '../controller/login_controller';
 import { LoginField } from '../widgets/login_field';
@@ -14,6 +15,8 @@ function LoginForm() {
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
+  // IT's way in, held about 2 s on the version line; no operator opens it by chance.
+  const openDiagnostics = useLongPress(() => navigator.push(SCREENS.diagnostics));
 
   const offerUpdate = async () => {
     const link = await valideVersion();
@@ -58,7 +61,9 @@ function LoginForm() {
       <ActionButton type="submit" className="app-button-primary" onAction={enter}>
         Entrar
       </ActionButton>
-      <p className="app-text-small">{APP_VERSION}</p>
+      <p className="app-text-small" {...openDiagnostics}>
+        {APP_VERSION}
+      </p>
     </form>
   );
 }
