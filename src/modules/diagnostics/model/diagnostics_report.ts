@@ -41,6 +41,8 @@ export interface DiagnosticsReport {
 export interface ReportSection {
   readonly title: string;
   readonly lines: readonly string[];
+  /** Long lines (build ids, log texts): the whole width of the screen. */
+  readonly wide?: true;
 }
 
 export const SERVER_TITLES: Readonly<Record<ServerName, string>> = {
@@ -51,7 +53,8 @@ export const SERVER_TITLES: Readonly<Record<ServerName, string>> = {
 
 const moment = (iso: string) => {
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? iso : dateTimeText(date);
+  // To the second: the milliseconds tell IT nothing.
+  return Number.isNaN(date.getTime()) ? iso : dateTimeText(date).slice(0, 19);
 };
 
 function outcomeText(outcome: ServerOutcome): string {
@@ -59,9 +62,9 @@ function outcomeText(outcome: ServerOutcome): string {
     case 'testing':
       return 'testando…';
     case 'answered':
-      return `responde: HTTP ${outcome.status} em ${Math.round(outcome.ms)} ms`;
+      return `responde, HTTP ${outcome.status} em ${Math.round(outcome.ms)} ms`;
     case 'failed':
-      return `não responde (${outcome.reason}) após ${Math.round(outcome.ms)} ms`;
+      return `não responde (${outcome.reason}), após ${Math.round(outcome.ms)} ms`;
     case 'silent':
       return `sem resposta em ${outcome.waitedMs / 1000} s`;
   }
@@ -116,13 +119,9 @@ export function reportSections(report: DiagnosticsReport): ReportSection[] {
         `Build: ${report.build ?? 'sem id (não é um build publicado)'}`,
         `Data do build: ${moment(report.buildDate)}`,
       ],
+      wide: true,
     },
     ...report.servers.map(serverSection),
-    { title: 'Service worker', lines: shellLines(report.shell) },
-    {
-      title: 'Turno no dispositivo',
-      lines: report.header.map(({ key, value }) => `${key}: ${value === null ? '(não gravado)' : value}`),
-    },
     {
       title: 'Dispositivo',
       lines: [
@@ -131,11 +130,17 @@ export function reportSections(report: DiagnosticsReport): ReportSection[] {
       ],
     },
     {
+      title: 'Turno no dispositivo',
+      lines: report.header.map(({ key, value }) => `${key}: ${value === null ? '(não gravado)' : value}`),
+    },
+    { title: 'Service worker', lines: shellLines(report.shell), wide: true },
+    {
       title: `Últimos avisos e erros (${report.log.length})`,
       lines:
         report.log.length === 0
           ? ['nenhum']
           : [...report.log].reverse().map((e) => `${moment(e.at)} ${LEVELS[e.level]}: ${e.text}`),
+      wide: true,
     },
   ];
 }
