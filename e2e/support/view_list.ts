@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import type { RoutePath } from '../../src/core/routes';
 import { GOOD_CODE, VALID } from '../../src/testing/cases/qr_codes';
 import { endedShift, notAnswered, ok, openShift } from '../../src/testing/plant_answers';
+import { openDiagnostics } from './diagnostics';
 import { type AppDriver, expect, type FakeServers, scriptLogin } from './fixtures';
 import { REFUSAL_VIEWS } from './refusal_list';
 import { storeSausageAndOperator } from './shift';
@@ -145,6 +146,7 @@ export const VIEWS: readonly View[] = [
   screen('endProgram', '/endProgram/', 'Sim'),
   screen('end1', '/end1/', 'Sim'),
   screen('end2', '/end2/', 'Sim'),
+  { name: 'diagnostics', open: openDiagnostics, root: top, primary: 'Fechar' },
   ...REFUSAL_VIEWS,
 ];
 
