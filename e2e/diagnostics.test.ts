@@ -145,7 +145,9 @@ for (const size of SIZES) {
         await openDiagnostics(page, servers, app);
         await expect(group(app, 'Servidor de sincronização')).toContainText('responde, HTTP 200');
         await expect(group(app, 'Turno no dispositivo')).toContainText('operador1: 10231');
-        await expect(group(app, 'Dispositivo')).toContainText(/Conexão: onlineArmazenamento: [\d,]+ MB de [\d.,]+ MB/);
+        await expect(group(app, 'Dispositivo')).toContainText(
+          /Conexão: onlineArmazenamento: [\d,]+ [KM]B de [\d.,]+ MB/,
+        );
 
         await app.topScreen().getByRole('button', { name: 'Copiar' }).tap();
         await expect(app.topScreen().getByText('Diagnóstico copiado')).toBeVisible();

@@ -96,8 +96,10 @@ function shellLines(shell: DiagnosticsReport['shell']): string[] {
   return lines;
 }
 
-const MB = 1024 * 1024;
-const megabytes = (bytes: number) => `${(bytes / MB).toLocaleString('pt-BR', { maximumFractionDigits: 1 })} MB`;
+const KB = 1024;
+const MB = 1024 * KB;
+const decimal = (n: number) => n.toLocaleString('pt-BR', { maximumFractionDigits: 1 });
+const megabytes = (bytes: number) => (bytes < MB ? `${decimal(bytes / KB)} KB` : `${decimal(bytes / MB)} MB`);
 
 function storageText(storage: DiagnosticsReport['storage']): string {
   if (storage === null) return 'lendo…';
