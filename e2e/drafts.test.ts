@@ -3,6 +3,7 @@
 // was sent by itself.
 import type { Locator, Page } from '@playwright/test';
 import { headerBody } from '../simulator/screen_bodies';
+import { DOUBLE_TAP_MS } from '../src/core/navigation/tap_guard';
 import type { RoutePath } from '../src/core/routes';
 import { recordedDiscards } from '../src/testing/cases/discarded_material';
 import { hotBoxes, temperatureData } from '../src/testing/cases/hot_box';
@@ -12,6 +13,7 @@ import { question, reachEndOfProgram, reachLastDrum, SHIFT_HEADER } from './supp
 import { type AppDriver, expect, type FakeServers, test } from './support/fixtures';
 import { chooseHotBox, entryOf, exitOf, hotBoxList, pickDay, pickTime, temperatureOf, timeOf } from './support/hot_box';
 import { reachScreen, resumeOn } from './support/line_checks';
+import { chooseIn, reachScreen as reachShiftScreen } from './support/shift';
 import { openFromHome } from './support/stops';
 
 const RESTORED = 'Valores digitados restaurados';
@@ -222,5 +224,78 @@ test.describe('a reload in the middle of a form', () => {
     await expect(switchIn(top, 'Foi realizado check list de partida :')).not.toBeChecked();
     await expect(fieldIn(top, 'Observações durante setup e testes Poka Yoke :')).toHaveValue('');
     await expect(top.getByText(RESTORED)).toHaveCount(0);
+  });
+});
+
+const OPERATORS = ok({
+  Sucesso: true,
+  ListaOperadoresSalsicha: [
+    { UserName: 'Ana Souza', Id: '10231' },
+    { UserName: 'Bruno Lima', Id: '10232' },
+  ],
+});
+const TYPES = ok({
+  Sucesso: true,
+  ListaTiposSalsicha: [
+    { IdTipoSalsicha: 10, DescricaoTipoSalsicha: 'Hot Dog 3 kg' },
+    { IdTipoSalsicha: 12, DescricaoTipoSalsicha: 'Frango 3 kg' },
+  ],
+});
+
+test.describe('the choices kept for the run', () => {
+  test.beforeEach(({ servers }) => {
+    servers.answerUnscripted({ status: 404 });
+  });
+
+  test('the sausage chosen before "Ler QrCode" is shown again when "Voltar" brings the operator back', async ({
+    page: p,
+    servers,
+    app,
+  }) => {
+    servers.on('listarTipoSalsicha', TYPES).on('updateHeader', ok({ Sucesso: true }));
+    servers.on('updateSalsicha', ok({ Sucesso: true }));
+    await reachShiftScreen(p, servers, app, '/selSal/');
+    await servers.waitFor('listarTipoSalsicha');
+    await chooseIn(app.topScreen(), 'Salsicha : ', 'Frango 3 kg');
+    await app.topScreen().getByRole('button', { name: 'Ler QrCode' }).click();
+    await expect(app.topScreen()).toHaveAttribute('data-path', '/qr/');
+    // A finger takes as long to move on: the guard would take a quicker tap for the same one's double.
+    await p.waitForTimeout(DOUBLE_TAP_MS);
+    await app.topScreen().getByRole('button', { name: 'Voltar' }).click();
+    await expect(app.topScreen()).toHaveAttribute('data-path', '/selSal/');
+    const top = app.topScreen();
+    await expect(top.getByRole('combobox', { name: 'Salsicha :' })).toHaveText('Frango 3 kg');
+    await expect(top.getByText(RESTORED)).toBeVisible();
+    expect(servers.requestsTo('updateSalsicha')).toHaveLength(1);
+  });
+
+  test('the shift start: the operators and shift chosen come back after a reload, before and after the lists load', async ({
+    page: p,
+    servers,
+    app,
+  }) => {
+    servers.on('listarOperadoresSalsicha', OPERATORS);
+    servers.on('listarTurnos', ok({ Sucesso: true, ListaTurnos: [1, 2] }));
+    await reachShiftScreen(p, servers, app, '/turno/');
+    await expect.poll(() => servers.requestsTo('listarOperadoresSalsicha').length).toBe(4);
+    await chooseIn(app.topScreen(), 'Operador 1: ', 'Ana Souza');
+    await chooseIn(app.topScreen(), 'Operador 2: ', 'Bruno Lima');
+    await chooseIn(app.topScreen(), 'Turno: ', '2');
+
+    await app.open();
+    await app.logIn('ana', '1234');
+    await p.getByRole('button', { name: 'Produção' }).click();
+    await p.clock.fastForward(2000);
+    await p.getByRole('dialog', { name: 'Inicie um turno' }).getByRole('button', { name: 'OK' }).click();
+    await expect(app.topScreen()).toHaveAttribute('data-path', '/turno/');
+    const top = app.topScreen();
+    await expect(top.getByText(RESTORED)).toBeVisible();
+    await expect(top.getByRole('combobox', { name: 'Operador 1:' })).toHaveText('Ana Souza');
+    await expect.poll(() => servers.requestsTo('listarOperadoresSalsicha').length).toBe(8);
+    await expect(top.getByRole('combobox', { name: 'Operador 1:' })).toHaveText('Ana Souza');
+    await expect(top.getByRole('combobox', { name: 'Operador 2:' })).toHaveText('Bruno Lima');
+    await expect(top.getByRole('combobox', { name: 'Operador 3:' })).not.toHaveText(/Ana|Bruno/);
+    await expect(top.getByRole('combobox', { name: 'Turno:' })).toHaveText('2');
+    expect(servers.requestsTo('insertStartShift')).toEqual([]);
   });
 });
