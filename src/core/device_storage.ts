@@ -3,7 +3,8 @@ import { logError } from './log';
 /** Texts under keys on the device; never throws, a refused write gives false. */
 interface DeviceStorage {
   read(key: string): string | null;
-  write(key: string, value: string): boolean;
+  /** `quiet` leaves the logging of a refusal to the caller (a draft saved at every keystroke). */
+  write(key: string, value: string, quiet?: boolean): boolean;
   remove(key: string): void;
 }
 
@@ -17,13 +18,13 @@ function onStorage(storage: Storage): DeviceStorage {
         return null;
       }
     },
-    write(key, value) {
+    write(key, value, quiet = false) {
       try {
         storage.setItem(key, value);
         return true;
       } catch (error) {
         // A full store (QuotaExceededError) or one the browser has closed to this page.
-        logError(`device store: ${key} not written`, error);
+        if (!quiet) logError(`device store: ${key} not written`, error);
         return false;
       }
     },

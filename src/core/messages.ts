@@ -6,3 +6,6 @@ export const INCOMPLETE_ENTRIES = 'Verifique se todos os campos foram preenchido
 
 /** A production flag could not be read (its `Sucesso` was not true): the operator can press again. */
 export const PRODUCTION_STATE_UNKNOWN = 'Não foi possível obter o estado da produção. Tente novamente.';
+
+/** A screen opened again with what the operator had typed and not sent: it is all back. */
+export const ENTRIES_RESTORED = 'Valores digitados restaurados';

@@ -62,8 +62,13 @@ function pending(): Values {
   }
 }
 
-export async function getData(key: StoreKey): Promise<string | null> {
+/** The text under the key as every reader sees it, at once: what the drafts are kept under. */
+export function storedText(key: StoreKey): string | null {
   return pending()[key] ?? deviceStorage().read(key);
+}
+
+export async function getData(key: StoreKey): Promise<string | null> {
+  return storedText(key);
 }
 
 /**

@@ -2,6 +2,7 @@ import { isSuccessStatus } from './answers';
 import { send } from './calls';
 import { dateTimeText } from './date_text';
 import { type Decision, END_DIALOG, STATE_UNKNOWN } from './decision';
+import { dropProductionDrafts } from './drafts';
 import { getData } from './persistencia';
 import { getFlagEndProdProgramn, getFlagEndTrub } from './plant_endpoints';
 import { SCREENS } from './routes';
@@ -44,7 +45,12 @@ export function closingSteps(end: Date): Step[] {
       return null;
     }),
     write('setEndProductionProgram', null, setEndProductionProgram, { when: () => programEnded }),
-    write('endProducao', null, () => endProducao(dateTimeText(end))),
+    write('endProducao', null, async () => {
+      const took = await endProducao(dateTimeText(end));
+      // Delivered, the production is closed for this tablet: nothing typed for it comes back.
+      dropProductionDrafts();
+      return took;
+    }),
     write('insertCalcParamitr', null, insertCalcParamitr),
     decide({ push: SCREENS.home, floor: true }),
   ];

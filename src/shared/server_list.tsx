@@ -20,17 +20,30 @@ export function ServerSelectionList<T>({
   keyOf,
   onChoose,
   error,
+  initial = null,
 }: {
   error?: string;
+  /**
+   * The choice the screen opens with (put back from its draft): shown at once, beside the cached
+   * items when they do not hold it yet; the load keeps it only when the plant still offers it.
+   */
+  initial?: Choice<T> | null;
   label: string;
   cache: ListCache<T>;
   load: () => Promise<readonly Choice<T>[]>;
   keyOf: (value: T) => string;
   onChoose: (value: T | null) => void;
 }) {
-  const [choices, setChoices] = useState(cache.choices);
-  const [selected, setSelected] = useState(0);
-  const chosenKey = useRef<string | null>(null);
+  const [opening] = useState(() => {
+    if (initial === null) return { choices: cache.choices, selected: 0, key: null };
+    const key = keyOf(initial.value);
+    const cached = cache.choices.findIndex((c, i) => i > 0 && keyOf(c.value) === key);
+    if (cached > 0) return { choices: cache.choices, selected: cached, key };
+    return { choices: [...cache.choices, initial], selected: cache.choices.length, key };
+  });
+  const [choices, setChoices] = useState(opening.choices);
+  const [selected, setSelected] = useState(opening.selected);
+  const chosenKey = useRef<string | null>(opening.key);
   const latest = useRef({ load, keyOf, onChoose });
   latest.current = { load, keyOf, onChoose };
 

@@ -1,3 +1,4 @@
+import * as z from 'zod/mini';
 import type { UnitTests } from '../core/plant_records';
 import { Row, Section, SwitchField, TextField, UnitGrid } from './form_rows';
 
@@ -39,6 +40,22 @@ const OFF: UnitSwitches = {
 
 /** What a stop screen starts with: no note, every switch off. */
 export const NO_TESTS: StopTestsEntries = { note: '', units: [OFF, OFF, OFF], sachet: false };
+
+const unitSchema = z.object({
+  videoject: z.boolean(),
+  peso: z.boolean(),
+  carimbo: z.boolean(),
+  vedacao: z.boolean(),
+  clipagem: z.boolean(),
+  pokaYoke: z.boolean(),
+});
+
+/** What a kept stop draft must hold to be put back. */
+export const STOP_TESTS_FIELDS = {
+  note: z.string(),
+  units: z.tuple([unitSchema, unitSchema, unitSchema]),
+  sachet: z.boolean(),
+} as const;
 
 /** Every kind can be changed. */
 export const ALL_KINDS: ReadonlySet<TestKind> = new Set(Object.keys(LABELS) as TestKind[]);

@@ -1,24 +1,28 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
+import * as z from 'zod/mini';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { type DraftSpec, useDraft } from '../../../shared/draft';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { TouchSwitch } from '../../../shared/touch_controls';
 import { sendCheckStop } from '../controller/check_controller';
 
+const CHECK_DRAFT: DraftSpec<{ done: boolean }> = { screen: 'check', life: 'drum', fields: { done: z.boolean() } };
+
 function CheckForm() {
-  const [done, setDone] = useState(false);
+  const { values, change, taken } = useDraft({ done: false }, CHECK_DRAFT);
   const switchId = useId();
 
   return (
     <>
       <label htmlFor={switchId} className="app-control-row app-switch-row">
         <span className="app-field-label-error">Realizado check list de parada? </span>
-        <TouchSwitch id={switchId} checked={done} onChange={setDone} />
+        <TouchSwitch id={switchId} checked={values.done} onChange={(on) => change('done', on)} />
       </label>
       <ButtonRow>
         <CommonButton kind="Home" />
         <CommonButton kind="voltar" />
-        <ActionButton onAction={(taken) => sendCheckStop(done, taken)}>Próximo</ActionButton>
+        <ActionButton onAction={(steps) => taken(sendCheckStop(values.done, steps))}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

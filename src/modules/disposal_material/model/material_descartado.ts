@@ -1,3 +1,6 @@
+import * as z from 'zod/mini';
+import type { DraftSpec } from '../../../shared/draft';
+
 // The twelve discarded quantities: the label of each field, the DataProduction member that
 // pre-fills it and the UpdateDataDescart member that carries it. In the request's order: the
 // left column top to bottom, then the right column.
@@ -25,3 +28,10 @@ export type RecordedName = Quantity['recorded'];
 export type DiscardTexts = Record<QuantityName, string>;
 
 export const NO_TEXTS = Object.fromEntries(QUANTITIES.map((q) => [q.sent, ''])) as DiscardTexts;
+
+/** The quantities typed, kept until the plant takes them. */
+export const DISCARD_DRAFT: DraftSpec<DiscardTexts> = {
+  screen: 'disposal',
+  life: 'drum',
+  fields: Object.fromEntries(QUANTITIES.map((q) => [q.sent, z.string()])) as Record<QuantityName, z.ZodMiniString>,
+};

@@ -6,14 +6,14 @@ import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { discardProblems, recuperarDados, sendMaterialDescartado } from '../controller/diposal_material_controller';
-import { type DiscardTexts, NO_TEXTS, QUANTITIES } from '../model/material_descartado';
+import { DISCARD_DRAFT, type DiscardTexts, NO_TEXTS, QUANTITIES } from '../model/material_descartado';
 
 // Inside the screen's frame: the pre-fill and "Próximo" report to its message bar.
 function DisposalForm() {
   // A late answer never overwrites a field the operators already changed.
-  const [texts, change] = usePrefill<DiscardTexts>(NO_TEXTS, recuperarDados);
+  const [texts, change, taken] = usePrefill<DiscardTexts>(NO_TEXTS, recuperarDados, DISCARD_DRAFT);
   const { shown: errors, refuse } = useFieldMarks(discardProblems(texts));
-  const proximo: Action = (taken) => refuse(sendMaterialDescartado(texts, taken));
+  const proximo: Action = (steps) => taken(refuse(sendMaterialDescartado(texts, steps)));
 
   return (
     <>

@@ -154,7 +154,7 @@ describe('the hot box screen', () => {
     await waitFor(() => expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Selecione']));
   });
 
-  it('a new hot box screen starts with nothing chosen, picked or typed', async () => {
+  it('opened again for the same drum it shows every entry; for a new drum it starts with nothing', async () => {
     const { user, navigator } = openHotBox({ getDataProduction: temperatureData(null) });
     await loaded();
     await choose(user, 'HotBox 1');
@@ -165,6 +165,17 @@ describe('the hot box screen', () => {
 
     fake.reset();
     fake.on('getDataProduction', temperatureData(null)).on('listarHotBoxes', hotBoxes());
+    act(() => navigator.push('/hotbox/'));
+    await loaded();
+    const again = group('[*]Entrada :');
+    expect(screen.getByRole('combobox', { name: '[*]HotBox :' })).toHaveTextContent('HotBox 1');
+    expect(within(again).getByRole('button')).toHaveTextContent('5/03/2024');
+    expect(within(again).getByRole('textbox', { name: 'Horário' })).toHaveValue('06:00');
+    expect(screen.getByRole('textbox', { name: TEMPERATURE })).toHaveValue('80');
+    expect(screen.getByText('Valores digitados restaurados')).toBeVisible();
+
+    // The next drum's label read: its hot box screen owes nothing to this one.
+    window.localStorage.setItem('conte', '2');
     act(() => navigator.push('/hotbox/'));
     await loaded();
     await waitFor(() => expect(screen.getByRole('combobox', { name: '[*]HotBox :' })).toHaveTextContent('Selecione'));
@@ -218,6 +229,8 @@ describe('the hot box screen', () => {
     expect(field).toHaveValue('79');
     unmount();
 
+    // On the next drum, nothing typed: the recorded temperature fills the field.
+    window.localStorage.setItem('conte', '2');
     openHotBox({ getDataProduction: temperatureData(85.5) });
     await waitFor(() => expect(screen.getByRole('textbox', { name: TEMPERATURE })).toHaveValue('85.5'));
   });

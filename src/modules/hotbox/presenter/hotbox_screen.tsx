@@ -9,12 +9,12 @@ import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { recuperarDados, sendHotBox } from '../controller/hot_box_controller';
 import { type HotBoxField, hotBoxProblems } from '../controller/hot_box_problems';
-import { emptyHotBoxEntries, type HotBoxEntries } from '../model/hot_box_entries';
+import { emptyHotBoxForm, HOT_BOX_DRAFT, type HotBoxFormEntries } from '../model/hot_box_entries';
 import { DateTimeSelectorHotBox } from '../widgets/datetime_selector';
 import { DropdownButtonImplHotBox } from '../widgets/dropmenu';
 import { TimerHotBox } from '../widgets/time_selector';
 
-type Change = <K extends HotBoxField>(key: K, value: HotBoxEntries[K]) => void;
+type Change = <K extends HotBoxField>(key: K, value: HotBoxFormEntries[K]) => void;
 
 /** One end of the stay: its label, date button and time field, as one group named by the label. */
 function StayEnd({
@@ -26,7 +26,7 @@ function StayEnd({
 }: {
   end: 1 | 2;
   label: string;
-  entries: HotBoxEntries;
+  entries: HotBoxFormEntries;
   errors: FieldMarks<HotBoxField>;
   change: Change;
 }) {
@@ -50,16 +50,21 @@ function StayEnd({
 }
 
 function HotBoxForm() {
-  const [entries, change] = usePrefill(emptyHotBoxEntries, recuperarDados);
+  const [entries, change, taken] = usePrefill<HotBoxFormEntries>(emptyHotBoxForm, recuperarDados, HOT_BOX_DRAFT);
   const { shown: errors, refuse } = useFieldMarks(hotBoxProblems(entries));
-  const proximo: Action = (taken) => refuse(sendHotBox(entries, taken));
+  const id = entries.idHotBoxSelecionado;
+  const proximo: Action = (steps) => taken(refuse(sendHotBox(entries, steps)));
   return (
     <>
       <hr className="app-divider" />
       <h1 className="app-heading">HotBox</h1>
       <DropdownButtonImplHotBox
+        chosen={id === null ? null : { id, text: entries.hotBoxText }}
         error={errors.idHotBoxSelecionado}
-        onChoose={(id) => change('idHotBoxSelecionado', id)}
+        onChoose={(chosen, text) => {
+          change('idHotBoxSelecionado', chosen);
+          change('hotBoxText', text);
+        }}
       />
       <Row>
         <StayEnd end={1} label="[*]Entrada : " entries={entries} errors={errors} change={change} />

@@ -20,10 +20,13 @@ async function load() {
  * only while the new list still holds it.
  */
 export function DropdownButtonImplHotBox({
+  chosen = null,
   onChoose,
   error,
 }: {
-  onChoose: (id: number | null) => void;
+  /** The hot box put back from the draft as the screen opens. */
+  chosen?: { readonly id: number; readonly text: string } | null;
+  onChoose: (id: number | null, text: string) => void;
   error?: string;
 }) {
   return (
@@ -31,9 +34,10 @@ export function DropdownButtonImplHotBox({
       error={error}
       label="[*]HotBox : "
       cache={list}
+      initial={chosen && { value: new HotBox(chosen.id, chosen.text), text: chosen.text }}
       load={load}
       keyOf={(h) => String(h.id)}
-      onChoose={(h) => onChoose(h?.id ?? null)}
+      onChoose={(h) => onChoose(h?.id ?? null, h?.description ?? '')}
     />
   );
 }

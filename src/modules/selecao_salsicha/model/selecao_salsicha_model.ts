@@ -1,3 +1,6 @@
+import * as z from 'zod/mini';
+import type { DraftSpec } from '../../../shared/draft';
+
 /** One sausage type; the plant may leave out either member. */
 export class Salsicha {
   constructor(
@@ -9,3 +12,10 @@ export class Salsicha {
     return new Salsicha(entry.IdTipoSalsicha ?? null, entry.DescricaoTipoSalsicha ?? null);
   }
 }
+
+/** The type chosen, kept until the production it is packed for closes. */
+export const SEL_SAL_DRAFT: DraftSpec<{ salsicha: Salsicha | null }> = {
+  screen: 'selSal',
+  life: 'production',
+  fields: { salsicha: z.nullable(z.object({ id: z.nullable(z.int()), descricao: z.nullable(z.string()) })) },
+};

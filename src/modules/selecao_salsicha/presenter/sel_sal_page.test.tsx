@@ -110,15 +110,15 @@ describe('SelSalPage', () => {
     expect(await screen.findByRole('heading', { name: 'qr screen' })).toBeVisible();
     expect(fake.bodies('updateSalsicha')).toEqual([{ idSalsicha: 12, DescSalsicha: 'Frango 3 kg' }]);
 
-    // Back on a new sausage selection, nothing is chosen: the last type is not sent again.
+    // Back on the sausage selection in the same production, the type chosen is shown, as it is kept.
     await act(async () => {
       navigator.push('/selSal/');
       await navigator.settled();
     });
     const second = screen.getAllByRole('main').at(-1) as HTMLElement;
+    expect(within(second).getByRole('combobox', { name: /^Salsicha :/ })).toHaveTextContent('Frango 3 kg');
     await waitFor(() => expect(fake.names().filter((n) => n === 'listarTipoSalsicha')).toHaveLength(2));
-    await userEvent.click(within(second).getByRole('button', { name: 'Ler QrCode' }));
-    expect(await within(second.parentElement as HTMLElement).findByText(CHECK)).toBeVisible();
-    expect(fake.names().filter((n) => n === 'updateSalsicha')).toHaveLength(1);
+    expect(within(second).getByRole('combobox', { name: /^Salsicha :/ })).toHaveTextContent('Frango 3 kg');
+    expect(within(second.parentElement as HTMLElement).getByText('Valores digitados restaurados')).toBeVisible();
   });
 });

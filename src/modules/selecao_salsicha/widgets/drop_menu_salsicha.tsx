@@ -4,7 +4,7 @@ import { salsichas } from '../controller/selecao_salsicha_controller';
 import { Salsicha } from '../model/selecao_salsicha_model';
 
 // A type the plant sent without a description is shown by its id, so that it can still be told apart.
-const choiceOf = (type: Salsicha): Choice<Salsicha> => ({
+export const choiceOf = (type: Salsicha): Choice<Salsicha> => ({
   value: type,
   text: type.descricao ?? (type.id === null ? '' : String(type.id)),
 });
@@ -16,9 +16,12 @@ const loadTypes = async () => (await salsichas()).map(choiceOf);
 
 /** The sausage type list; it reports the chosen type, or null for the placeholder. */
 export function DropdownButtonImplSalsicha({
+  chosen = null,
   onChoose,
   error,
 }: {
+  /** The type the screen opens with (put back from its draft), shown once the list holds it. */
+  chosen?: Salsicha | null;
   onChoose: (type: Salsicha | null) => void;
   error?: string;
 }) {
@@ -27,6 +30,7 @@ export function DropdownButtonImplSalsicha({
       error={error}
       label="Salsicha : "
       cache={list}
+      initial={chosen && choiceOf(chosen)}
       load={loadTypes}
       keyOf={(type) => String(type.id)}
       onChoose={onChoose}

@@ -1,7 +1,9 @@
 // The set-up checks: each switch by the member it is sent as, with its label and the
 // DataProduction member it is pre-filled from (spelt as the plant spells them).
 
+import * as z from 'zod/mini';
 import { SET_UP_SWITCHES as SET_UP_MEMBERS } from '../../../../contract/members';
+import type { DraftSpec } from '../../../shared/draft';
 
 export type UnitNumber = 1 | 2 | 3;
 
@@ -56,4 +58,17 @@ export const UNIT_HEADINGS: Readonly<Record<UnitNumber, string>> = {
   1: '1ª Unidade',
   2: '2ª Unidade',
   3: '3ª Unidade',
+};
+
+/** The set-up typed for the drum, kept until the plant takes it. */
+export const SET_UP_DRAFT: DraftSpec<SetUpEntries> = {
+  screen: 'setup',
+  life: 'drum',
+  fields: {
+    ...(Object.fromEntries(Object.keys(SWITCH_CHECKS).map((name) => [name, z.boolean()])) as Record<
+      SwitchName,
+      z.ZodMiniBoolean
+    >),
+    obsSetUp: z.string(),
+  },
 };

@@ -7,7 +7,14 @@ import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { checkFirstProductAPI, recuperarDados, sendSetUp, setUpProblems } from '../controller/set_up_controller';
-import { emptySetUp, SWITCH_CHECKS, type SwitchName, UNIT_HEADINGS, type UnitNumber } from '../model/set_up_checks';
+import {
+  emptySetUp,
+  SET_UP_DRAFT,
+  SWITCH_CHECKS,
+  type SwitchName,
+  UNIT_HEADINGS,
+  type UnitNumber,
+} from '../model/set_up_checks';
 
 const UNITS: readonly UnitNumber[] = [1, 2, 3];
 
@@ -21,7 +28,7 @@ function UpBadge() {
 }
 
 function SetUpForm() {
-  const [entries, change] = usePrefill(emptySetUp, recuperarDados);
+  const [entries, change, taken] = usePrefill(emptySetUp, recuperarDados, SET_UP_DRAFT);
   const [firstOfDay, setFirstOfDay] = useState(false);
   useFirstFrame(async () => setFirstOfDay(await checkFirstProductAPI()));
   const { shown: errors, refuse } = useFieldMarks(setUpProblems(entries));
@@ -73,7 +80,7 @@ function SetUpForm() {
       />
       <ButtonRow>
         <CommonButton kind="Voltar" />
-        <ActionButton onAction={(taken) => refuse(sendSetUp(entries, firstOfDay, taken))}>Próximo</ActionButton>
+        <ActionButton onAction={(steps) => taken(refuse(sendSetUp(entries, firstOfDay, steps)))}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

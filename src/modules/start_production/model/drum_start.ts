@@ -1,3 +1,6 @@
+import * as z from 'zod/mini';
+import type { DraftSpec } from '../../../shared/draft';
+
 /** The drum start as the screen holds it: the reuse switch and the boxes text as typed. */
 export interface DrumStart {
   tamborReult: boolean;
@@ -5,3 +8,10 @@ export interface DrumStart {
 }
 
 export const emptyDrumStart = (): DrumStart => ({ tamborReult: false, qtdCaixa: '' });
+
+/** The drum start typed, kept until the plant takes it. */
+export const DRUM_START_DRAFT: DraftSpec<DrumStart> = {
+  screen: 'start',
+  life: 'drum',
+  fields: { tamborReult: z.boolean(), qtdCaixa: z.string() },
+};

@@ -6,12 +6,12 @@ import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { drumStartProblems, recuperarDados, seendProductionStart } from '../controller/start_production_controller';
-import { emptyDrumStart } from '../model/drum_start';
+import { DRUM_START_DRAFT, emptyDrumStart } from '../model/drum_start';
 
 function DrumStartForm() {
-  const [entries, change] = usePrefill(emptyDrumStart, recuperarDados);
+  const [entries, change, taken] = usePrefill(emptyDrumStart, recuperarDados, DRUM_START_DRAFT);
   const { shown: errors, refuse } = useFieldMarks(drumStartProblems(entries));
-  const proximo: Action = (taken) => refuse(seendProductionStart(entries, taken));
+  const proximo: Action = (steps) => taken(refuse(seendProductionStart(entries, steps)));
   return (
     <>
       <hr className="app-divider" />

@@ -1,21 +1,24 @@
-import { useState } from 'react';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { type DraftSpec, useDraft } from '../../../shared/draft';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
-import { NO_TESTS, type StopTestsEntries, StopTestsForm } from '../../../shared/stop_tests_form';
+import { NO_TESTS, STOP_TESTS_FIELDS, type StopTestsEntries, StopTestsForm } from '../../../shared/stop_tests_form';
 import { sendStopPla } from '../controller/stop_plan_controller';
 
+/** The planned stop's tests, kept until the plant takes them. */
+const STOP_PLAN_DRAFT: DraftSpec<StopTestsEntries> = { screen: 'stopPlan', life: 'drum', fields: STOP_TESTS_FIELDS };
+
 function StopPlanForm() {
-  const [entries, setEntries] = useState<StopTestsEntries>(NO_TESTS);
+  const { values: entries, update, taken } = useDraft<StopTestsEntries>(NO_TESTS, STOP_PLAN_DRAFT);
 
   return (
     <>
       <hr className="app-divider" />
       <h2 className="app-heading">Ultimo tambor do dia ou plano </h2>
-      <StopTestsForm entries={entries} onChange={setEntries} />
+      <StopTestsForm entries={entries} onChange={update} />
       <ButtonRow>
         <CommonButton kind="Cancelar" />
-        <ActionButton onAction={(taken) => sendStopPla(entries.note, entries.sachet, entries.units, taken)}>
+        <ActionButton onAction={(steps) => taken(sendStopPla(entries.note, entries.sachet, entries.units, steps))}>
           Próximo
         </ActionButton>
       </ButtonRow>

@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import * as z from 'zod/mini';
 import type { TakenSteps } from '../../../core/steps';
 import { type Action, useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { type DraftSpec, useDraft } from '../../../shared/draft';
 import { useFieldMarks } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
 import { SelectionList } from '../../../shared/selection_list';
@@ -9,9 +11,9 @@ import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import {
   ALL_KINDS,
   NO_TESTS,
+  STOP_TESTS_FIELDS,
   type StopTestsEntries,
   StopTestsForm,
-  type TestKind,
 } from '../../../shared/stop_tests_form';
 import {
   kindsOfStopType,
@@ -25,66 +27,80 @@ import { NO_STOP_TYPE, Stop } from '../model/stop_model';
 /** The stop types as last loaded, kept for the whole run: the next stop screen opens with them. */
 let list: readonly Stop[] = [new Stop(NO_STOP_TYPE, '')];
 
-interface StopChoice {
-  readonly stops: readonly Stop[];
-  readonly chosen: number;
-  readonly available: ReadonlySet<TestKind>;
-  /** Whether the operator has chosen a stop type on this screen. */
-  readonly chosenByOperator: boolean;
+interface StopEntries extends StopTestsEntries {
+  /** The stop type the operator chose, null until one is chosen; and the text it was shown by. */
+  readonly stopType: number | null;
+  readonly stopText: string;
 }
 
-/** A new list keeps the operator's choice when it still holds that stop type. */
-function withList(choice: StopChoice, stops: readonly Stop[]): StopChoice {
-  if (!choice.chosenByOperator) return { ...choice, stops, chosen: 0 };
-  const id = choice.stops[choice.chosen]?.id;
-  const kept = stops.findIndex((s) => s.id === id);
-  if (kept >= 0) return { ...choice, stops, chosen: kept };
-  return { ...choice, stops, chosen: 0, available: kindsOfStopType(stops[0]?.id ?? NO_STOP_TYPE) };
-}
+const STOP_DRAFT: DraftSpec<StopEntries> = {
+  screen: 'stop',
+  life: 'drum',
+  fields: { ...STOP_TESTS_FIELDS, stopType: z.nullable(z.int()), stopText: z.string() },
+};
+
+const noStop = (): StopEntries => ({ ...NO_TESTS, stopType: null, stopText: '' });
 
 function StopForm() {
-  const [entries, setEntries] = useState<StopTestsEntries>(NO_TESTS);
-  const [choice, setChoice] = useState<StopChoice>(() => ({
-    stops: list,
-    chosen: 0,
-    available: ALL_KINDS,
-    chosenByOperator: false,
-  }));
+  const { values: entries, update, taken } = useDraft(noStop, STOP_DRAFT);
+  const [stops, setStops] = useState(list);
 
   useFirstFrame(async () => {
     const loaded = await paradas();
     list = loaded;
-    setChoice((c) => withList(c, loaded));
+    setStops(loaded);
+    // A choice the new list no longer holds goes: the list shows its first entry.
+    update((e) =>
+      e.stopType === null || loaded.some((s) => s.id === e.stopType)
+        ? e
+        : { ...e, stopType: loaded[0]?.id ?? NO_STOP_TYPE, stopText: loaded[0]?.description ?? '' },
+    );
   });
 
-  const disbleSwitch = (index: number) =>
-    setChoice((c) => ({
-      ...c,
-      chosen: index,
-      available: kindsOfStopType(c.stops[index]?.id ?? NO_STOP_TYPE),
-      chosenByOperator: true,
-    }));
+  // A type put back from the draft is shown beside the cached list until its load.
+  const { stopType } = entries;
+  const shown =
+    stopType === null || stops.some((s) => s.id === stopType)
+      ? stops
+      : [...stops, new Stop(stopType, entries.stopText)];
+  const chosen =
+    stopType === null
+      ? 0
+      : Math.max(
+          0,
+          shown.findIndex((s) => s.id === stopType),
+        );
+  const available = stopType === null ? ALL_KINDS : kindsOfStopType(stopType);
+
+  const disbleSwitch = (index: number) => {
+    const stop = shown[index];
+    update((e) => ({ ...e, stopType: stop?.id ?? NO_STOP_TYPE, stopText: stop?.description ?? '' }));
+  };
 
   // The table decides by the id at the press, not by the switches shown changeable.
-  const sendStopWithId = (stopTypeId: number, taken: TakenSteps) =>
-    sendStopPlan(entries.note, entries.sachet, testsOfStopType(stopTypeId, entries.units), stopTypeId, taken);
+  const sendStopWithId = (stopTypeId: number, steps: TakenSteps) =>
+    sendStopPlan(entries.note, entries.sachet, testsOfStopType(stopTypeId, entries.units), stopTypeId, steps);
 
-  const chosenId = choice.stops[choice.chosen]?.id ?? NO_STOP_TYPE;
+  const chosenId = shown[chosen]?.id ?? NO_STOP_TYPE;
   const { shown: errors, refuse } = useFieldMarks(stopProblems(chosenId));
   // Back only while this screen is still on top: a back gesture meanwhile already left it.
-  const salvar: Action = (taken) => refuse(sendStopWithId(chosenId, taken));
+  const salvar: Action = (steps) => taken(refuse(sendStopWithId(chosenId, steps)));
 
   return (
     <>
       <hr className="app-divider" />
       <SelectionList
         label="Parada "
-        choices={choice.stops.map((s) => ({ value: s.id, text: s.description ?? '' }))}
-        selected={choice.chosen}
+        choices={shown.map((s) => ({ value: s.id, text: s.description ?? '' }))}
+        selected={chosen}
         onSelect={(_, index) => disbleSwitch(index)}
         error={errors.stopType}
       />
-      <StopTestsForm entries={entries} onChange={setEntries} available={choice.available} />
+      <StopTestsForm
+        entries={entries}
+        onChange={(change) => update((e) => ({ ...e, ...change(e) }))}
+        available={available}
+      />
       <ButtonRow>
         <CommonButton kind="Cancelar" />
         <ActionButton onAction={salvar}>Salvar</ActionButton>

@@ -3,6 +3,7 @@ import { isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
 import { dateTimeText } from '../../../core/date_text';
 import { type Decision, END_DIALOG } from '../../../core/decision';
+import { dropShiftDrafts } from '../../../core/drafts';
 import { type FieldMarks, REQUIRED, refusedBy } from '../../../core/field_marks';
 import { INCOMPLETE_ENTRIES } from '../../../core/messages';
 import { getData } from '../../../core/persistencia';
@@ -34,7 +35,12 @@ export function sendTimeLunch(text: string, taken: TakenSteps): Promise<Decision
   if (refusal) return Promise.resolve(refusal);
   return runSteps(taken, [
     write('paradaAlmoco', text, () => paradaAlmocoAPI(text)),
-    write('endTurno', null, endTurno),
+    write('endTurno', null, async () => {
+      const took = await endTurno();
+      // The shift is over for this tablet: its choices and entries go with it.
+      dropShiftDrafts();
+      return took;
+    }),
     decide(END_DIALOG),
   ]);
 }

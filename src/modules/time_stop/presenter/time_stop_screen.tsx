@@ -1,21 +1,29 @@
-import { useState } from 'react';
+import * as z from 'zod/mini';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
+import { type DraftSpec, useDraft } from '../../../shared/draft';
 import { useFieldMarks } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { lunchStopProblems, sendTimeLunch } from '../controller/time_stop_controller';
 import { LunchStopField } from '../widgets/lunch_stop_field';
 
+const TIME_STOP_DRAFT: DraftSpec<{ lunchStop: string }> = {
+  screen: 'timeStop',
+  life: 'drum',
+  fields: { lunchStop: z.string().check(z.maxLength(5)) },
+};
+
 function TimeStopForm() {
-  const [lunchStop, setLunchStop] = useState('');
+  const { values, change, taken } = useDraft({ lunchStop: '' }, TIME_STOP_DRAFT);
+  const { lunchStop } = values;
   const { shown: errors, refuse } = useFieldMarks(lunchStopProblems(lunchStop));
 
   return (
     <>
-      <LunchStopField onChange={setLunchStop} error={errors.paradaAlmoco} />
+      <LunchStopField initial={lunchStop} onChange={(text) => change('lunchStop', text)} error={errors.paradaAlmoco} />
       <ButtonRow align="end">
         <CommonButton kind="voltar" />
-        <ActionButton onAction={(taken) => refuse(sendTimeLunch(lunchStop, taken))}>Próximo</ActionButton>
+        <ActionButton onAction={(steps) => taken(refuse(sendTimeLunch(lunchStop, steps)))}>Próximo</ActionButton>
       </ButtonRow>
     </>
   );

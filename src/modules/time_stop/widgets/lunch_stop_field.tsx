@@ -11,11 +11,23 @@ const LUNCH_MASK = {
   prepareChar: (char: string) => (/^\d$/.test(char) ? char : ''),
 };
 
-/** The lunch stop field beside its label; `onChange` gets the text as shown, `error` marks it refused. */
-export function LunchStopField({ onChange, error }: { onChange: (text: string) => void; error?: string }) {
+/**
+ * The lunch stop field beside its label, opening with `initial` (put back from the draft);
+ * `onChange` gets the text as shown, `error` marks it refused.
+ */
+export function LunchStopField({
+  initial = '',
+  onChange,
+  error,
+}: {
+  initial?: string;
+  onChange: (text: string) => void;
+  error?: string;
+}) {
   const id = useId();
   const helpId = useId();
   const { ref } = useIMask<HTMLInputElement, typeof LUNCH_MASK>(LUNCH_MASK, {
+    defaultValue: initial,
     onAccept: (value) => onChange(String(value)),
   });
   return (

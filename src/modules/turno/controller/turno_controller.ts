@@ -3,6 +3,7 @@ import { anyMember, isSuccessful, isSuccessStatus, readAnswer } from '../../../c
 import { ask, type Delivered, send } from '../../../core/calls';
 import { dateTimeText } from '../../../core/date_text';
 import { type Decision, STAY } from '../../../core/decision';
+import { dropProductionDrafts } from '../../../core/drafts';
 import { type FieldMarks, REQUIRED, refusedBy } from '../../../core/field_marks';
 import { checkStartShift } from '../../../core/plant_endpoints';
 import { SCREENS } from '../../../core/routes';
@@ -127,6 +128,13 @@ export function turnoProblems(values: TurnoValues): FieldMarks<TurnoField> {
   return found;
 }
 
+/** The shift start; once the plant took it, nothing typed for the shifts before comes back. */
+async function startedShift(shift: string, start: Date, op1: string, op2: string, op3: string, op4: string) {
+  const took = await insertStartShiftAPI(shift, start, op1, op1, op2, op3, op4);
+  if (took) dropProductionDrafts();
+  return took;
+}
+
 /**
  * "Iniciar Turno": nothing but the marks without a shift or operator 1, as nothing was chosen;
  * one person in two slots is refused with the message too. Else the next screen, or the
@@ -143,7 +151,7 @@ export function initTurno(
   if (refusal) return Promise.resolve(refusal);
   const [shift, op1, op2, op3, op4] = values;
   return runSteps(taken, [
-    write('insertStartShift', values, () => insertStartShiftAPI(shift, now(), op1, op1, op2, op3, op4), {
+    write('insertStartShift', values, () => startedShift(shift, now(), op1, op2, op3, op4), {
       refused: { message: REFUSED },
     }),
     decide({ push: SCREENS.selSal }),

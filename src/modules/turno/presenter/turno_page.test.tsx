@@ -115,7 +115,7 @@ describe('TurnoPage', () => {
     expect(startBodies().map((b) => b.IdOperador2Turno)).toEqual(['']);
   });
 
-  it('a new shift start screen starts with nothing chosen', async () => {
+  it('a shift start screen opened again in the same shift shows the choices made, and says so', async () => {
     const { navigator } = openTurno();
     await loaded();
     await choose('Operador 1: ', 'Ana');
@@ -125,10 +125,11 @@ describe('TurnoPage', () => {
       await navigator.settled();
     });
     const second = screen.getAllByRole('main').at(-1) as HTMLElement;
+    expect(within(second).getByRole('combobox', { name: /^Operador 1:/ })).toHaveTextContent('Ana');
+    expect(within(second).getByRole('combobox', { name: /^Turno:/ })).toHaveTextContent('1');
+    expect(within(second).getByText('Valores digitados restaurados')).toBeVisible();
     await waitFor(() => expect(fake.names().filter((n) => n === 'listarTurnos')).toHaveLength(2));
-    await userEvent.click(within(second).getByRole('button', { name: 'Iniciar Turno' }));
-    expect(fake.names()).not.toContain('insertStartShift');
-    expect(within(second).getByRole('combobox', { name: /^Operador 1:/ })).toHaveTextContent('Selecione');
+    expect(within(second).getByRole('combobox', { name: /^Operador 1:/ })).toHaveTextContent('Ana');
   });
 
   it('marks the lists at fault and focuses the first: no one in two slots, operator 1 and the shift needed', async () => {

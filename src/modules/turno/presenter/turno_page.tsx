@@ -1,12 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { dayMonthYearText } from '../../../core/date_text';
 import { useActOnDecision } from '../../../shared/act_on_decision';
 import { useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow } from '../../../shared/buttons';
+import { useDraft } from '../../../shared/draft';
 import { useFieldMarks } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
 import {
-  emptyValues,
   initTurno,
   setValuesParams,
   type TurnoPosition,
@@ -14,6 +14,7 @@ import {
   turnoProblems,
   verificaTurno,
 } from '../controller/turno_controller';
+import { emptyTurnoForm, TURNO_DRAFT } from '../model/turno_draft';
 import { DropdownButtonImplO1 } from '../widgets/drop_menu_o1';
 import { DropdownButtonImplO2 } from '../widgets/drop_menu_o2';
 import { DropdownButtonImplO3 } from '../widgets/drop_menu_o3';
@@ -24,12 +25,19 @@ const MESSAGE_MS = 5000;
 
 function TurnoForm() {
   const act = useActOnDecision();
-  // The choices belong to this screen: a new one starts with nothing chosen.
-  const [values, setValues] = useState<TurnoValues>(emptyValues);
+  // The choices belong to the shift: kept on the device until it ends, as a new shift needs new ones.
+  const { values: form, update } = useDraft(emptyTurnoForm, TURNO_DRAFT);
+  const values: TurnoValues = form.choices;
+  const shown = (position: TurnoPosition) =>
+    values[position] === '' ? null : { id: values[position], text: form.texts[position] };
   const { shown: errors, refuse } = useFieldMarks(turnoProblems(values));
   const choose = useCallback(
-    (position: TurnoPosition, text: string) => setValues((v) => setValuesParams(v, position, text)),
-    [],
+    (position: TurnoPosition, id: string, text: string) =>
+      update((v) => ({
+        choices: setValuesParams(v.choices, position, id),
+        texts: setValuesParams(v.texts, position, text),
+      })),
+    [update],
   );
 
   useFirstFrame(async () => {
@@ -45,11 +53,15 @@ function TurnoForm() {
         </p>
         {/* The lists stand one under the other, their labels of different widths. */}
         <div className="app-list-column">
-          <DropdownButtonImplO1 onChoose={(id) => choose(1, id)} error={errors.op1} />
-          <DropdownButtonImplO2 onChoose={(id) => choose(2, id)} error={errors.op2} />
-          <DropdownButtonImplO3 onChoose={(id) => choose(3, id)} error={errors.op3} />
-          <DropdownButtonImplO4 onChoose={(id) => choose(4, id)} error={errors.op4} />
-          <DropdownButtonImplTurno onChoose={(shift) => choose(0, shift)} error={errors.shift} />
+          <DropdownButtonImplO1 chosen={shown(1)} onChoose={(id, text) => choose(1, id, text)} error={errors.op1} />
+          <DropdownButtonImplO2 chosen={shown(2)} onChoose={(id, text) => choose(2, id, text)} error={errors.op2} />
+          <DropdownButtonImplO3 chosen={shown(3)} onChoose={(id, text) => choose(3, id, text)} error={errors.op3} />
+          <DropdownButtonImplO4 chosen={shown(4)} onChoose={(id, text) => choose(4, id, text)} error={errors.op4} />
+          <DropdownButtonImplTurno
+            chosen={values[0]}
+            onChoose={(shift) => choose(0, shift, shift)}
+            error={errors.shift}
+          />
         </div>
       </div>
       <ButtonRow>

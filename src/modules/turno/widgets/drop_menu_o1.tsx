@@ -3,6 +3,14 @@ import { type OperatorChoice, OperatorList, operatorCache } from './operator_lis
 // This list's items, kept for the whole run.
 const list = operatorCache();
 
-export function DropdownButtonImplO1({ onChoose, error }: { onChoose: OperatorChoice; error?: string }) {
-  return <OperatorList label="Operador 1: " cache={list} onChoose={onChoose} error={error} />;
+export function DropdownButtonImplO1({
+  chosen,
+  onChoose,
+  error,
+}: {
+  chosen?: { readonly id: string; readonly text: string } | null;
+  onChoose: OperatorChoice;
+  error?: string;
+}) {
+  return <OperatorList label="Operador 1: " cache={list} chosen={chosen} onChoose={onChoose} error={error} />;
 }

@@ -3,6 +3,14 @@ import { type OperatorChoice, OperatorList, operatorCache } from './operator_lis
 // This list's items, kept for the whole run.
 const list = operatorCache();
 
-export function DropdownButtonImplO2({ onChoose, error }: { onChoose: OperatorChoice; error?: string }) {
-  return <OperatorList label="Operador 2: " cache={list} onChoose={onChoose} error={error} />;
+export function DropdownButtonImplO2({
+  chosen,
+  onChoose,
+  error,
+}: {
+  chosen?: { readonly id: string; readonly text: string } | null;
+  onChoose: OperatorChoice;
+  error?: string;
+}) {
+  return <OperatorList label="Operador 2: " cache={list} chosen={chosen} onChoose={onChoose} error={error} />;
 }

@@ -3,7 +3,8 @@ import { type ListCache, ServerSelectionList } from '../../../shared/server_list
 import { getOperadores } from '../controller/turno_controller';
 import { User } from '../model/user_model';
 
-export type OperatorChoice = (id: string) => void;
+/** The chosen operator's id and the text it is shown by; the empty texts for none. */
+export type OperatorChoice = (id: string, text: string) => void;
 
 /** Before its first load a list holds one operator without name or id. */
 export const operatorCache = (): ListCache<User> => ({ choices: [choiceOf(new User('', ''))] });
@@ -17,11 +18,14 @@ const loadOperators = async () => (await getOperadores()).map(choiceOf);
 export function OperatorList({
   label,
   cache,
+  chosen = null,
   onChoose,
   error,
 }: {
   label: string;
   cache: ListCache<User>;
+  /** The operator the screen opens with (put back from its draft): id and text, null for none. */
+  chosen?: { readonly id: string; readonly text: string } | null;
   onChoose: OperatorChoice;
   error?: string;
 }) {
@@ -30,9 +34,10 @@ export function OperatorList({
       error={error}
       label={label}
       cache={cache}
+      initial={chosen && choiceOf(new User(chosen.text, chosen.id))}
       load={loadOperators}
       keyOf={(user) => user.id ?? ''}
-      onChoose={(user) => onChoose(user?.id ?? '')}
+      onChoose={(user) => onChoose(user?.id ?? '', user ? choiceOf(user).text : '')}
     />
   );
 }

@@ -1,6 +1,8 @@
 // The seventeen weigher readings: one member name serves the pre-fill and the request body.
 
+import * as z from 'zod/mini';
 import { WEIGHER_MEMBERS } from '../../../../contract/members';
+import type { DraftSpec } from '../../../shared/draft';
 
 export const READINGS = WEIGHER_MEMBERS;
 
@@ -36,3 +38,10 @@ export const SECTIONS: readonly ReadingSection[] = [
   threeOf('Fim', 'ValFim'),
   threeOf('Último tambor do dia', 'ValUltTambDia'),
 ];
+
+/** The readings typed for the drum, kept until the plant takes them. */
+export const WEIGHER_DRAFT: DraftSpec<WeigherReadings> = {
+  screen: 'wheigher',
+  life: 'drum',
+  fields: Object.fromEntries(READINGS.map((member) => [member, z.string()])) as Record<Reading, z.ZodMiniString>,
+};

@@ -6,12 +6,12 @@ import { usePrefill } from '../../../shared/prefill';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { recuperarDados, sendWeigher, weigherProblems } from '../controller/weigher_controller';
-import { emptyReadings, SECTIONS } from '../model/weigher_readings';
+import { emptyReadings, SECTIONS, WEIGHER_DRAFT } from '../model/weigher_readings';
 
 function ReadingsForm() {
-  const [readings, change] = usePrefill(emptyReadings, recuperarDados);
+  const [readings, change, taken] = usePrefill(emptyReadings, recuperarDados, WEIGHER_DRAFT);
   const { shown: errors, refuse } = useFieldMarks(weigherProblems(readings));
-  const proximo: Action = (taken) => refuse(sendWeigher(readings, taken));
+  const proximo: Action = (steps) => taken(refuse(sendWeigher(readings, steps)));
   return (
     <>
       <hr className="app-divider" />
