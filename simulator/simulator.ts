@@ -1,10 +1,10 @@
 // Starts the plant, cloud and sync servers on one SQLite state, and stops them.
 import type { Server } from 'node:http';
+import type { ServerLimits } from '../scripts/connection_rules.mjs';
 import { type Clock, dateTimeText, systemClock } from './clock.ts';
 import { cloudRoutes, type Release } from './cloud/cloud_routes.ts';
 import { openDatabase } from './db/database.ts';
 import type { CorsPolicy } from './http/cors.ts';
-import type { ServerLimits } from './http/limits.ts';
 import { inTransaction, type Page, type Route } from './http/route.ts';
 import { close, createApiServer, listen } from './http/server.ts';
 import { FaultLog, type Logger, silentLogger } from './log.ts';

@@ -1,9 +1,9 @@
 // No client takes more than its share of a server: not its memory, by sending requests without reading
 // the answers, nor its connections, by holding many from a few addresses. Real sockets throughout.
 import { afterEach, describe, expect, it } from 'vitest';
+import { SERVER_LIMITS } from '../../scripts/connection_rules.mjs';
 import { recordShift } from '../shift_requests.ts';
 import { JSON_TYPE, rawClient, startTestSimulator, type TestSimulator } from '../test_support.ts';
-import { SERVER_LIMITS } from './limits.ts';
 
 const CHECK_PAGE = '/WebApi/api//Production/CheckPage';
 const ask = (path: string, more = '') =>

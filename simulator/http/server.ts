@@ -6,10 +6,15 @@ import { checkRequest } from '../../contract/check.ts';
 import type { Endpoint } from '../../contract/endpoint.ts';
 import { toPlain } from '../../contract/json.ts';
 import { cut } from '../../contract/quote.ts';
+import {
+  oneAtATime,
+  SERVER_LIMITS,
+  type ServerLimits,
+  timeoutOptions,
+  withLimits,
+} from '../../scripts/connection_rules.mjs';
 import type { FaultLog, Logger } from '../log.ts';
-import { oneAtATime } from './connections.ts';
 import { type CorsPolicy, corsHeaders, preflight } from './cors.ts';
-import { SERVER_LIMITS, type ServerLimits, timeoutOptions, withLimits } from './limits.ts';
 import type { AnswerBody, Page, Route } from './route.ts';
 import { SECURITY_HEADERS } from './security_headers.ts';
 
