@@ -55,7 +55,10 @@ describe('cross-origin requests with --lan', () => {
       headers: { 'Content-Type': JSON_TYPE, ...(origin === undefined ? {} : { Origin: origin }) },
       body: encode(headerBody({ op1 })),
     });
-  const op1 = async () => ((await t?.get('cloud', '/api//Production/getHeader'))?.body as { op1?: unknown }).op1;
+  const op1 = async () => {
+    const answer = await t?.get('cloud', '/api//Production/getHeader');
+    return (answer?.body as { op1?: unknown } | undefined)?.op1;
+  };
 
   it.each([
     ["the app on this machine's address", `http://${lanAddress() ?? '127.0.0.1'}:5100`],
