@@ -18,7 +18,7 @@ export interface ServerLimits {
 }
 
 export declare const SERVER_LIMITS: Readonly<ServerLimits>;
-export declare function timeoutOptions(limits: ServerLimits): ServerOptions;
+export declare function timeoutOptions(limits: ServerLimits): ServerOptions & { handshakeTimeout: number };
 export declare function withLimits<S extends Server>(server: S, limits: ServerLimits): S;
 export declare function clientOf(address: string | undefined): string;
 export declare function shareConnections(server: Server, total: number, perClient: number): void;

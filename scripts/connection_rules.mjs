@@ -16,9 +16,11 @@ export const SERVER_LIMITS = Object.freeze({
   idleTimeout: 30_000,
 });
 
-/** The time-outs that node:http takes only when the server is created. */
+/** The time-outs that node:http and node:https take only when the server is created. */
 export function timeoutOptions(limits) {
   return {
+    // A TLS client that never finishes its handshake is as slow as one that never sends its headers.
+    handshakeTimeout: limits.headersTimeout,
     headersTimeout: limits.headersTimeout,
     requestTimeout: limits.requestTimeout,
     // Node checks both time-outs only at this interval (30 s by default).

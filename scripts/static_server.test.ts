@@ -96,6 +96,18 @@ describe.each([
   });
 });
 
+describe('the app server over https', () => {
+  it('closes a client that never finishes its TLS handshake, and serves the others meanwhile', async () => {
+    const app = await start(kit, { limits: { ...SERVER_LIMITS, headersTimeout: 500 } });
+    const silent = connect({ port: app.port, host: '127.0.0.1', localAddress: '127.0.0.2' });
+    silent.on('error', () => {});
+    const closed = new Promise((r) => silent.once('close', r));
+    expect((await app.get('/')).status).toBe(200);
+    const gone = await Promise.race([closed.then(() => 'closed'), new Promise((r) => setTimeout(r, 2500, 'open'))]);
+    expect(gone).toBe('closed');
+  });
+});
+
 describe('the app server', () => {
   it('answers 500 to a request it fails on, logs it, and serves the next one', async () => {
     const lines: string[] = [];
