@@ -94,19 +94,24 @@ describe('wrong passwords on the sync server', () => {
   it('answers a flood of wrong passwords from one address at once, without slowing a login from another', async () => {
     t = await startTestSimulator();
     const alone = await login('supervisor', 'salsicha', '127.0.0.8');
-    // 24 at a time, within the connections one address may hold.
+    // 24 at a time, within the connections one address may hold, until the other login was timed.
     const answers: LoginAnswer[] = [];
-    let sent = 0;
+    let done = false;
     const guesser = async () => {
-      while (sent < 200) answers.push(await login('operador', `errada${sent++}`, '127.0.0.7'));
+      while (!done && answers.length < 3000)
+        answers.push(await login('operador', `errada${answers.length}`, '127.0.0.7'));
     };
     const flood = Promise.all(Array.from({ length: 24 }, guesser));
-    const beside = await login('supervisor', 'salsicha', '127.0.0.8');
+    while (answers.length < 100) await new Promise((r) => setTimeout(r, 5));
+    const beside: LoginAnswer[] = [];
+    for (let i = 0; i < 3; i++) beside.push(await login('supervisor', 'salsicha', '127.0.0.8'));
+    done = true;
     await flood;
-    expect(beside.body).toEqual(ACCEPTED);
-    expect(beside.ms).toBeLessThan(alone.ms * 3 + 200);
+    expect(beside.map((b) => b.body)).toEqual([ACCEPTED, ACCEPTED, ACCEPTED]);
+    // Each of the flood's hashes would take a turn before it: the best of three shows there were none.
+    expect(Math.min(...beside.map((b) => b.ms))).toBeLessThan(alone.ms * 2 + 50);
     // Only those already under way when the count was reached cost a hash.
     expect(answers.filter((a) => a.status === 200).length).toBeLessThanOrEqual(24 + 5);
-    expect(answers.filter((a) => a.status === 429).length).toBeGreaterThan(150);
+    expect(answers.filter((a) => a.status === 429).length).toBeGreaterThan(answers.length - 30);
   });
 });
