@@ -1,7 +1,7 @@
 // The certificate of npm start -- --https as a tablet and a thief of the data folder meet it: what the
 // authority may sign for, how long both last, which files exist and who may read them.
 import { KeyObject, webcrypto, X509Certificate } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect, createServer } from 'node:tls';
@@ -126,6 +126,19 @@ describe('the certificate of npm start -- --https', () => {
     expect({ made: next.made, replaced: next.replaced }).toEqual({ made: again, replaced: again });
     expect(next.authority === first.authority).toBe(!again);
     expect(mode(join(data, 'tls', 'server.key'))).toBe(0o600);
+  });
+
+  it.each([
+    ['kept', HOSTS],
+    ['made again for a new address', [...HOSTS, '10.9.9.9']],
+  ])('narrows a kit left readable by others (a copy, a restore, an umask) when it is %s', async (_name, later) => {
+    const data = dataDir();
+    await ensureCertificate(data, HOSTS);
+    const tls = join(data, 'tls');
+    chmodSync(tls, 0o755);
+    chmodSync(join(tls, 'server.key'), 0o644);
+    await ensureCertificate(data, later);
+    expect({ tls: mode(tls), key: mode(join(tls, 'server.key')) }).toEqual({ tls: 0o700, key: 0o600 });
   });
 
   it('replaces the kit of an earlier version, whose authority had no constraints and whose key was kept', async () => {

@@ -142,10 +142,12 @@ if (certificate?.made) {
   console.log(`HTTPS certificate made for ${certificate.hosts.join(', ')}${again}`);
 }
 
+// The IPC channel closes however npm start ends (a crash, a kill): the simulator stops with it.
 const simulator = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts', ...simulatorArgs], {
   cwd: root,
-  stdio: 'inherit',
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
 });
+process.on('exit', () => simulator.exitCode === null && simulator.kill('SIGTERM'));
 
 const app = createStaticServer(dist, certificate && { key: certificate.key, cert: certificate.cert });
 

@@ -3,6 +3,8 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { oneAtATime, SERVER_LIMITS, timeoutOptions, withLimits } from './connection_rules.mjs';
+import { fileCache, matchesTag, pickForm } from './static_files.mjs';
 
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -32,7 +34,16 @@ export const SECURITY_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 };
 
-const isFile = (path) => statSync(path, { throwIfNoEntry: false })?.isFile() === true;
+// What a path is on disk; 'error' for a path the file system refuses (a file used as a folder, a name
+// too long), which no request may turn into a crash.
+function kindOf(path) {
+  try {
+    const info = statSync(path, { throwIfNoEntry: false });
+    return info === undefined ? 'none' : info.isFile() ? 'file' : 'other';
+  } catch {
+    return 'error';
+  }
+}
 
 /** The file that answers `pathname` below `root`, or the status of the refusal. */
 export function resolveFile(root, pathname) {
@@ -42,50 +53,103 @@ export function resolveFile(root, pathname) {
   } catch {
     return { status: 400 };
   }
-  if (path.includes('\0')) return { status: 400 };
+  if (path.includes('\0') || !path.startsWith('/')) return { status: 400 };
   const file = normalize(join(root, path));
   if (file !== root && !file.startsWith(root + sep)) return { status: 403 };
-  if (isFile(file)) return { file };
+  const kind = kindOf(file);
+  if (kind === 'file') return { file };
+  if (kind === 'error') return { status: 404 };
   const inDir = join(file, 'index.html');
-  if (isFile(inDir)) return { file: inDir };
+  const inDirKind = kindOf(inDir);
+  if (inDirKind === 'file') return { file: inDir };
   // Screen routes have no file of their own; a missing asset stays missing.
-  if (extname(path) === '') return { file: join(root, 'index.html') };
+  if (kind === 'none' && inDirKind !== 'error' && extname(path) === '') return { file: join(root, 'index.html') };
   return { status: 404 };
 }
+
+// Vite names the files of a build by their content (name-Hash8.ext under assets/): such a name never
+// changes its content, so a tablet keeps it a year without asking again.
+const HASHED = /^\/assets\/.+-[\w-]{8}\.[a-z0-9]+$/i;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The Cache-Control of the file at `urlPath`: the hashed files for good, the others revalidated. */
+export const cacheControlOf = (urlPath) => (HASHED.test(urlPath) ? IMMUTABLE : 'no-cache');
+
+const refusal = (res, status) => {
+  const text = { 400: 'bad request\n', 403: 'forbidden\n', 404: 'not found\n', 500: 'the server failed\n' }[status];
+  res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+};
 
 /**
  * Serves the files below `root` (a directory, or a function giving it per request) as a web server set up
  * for a single-page app would: a deep link gets index.html, a missing asset is a 404, nothing outside
- * the root is served. Every answer is revalidated, so a new build is seen on the next request.
- * With `tls` ({ key, cert } in PEM) it serves HTTPS.
+ * the root is served. Hashed assets may be kept for good; every other answer is revalidated (ETag), so a
+ * new build is seen on the next request. Text files go compressed to a client that accepts it.
+ * With `tls` ({ key, cert } in PEM) it serves HTTPS. The connections are shared among clients as the
+ * simulator's are (`limits`, SERVER_LIMITS unless given); a request that fails is answered 500 and
+ * logged (`log`, console.error unless given), and the server goes on.
  */
-export function createStaticServer(root, tls) {
+export function createStaticServer(root, tls, options = {}) {
   const rootOf = typeof root === 'function' ? root : () => root;
-  const serve = (req, res) => {
+  const limits = options.limits ?? SERVER_LIMITS;
+  const log = options.log ?? ((line) => console.error(line));
+  const files = fileCache();
+
+  const serve = async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD' }).end();
       return;
     }
-    const found = resolveFile(resolve(rootOf()), new URL(req.url ?? '/', 'http://app').pathname);
-    if (!found.file) {
-      const text = found.status === 404 ? 'not found\n' : '';
-      res.writeHead(found.status, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
-      return;
+    const urlPath = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '';
+    const found = resolveFile(resolve(rootOf()), urlPath);
+    if (!found.file) return refusal(res, found.status);
+    let entry;
+    try {
+      entry = await files.get(found.file);
+    } catch {
+      // Gone or unreadable since it was resolved.
+      return refusal(res, 404);
     }
-    res.writeHead(200, {
+    const extension = extname(found.file);
+    const headers = {
       ...SECURITY_HEADERS,
-      'Content-Type': CONTENT_TYPES[extname(found.file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
+      'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
+      'Cache-Control': found.file.endsWith(`${sep}index.html`) ? 'no-cache' : cacheControlOf(urlPath),
+    };
+    if (entry === null) {
+      res.writeHead(200, headers);
+      if (req.method === 'HEAD') return res.end();
+      createReadStream(found.file)
+        .on('error', () => res.destroy())
+        .pipe(res);
       return;
     }
-    createReadStream(found.file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    const form = pickForm(entry, req.headers['accept-encoding']);
+    if (entry.gzip) headers.Vary = 'Accept-Encoding';
+    headers.ETag = form.etag;
+    if (matchesTag(req.headers['if-none-match'], entry)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    if (form.encoding) headers['Content-Encoding'] = form.encoding;
+    headers['Content-Length'] = String(form.body.length);
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : form.body);
   };
-  return tls ? createTlsServer(tls, serve) : createServer(serve);
+
+  const onRequest = (req, res) => {
+    serve(req, res).catch((error) => {
+      log(`app server: ${req.method} ${String(req.url).slice(0, 200)} failed: ${error?.stack ?? error}`);
+      if (!res.headersSent) refusal(res, 500);
+      else res.destroy();
+    });
+  };
+  // A connection's requests are answered in turn, each once the client has taken the one before.
+  const listener = oneAtATime(onRequest, limits.maxPipelined);
+  const server = tls
+    ? createTlsServer({ ...timeoutOptions(limits), ...tls }, listener)
+    : createServer(timeoutOptions(limits), listener);
+  return withLimits(server, limits);
 }
 
 /** Resolves once `server` listens; a port in use is reported as such. */

@@ -45,6 +45,8 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by npm start: the channel to it closes when it exits, however it ends.
+  if (process.send) process.on('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

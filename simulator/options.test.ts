@@ -32,7 +32,6 @@ describe('command-line options', () => {
     expect(simulator).toMatchObject({
       host: '0.0.0.0',
       reset: true,
-      cors: { origins: '*' },
       dataDir: '/tmp/sim-data',
       ports: { plant: 7101, cloud: 5102 },
     });

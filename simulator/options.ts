@@ -3,6 +3,7 @@ import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { machineHosts } from '../scripts/lan_certificate.mjs';
 import type { SimulatorOptions } from './simulator.ts';
 
 export const DEFAULT_PORTS = { app: 5100, plant: 5101, cloud: 5102, sync: 5103 } as const;
@@ -11,7 +12,8 @@ export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'd
 
 export const USAGE = `Usage: npm run simulator -- [options]
 
-  --lan                listen on every interface (try it on a real tablet); any origin may call
+  --lan                listen on every interface (try it on a real tablet); the app's origins on this
+                       machine's addresses and names may call, and those given with --allow-origin
   --https              serve HTTPS with a certificate for this machine, made on the first start
   --reset              delete the simulator's database and seed the demo data again
   --version <v>        answer this released version (e.g. 1.0.6 shows the update dialog)
@@ -73,10 +75,12 @@ export function parseOptions(argv: readonly string[]): CliOptions {
   const appPort = port('app-port', values['app-port'], DEFAULT_PORTS.app);
   const publicHost = values.lan ? (lanAddress() ?? '127.0.0.1') : '127.0.0.1';
   const scheme = values.https ? 'https' : 'http';
+  // Only the app server's own pages (and the origins given) may call: on a plant network any page
+  // opened in a browser could otherwise write plant records.
+  const appHosts = values.lan ? machineHosts() : ['127.0.0.1', 'localhost'];
   const origins = [
-    `${scheme}://127.0.0.1:${appPort}`,
-    `${scheme}://localhost:${appPort}`,
-    ...(values['allow-origin'] ?? []),
+    ...appHosts.map((host) => `${scheme}://${host}:${appPort}`),
+    ...(values['allow-origin'] ?? []).map((origin) => origin.replace(/\/$/, '')),
   ];
   return {
     help: values.help ?? false,
@@ -92,7 +96,7 @@ export function parseOptions(argv: readonly string[]): CliOptions {
         cloud: port('cloud-port', values['cloud-port'], DEFAULT_PORTS.cloud),
         sync: port('sync-port', values['sync-port'], DEFAULT_PORTS.sync),
       },
-      cors: { origins: values.lan ? '*' : origins },
+      cors: { origins },
       release: {
         version: values.version ?? RELEASED_VERSION,
         link: values.link ?? `${scheme}://${publicHost}:${appPort}/`,

@@ -1,10 +1,11 @@
 // Starts the plant, cloud and sync servers on one SQLite state, and stops them.
 import type { Server } from 'node:http';
+import type { ServerLimits } from '../scripts/connection_rules.mjs';
 import { type Clock, dateTimeText, systemClock } from './clock.ts';
 import { cloudRoutes, type Release } from './cloud/cloud_routes.ts';
 import { openDatabase } from './db/database.ts';
+import type { BodyBudget } from './http/body_budget.ts';
 import type { CorsPolicy } from './http/cors.ts';
-import type { ServerLimits } from './http/limits.ts';
 import { inTransaction, type Page, type Route } from './http/route.ts';
 import { close, createApiServer, listen } from './http/server.ts';
 import { FaultLog, type Logger, silentLogger } from './log.ts';
@@ -39,6 +40,8 @@ export interface SimulatorOptions {
   clock?: Clock;
   /** Connection limits and time-outs of each server; SERVER_LIMITS unless given. */
   limits?: ServerLimits;
+  /** Body bytes each server buffers per address and in all; BODY_BUDGET unless given. */
+  bodyBudget?: BodyBudget;
   /** Serve HTTPS: the servers' key and certificate, and the authority that signed it (PEM). */
   tls?: { key: string; cert: string; authority: string };
 }
@@ -91,6 +94,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
     faults,
     now: () => dateTimeText(clock()),
     limits: options.limits,
+    bodyBudget: options.bodyBudget,
     tls: tls && { key: tls.key, cert: tls.cert },
   };
   const servers: Record<keyof Ports, Server> = {
@@ -102,7 +106,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
       pages: [about('cloud')],
     }),
     // The login only reads, and waits for its hash: it runs outside a transaction.
-    sync: createApiServer({ ...common, name: 'sync', routes: syncRoutes(db), pages: [about('sync')] }),
+    sync: createApiServer({ ...common, name: 'sync', routes: syncRoutes(db, clock), pages: [about('sync')] }),
   };
 
   const started: Server[] = [];

@@ -1,16 +1,20 @@
 // How far a hostile client slows the simulator down, while GETs on the plant and cloud servers keep
 // asking. By default N POSTs whose member name fills the 1 MiB body limit, against the plant server;
 // with --pipeline N, one socket that sends N `GET /` at once and never reads an answer (--after-shift
-// first records a shift, so that the trainer's page has rows). Prints figures; decides nothing.
+// first records a shift, so that the trainer's page has rows); with --stall-bodies, 1 MiB bodies that
+// stall from 8 addresses, 32 sockets each, on every server; with --wrong-passwords N, N failed logins
+// from one address beside a real one (bench_floods.ts). Prints figures; decides nothing.
 // Linux only (RSS from /proc).
 //   npx tsx simulator/stall_bench.ts [--port-base 6200] [--posts 150] [--parallel 16]
 //   npx tsx simulator/stall_bench.ts --pipeline 3000 [--after-shift] [--seconds 8]
+//   npx tsx simulator/stall_bench.ts --stall-bodies | --wrong-passwords 1000
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { stallBodies, wrongPasswords } from './bench_floods.ts';
 import { recordShift } from './shift_requests.ts';
 
 const { values } = parseArgs({
@@ -21,6 +25,8 @@ const { values } = parseArgs({
     pipeline: { type: 'string' },
     'after-shift': { type: 'boolean', default: false },
     seconds: { type: 'string', default: '8' },
+    'stall-bodies': { type: 'boolean', default: false },
+    'wrong-passwords': { type: 'string' },
   },
 });
 const base = Number(values['port-base']);
@@ -115,6 +121,14 @@ async function main() {
   const child = await start(dataDir);
   try {
     const pid = child.pid ?? 0;
+    if (values['stall-bodies']) {
+      await stallBodies(pid, base, 8, 32);
+      return;
+    }
+    if (values['wrong-passwords']) {
+      await wrongPasswords(base, Number(values['wrong-passwords']), parallel);
+      return;
+    }
     if (values.pipeline) {
       await pipeline(pid, Number(values.pipeline));
       return;

@@ -61,6 +61,7 @@ export interface TestOptions {
   verbose?: boolean;
   cors?: SimulatorOptions['cors'];
   limits?: SimulatorOptions['limits'];
+  bodyBudget?: SimulatorOptions['bodyBudget'];
 }
 
 export async function startTestSimulator(options: TestOptions = {}): Promise<TestSimulator> {
@@ -75,6 +76,7 @@ export async function startTestSimulator(options: TestOptions = {}): Promise<Tes
     log: options.log,
     verbose: options.verbose,
     limits: options.limits,
+    bodyBudget: options.bodyBudget,
   });
   const url = (server: Server, path: string) => `http://127.0.0.1:${sim.ports[server]}${path}`;
   const request = async (server: Server, path: string, init: RequestInit): Promise<Answer> => {

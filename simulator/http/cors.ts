@@ -6,12 +6,21 @@ import type { FaultLog, Logger } from '../log.ts';
 import { SECURITY_HEADERS } from './security_headers.ts';
 
 export interface CorsPolicy {
-  /** Origins allowed to call; '*' lets any origin in (LAN mode). */
-  origins: readonly string[] | '*';
+  /** Origins allowed to call: the app server's own, and those given with --allow-origin. */
+  origins: readonly string[];
 }
 
 export function isAllowed(policy: CorsPolicy, origin: string): boolean {
-  return policy.origins === '*' || policy.origins.includes(origin);
+  return policy.origins.includes(origin);
+}
+
+/**
+ * Whether a request may change state: a page of another origin can send a POST without asking first
+ * (a form, a no-cors fetch), and CORS only hides the answer from it. Requests without an Origin come
+ * from no page (the trainer's tools, curl) and may.
+ */
+export function mayWrite(policy: CorsPolicy, method: string, origin: string | undefined): boolean {
+  return method === 'GET' || method === 'HEAD' || origin === undefined || isAllowed(policy, origin);
 }
 
 export function corsHeaders(policy: CorsPolicy, origin: string | undefined): Record<string, string> {

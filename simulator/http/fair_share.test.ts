@@ -1,9 +1,10 @@
 // No client takes more than its share of a server: not its memory, by sending requests without reading
 // the answers, nor its connections, by holding many from a few addresses. Real sockets throughout.
+import { once } from 'node:events';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SERVER_LIMITS } from '../../scripts/connection_rules.mjs';
 import { recordShift } from '../shift_requests.ts';
 import { JSON_TYPE, rawClient, startTestSimulator, type TestSimulator } from '../test_support.ts';
-import { SERVER_LIMITS } from './limits.ts';
 
 const CHECK_PAGE = '/WebApi/api//Production/CheckPage';
 const ask = (path: string, more = '') =>
@@ -100,6 +101,32 @@ describe("a server's connections, shared among its clients", () => {
 
     expect(await askPage(port, '127.0.0.3'), 'a fourth of 127.0.0.3 would hold as many as 127.0.0.2').toBe('');
     expect(isOpen([...greedy, ...others])).toEqual(Array(8).fill(true));
+
+    expect(await askPage(port, '127.0.0.1')).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    await settle();
+    expect(isOpen(greedy)).toEqual([true, false, true, true]);
+    expect(isOpen(others)).toEqual(Array(4).fill(true));
+    for (const h of [...greedy, ...others]) h.socket.destroy();
+  });
+
+  it('once full, cut an idle keep-alive connection that already served requests, never the one in mid-request', async () => {
+    const limits = { ...SERVER_LIMITS, maxConnections: 8, maxConnectionsPerClient: 4 };
+    t = await startTestSimulator({ limits });
+    const port = t.sim.ports.plant;
+    const greedy = await hold(port, 4, '127.0.0.2');
+    // Each is a connection of a browser: one request answered, then kept open for the next.
+    for (const h of greedy) {
+      const answered = once(h.socket, 'data');
+      h.socket.write(ask(CHECK_PAGE));
+      expect(String((await answered)[0])).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    }
+    // The oldest sends its next request, whose body is still coming.
+    greedy[0]?.socket.write(
+      `POST /WebApi/api//Production/Updateweigher HTTP/1.1\r\nHost: plant\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: 100\r\n\r\n{`,
+    );
+    const others = await hold(port, 3, '127.0.0.3');
+    others.push(...(await hold(port, 1, '127.0.0.4')));
+    await settle();
 
     expect(await askPage(port, '127.0.0.1')).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
     await settle();

@@ -4,20 +4,36 @@ import type { BodyOf, Shape } from '../../contract/fields.ts';
 
 export type AnswerBody = Record<string, unknown>;
 
+/** Who sent a request: its client address, as the connection limits count clients. */
+export interface Caller {
+  client: string;
+}
+
+/** Thrown by a handler to answer another status than 200, with headers of its own (a 429 and its Retry-After). */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: AnswerBody,
+    readonly headers: Readonly<Record<string, string>> = {},
+  ) {
+    super(`refused with ${status}`);
+  }
+}
+
 /** An endpoint of the contract bound to what the simulator does with it. */
 export interface Route {
   readonly endpoint: Endpoint;
-  handle(body: Record<string, unknown> | null): AnswerBody | Promise<AnswerBody>;
+  handle(body: Record<string, unknown> | null, caller: Caller): AnswerBody | Promise<AnswerBody>;
 }
 
 type BodyParam<S> = S extends Shape ? BodyOf<S> : null;
 
 export function route<S extends Shape | null>(
   endpoint: Endpoint<S>,
-  handle: (body: BodyParam<S>) => AnswerBody | Promise<AnswerBody>,
+  handle: (body: BodyParam<S>, caller: Caller) => AnswerBody | Promise<AnswerBody>,
 ): Route {
   // The body has passed the check against endpoint.body before it gets here.
-  return { endpoint, handle: (body) => handle(body as BodyParam<S>) };
+  return { endpoint, handle: (body, caller) => handle(body as BodyParam<S>, caller) };
 }
 
 /**
@@ -27,8 +43,8 @@ export function route<S extends Shape | null>(
 export function inTransaction(db: Database.Database, routes: readonly Route[]): Route[] {
   return routes.map((r) => {
     if (r.endpoint.method !== 'POST') return r;
-    const handle = db.transaction((body: Record<string, unknown> | null) => {
-      const answer = r.handle(body);
+    const handle = db.transaction((body: Record<string, unknown> | null, caller: Caller) => {
+      const answer = r.handle(body, caller);
       // What an async handler did after its first await would land outside the transaction.
       if (answer instanceof Promise) throw new Error(`${r.endpoint.path}: a write handler must not be async`);
       return answer;

@@ -6,11 +6,18 @@ import { checkRequest } from '../../contract/check.ts';
 import type { Endpoint } from '../../contract/endpoint.ts';
 import { toPlain } from '../../contract/json.ts';
 import { cut } from '../../contract/quote.ts';
+import {
+  clientOf,
+  oneAtATime,
+  SERVER_LIMITS,
+  type ServerLimits,
+  timeoutOptions,
+  withLimits,
+} from '../../scripts/connection_rules.mjs';
 import type { FaultLog, Logger } from '../log.ts';
-import { oneAtATime } from './connections.ts';
-import { type CorsPolicy, corsHeaders, preflight } from './cors.ts';
-import { SERVER_LIMITS, type ServerLimits, timeoutOptions, withLimits } from './limits.ts';
-import type { AnswerBody, Page, Route } from './route.ts';
+import { BODY_BUDGET, type BodyAccount, type BodyBudget, bodyAccount } from './body_budget.ts';
+import { type CorsPolicy, corsHeaders, mayWrite, preflight } from './cors.ts';
+import { type AnswerBody, type Caller, type Page, Refusal, type Route } from './route.ts';
 import { SECURITY_HEADERS } from './security_headers.ts';
 
 const MAX_BODY = 1024 * 1024;
@@ -27,11 +34,18 @@ export interface ServerOptions {
   now: () => string;
   /** SERVER_LIMITS unless given. */
   limits?: ServerLimits;
+  /** BODY_BUDGET unless given. */
+  bodyBudget?: BodyBudget;
   /** Serve HTTPS with this key and certificate (PEM). */
   tls?: { key: string; cert: string };
 }
 
 class ContractFault extends Error {}
+// A body cut off because its client, or all clients, hold their share of buffered request bytes.
+class BodyCut extends Error {}
+
+// For a watchdog or a load balancer: outside the contract, never a fault, never logged.
+const HEALTH_PATH = '/health';
 
 export function createApiServer(options: ServerOptions): Server {
   const byPath = new Map(options.routes.map((r) => [r.endpoint.path, r]));
@@ -39,6 +53,8 @@ export function createApiServer(options: ServerOptions): Server {
   const pages = new Map((options.pages ?? []).map((p) => [p.path, p]));
 
   const limits = options.limits ?? SERVER_LIMITS;
+  const bodies = bodyAccount(options.bodyBudget ?? BODY_BUDGET);
+  const startedAt = performance.now();
   const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     const started = Date.now();
     const method = req.method ?? '';
@@ -46,10 +62,11 @@ export function createApiServer(options: ServerOptions): Server {
     const path = url.split('?')[0] ?? '';
     const cors = corsHeaders(options.cors, req.headers.origin);
 
-    const reply = (status: number, body: AnswerBody) => {
+    const reply = (status: number, body: AnswerBody, headers: Readonly<Record<string, string>> = {}) => {
       res.writeHead(status, {
         ...SECURITY_HEADERS,
         ...cors,
+        ...headers,
         'Content-Type': 'application/json; charset=utf-8',
         'Cache-Control': 'no-store',
       });
@@ -59,12 +76,23 @@ export function createApiServer(options: ServerOptions): Server {
         options.log.info(`[${options.name}] ${method} ${cut(path)} ${status} ${Date.now() - started}ms`);
       }
     };
-    const refuse = (fault: string) => {
+    const refuse = (fault: string, status = 400) => {
       options.faults.add({ at: options.now(), server: options.name, method, path, fault });
-      options.log.warn(`[${options.name}] 400 ${method} ${cut(path)}: ${fault}`);
-      reply(400, { Sucesso: false, fault, request: `${method} ${cut(path)}` });
+      options.log.warn(`[${options.name}] ${status} ${method} ${cut(path)}: ${fault}`);
+      reply(status, { Sucesso: false, fault, request: `${method} ${cut(path)}` });
       req.resume();
     };
+
+    if (path === HEALTH_PATH && method === 'GET') {
+      const uptimeSeconds = Math.round(performance.now() - startedAt) / 1000;
+      res.writeHead(200, {
+        ...SECURITY_HEADERS,
+        'Content-Type': 'application/json; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      res.end(JSON.stringify({ server: options.name, status: 'ok', uptimeSeconds }));
+      return;
+    }
 
     if (method === 'OPTIONS') {
       preflight(req, res, options, path);
@@ -73,6 +101,10 @@ export function createApiServer(options: ServerOptions): Server {
     // Browsers ask for an icon when a person opens a page; the terminal never does.
     if (path === '/favicon.ico') {
       res.writeHead(404, SECURITY_HEADERS).end();
+      return;
+    }
+    if (!mayWrite(options.cors, method, req.headers.origin)) {
+      refuse(`origin ${cut(req.headers.origin ?? '')} may not change the plant's records`, 403);
       return;
     }
     const page = pages.get(path);
@@ -91,11 +123,17 @@ export function createApiServer(options: ServerOptions): Server {
       return;
     }
 
-    handle(req, url, byPath, endpoints)
+    const caller = { client: clientOf(req.socket.remoteAddress) };
+    handle(req, url, byPath, endpoints, caller, bodies)
       .then((answer) => reply(200, answer))
       .catch((error: unknown) => {
         if (error instanceof ContractFault) refuse(error.message);
-        else {
+        else if (error instanceof Refusal) {
+          options.log.warn(`[${options.name}] ${error.status} ${method} ${cut(path)} from ${caller.client}`);
+          reply(error.status, error.body, error.headers);
+        } else if (error instanceof BodyCut) {
+          options.log.warn(`[${options.name}] ${method} ${cut(path)}: body cut, ${caller.client} holds its share`);
+        } else {
           options.log.warn(`[${options.name}] ${method} ${path} failed: ${String(error)}`);
           if (!res.headersSent) reply(500, { Sucesso: false, fault: 'the simulator failed on this request' });
         }
@@ -115,8 +153,10 @@ async function handle(
   url: string,
   byPath: ReadonlyMap<string, Route>,
   endpoints: ReadonlyMap<string, Endpoint>,
+  caller: Caller,
+  bodies: BodyAccount,
 ): Promise<AnswerBody> {
-  const body = await readBody(req);
+  const body = await readBody(req, caller.client, bodies);
   const checked = checkRequest(endpoints, {
     method: req.method ?? '',
     url,
@@ -125,20 +165,42 @@ async function handle(
   });
   if ('fault' in checked) throw new ContractFault(checked.fault);
   const route = byPath.get(checked.endpoint.path) as Route;
-  return route.handle(checked.body === null ? null : (toPlain(checked.body) as Record<string, unknown>));
+  return route.handle(checked.body === null ? null : (toPlain(checked.body) as Record<string, unknown>), caller);
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The whole body, its bytes counted against `client`'s share while it arrives and given back after. */
+function readBody(req: IncomingMessage, client: string, bodies: BodyAccount): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
+    let held = 0;
+    const release = () => {
+      bodies.give(client, held);
+      held = 0;
+      chunks = [];
+    };
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      // The rest is read and dropped: destroying the request would lose the 400 that names the fault.
-      if (size > MAX_BODY) reject(new ContractFault('the body is larger than 1 MiB'));
-      else chunks.push(chunk);
+      if (size > MAX_BODY) {
+        // The rest is read and dropped: destroying the request would lose the 400 that names the fault.
+        release();
+        reject(new ContractFault('the body is larger than 1 MiB'));
+      } else if (!bodies.take(client, chunk.length)) {
+        release();
+        req.socket.destroy();
+        reject(new BodyCut());
+      } else {
+        held += chunk.length;
+        chunks.push(chunk);
+      }
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      release();
+      resolve(body);
+    });
+    // A socket closed in mid-body.
+    req.on('close', release);
     req.on('error', reject);
   });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installFakeHttp } from '../../../testing/render_app';
 import type { Reply } from '../../../testing/reply';
-import { valideVersion } from './login_controller';
+import { valideVersion, validLogin } from './login_controller';
 
 const fake = installFakeHttp();
 
@@ -26,5 +26,30 @@ describe('valideVersion', () => {
   ])('fails when the cloud %s, so no dialog is offered', async (_, reply) => {
     fake.on('checkValidateVersion', reply);
     await expect(valideVersion()).rejects.toThrow();
+  });
+});
+
+describe('validLogin when the sync server refuses to check', () => {
+  it.each<[string, Reply, string]>([
+    [
+      'too many wrong passwords (429 with Retry-After)',
+      {
+        status: 429,
+        headers: { 'Retry-After': '35' },
+        body: { IsSuccess: false, ErrorMessage: 'Muitas tentativas com senha errada; tente de novo em 35 s' },
+      },
+      'erro ao acessar a API',
+    ],
+    [
+      'a wrong password (200)',
+      { body: { IsSuccess: false, ErrorMessage: 'Login ou senha inválidos' } },
+      'Login ou senha inválidos',
+    ],
+  ])('%s', async (_, reply, shown) => {
+    fake.on('login', reply);
+    expect(await validLogin('operador', 'errada')).toBe(shown);
+    expect(fake.requests.filter((r) => r.name === 'login').map((r) => r.body)).toEqual([
+      '{"Username":"operador","Password":"errada"}',
+    ]);
   });
 });
