@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { APP_VERSION } from '../build/app_settings';
 import {
   type AppDriver,
   CURRENT_VERSION,
@@ -33,7 +34,7 @@ test('the login screen shows, top to bottom, logo, heading, fields, message, but
   await expect(field(page, 'login')).toHaveAttribute('placeholder', 'Digite o login');
   await expect(field(page, 'senha')).toHaveAttribute('placeholder', 'Digite sua senha');
   await expect(field(page, 'senha')).toHaveAttribute('type', 'password');
-  await expect(page.getByText('1.0.5', { exact: true })).toBeVisible();
+  await expect(page.getByText(APP_VERSION, { exact: true })).toBeVisible();
   const logo = page.getByRole('img', { name: 'Logo' });
   await expect(logo).toHaveJSProperty('complete', true);
   // 15 % of the 1280-pixel-wide screen.
@@ -45,7 +46,7 @@ test('the login screen shows, top to bottom, logo, heading, fields, message, but
     field(page, 'senha'),
     message(app),
     page.getByRole('button', { name: 'Entrar' }),
-    page.getByText('1.0.5', { exact: true }),
+    page.getByText(APP_VERSION, { exact: true }),
   ]);
   for (const control of [field(page, 'login'), field(page, 'senha'), page.getByRole('button', { name: 'Entrar' })]) {
     const box = await control.boundingBox();
