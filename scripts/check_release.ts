@@ -260,7 +260,7 @@ export async function checkRelease(appUrl: string): Promise<Row[]> {
     shortLived.length === 0 ? 'ok' : 'warn',
     shortLived.length === 0
       ? `${hashed.length} hashed files immutable or kept ${LONG_CACHE_S / 86400} days or more`
-      : `${shortLived.length} of ${hashed.length} hashed files asked again on every load (Cache-Control ${cacheOf(shortLived[0]?.answer as Answer).text}); immutable is safe, their names change with their content`,
+      : `${shortLived.length} of ${hashed.length} hashed files not kept long (Cache-Control ${cacheOf(shortLived[0]?.answer as Answer).text}): tablets ask for them again; immutable is safe, their names change with their content`,
   );
   const others = served.filter(
     ({ file }) => !HASHED.test(file.path) && file.path !== 'index.html' && file.path !== 'sw.js',
