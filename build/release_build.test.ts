@@ -133,7 +133,8 @@ describe('what a build bakes in', () => {
 
 describe('vite build', () => {
   const viteBuild = (env: Record<string, string>, args: string[] = []) =>
-    spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
+    // Each into a folder of its own, so Vite's lock against a second build of the project is not needed.
+    spawnSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', ...args], {
       encoding: 'utf8',
       // Only what the test gives: the addresses of whoever runs the tests must not leak in.
       env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...env },

@@ -45,7 +45,8 @@ describe.skipIf(!NGINX)('the nginx sample', () => {
   /** A release build into releases/<name>, as the deployment guide builds one. */
   function release(name: string, cloudUrl: string): string {
     const out = join(site, 'releases', name);
-    const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    // Into a folder of its own: the lock against a second build of the project (another test's) is not needed.
+    const run = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn'], {
       encoding: 'utf8',
       env: {
         PATH: process.env.PATH ?? '',
