@@ -252,7 +252,7 @@ test.describe('version check when the login screen opens', () => {
   // One row per outcome; the versions that differ are the controller's table.
   const cases: { name: string; reply: Reply; dialog: boolean }[] = [
     { name: 'the same version', reply: CURRENT_VERSION, dialog: false },
-    { name: 'a newer version', reply: { body: { version: '1.0.6', link: 'https://x.invalid/a' } }, dialog: true },
+    { name: 'a newer version', reply: { body: { version: '99.0.0', link: 'https://x.invalid/a' } }, dialog: true },
     { name: 'an unreachable cloud', reply: { refuse: true }, dialog: false },
   ];
   for (const c of cases) {
@@ -320,7 +320,7 @@ test.describe('version check when the login screen opens', () => {
 
 test.describe('Atualizar', () => {
   async function openUpdateDialog(page: Page, servers: FakeServers, app: { open(): Promise<void> }, link: string) {
-    scriptCloud(servers, { body: { version: '1.0.6', link } });
+    scriptCloud(servers, { body: { version: '99.0.0', link } });
     await app.open();
     const dialog = page.getByRole('dialog', { name: 'Nova Atualização disponivel' });
     await expect(dialog).toBeVisible();

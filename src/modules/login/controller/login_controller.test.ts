@@ -9,12 +9,12 @@ const fake = installFakeHttp();
 describe('valideVersion', () => {
   it.each<[string, Reply, string | null]>([
     ['the same version', { body: { version: APP_VERSION, link: 'https://a.example/app' } }, null],
-    ['a newer version', { body: { version: '1.0.6', link: 'https://a.example/app' } }, 'https://a.example/app'],
+    ['a newer version', { body: { version: '99.0.0', link: 'https://a.example/app' } }, 'https://a.example/app'],
     ['an older version', { body: { version: '1.0.4', link: 'https://a.example/app' } }, 'https://a.example/app'],
     ['the same version with blanks around it', { body: { version: ` ${APP_VERSION}`, link: 'l' } }, 'l'],
     ['the version as a number', { body: { version: 1.05, link: 'l' } }, 'l'],
     ['no version', { body: { link: 'l' } }, 'l'],
-    ['no link', { body: { version: '1.0.6' } }, 'null'],
+    ['no link', { body: { version: '99.0.0' } }, 'null'],
     ['a 202 with another version', { status: 202, body: { version: '2', link: 'l' } }, 'l'],
   ])('%s: offers %s', async (_, reply, offered) => {
     fake.on('checkValidateVersion', reply);

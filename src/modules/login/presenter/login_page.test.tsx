@@ -137,7 +137,7 @@ describe('version check after the first frame', () => {
 
   it.each([
     ['the same version', APP_VERSION, ['/login/']],
-    ['another version', '1.0.6', ['/login/', 'dialog']],
+    ['another version', '99.0.0', ['/login/', 'dialog']],
   ])('%s: the stack once the check is done', async (_, version, stack) => {
     fake.on('checkValidateVersion', { status: 200, body: { version, link: 'https://example.invalid/app' } });
     const app = await openLogin();
