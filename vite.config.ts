@@ -1,26 +1,28 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { APP_TITLE, appDefines, serverAddressesFrom } from './build/app_settings.ts';
+import { APP_TITLE } from './build/app_settings.ts';
 import { appShellWorker } from './build/app_shell_worker.ts';
 import { contentSecurityPolicyTag } from './build/content_security_policy.ts';
 import { firstRoutePreload } from './build/first_route_preload.ts';
+import { releaseBuild } from './build/release_build.ts';
 import { staticStyleSheet } from './build/static_style_sheet.ts';
+
+// The server addresses, base path and bundle constants, checked against the mode of the build.
+const release = releaseBuild(process.env);
 
 export default defineConfig({
   plugins: [
+    release.plugin,
     react(),
     staticStyleSheet(),
     {
       name: 'app-title',
       transformIndexHtml: (html) => html.replace('%APP_TITLE%', APP_TITLE),
     },
-    contentSecurityPolicyTag(serverAddressesFrom(process.env)),
+    contentSecurityPolicyTag(release.servers),
     firstRoutePreload('src/modules/login/login_module.ts'),
     appShellWorker({ title: APP_TITLE, themeColor: '#d32f2f' }),
   ],
-  // Absolute, so that a deep link served the index page still finds its assets.
-  base: process.env.BASE_PATH || '/',
-  define: appDefines(process.env),
   build: {
     outDir: process.env.BUILD_OUT_DIR || 'dist',
     emptyOutDir: true,

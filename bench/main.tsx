@@ -41,7 +41,7 @@ if (!scenario) throw new Error(`no scenario ${name}`);
 // The screens' first-frame questions, answered at once: the current release, no header; a drum
 // with nothing recorded yet, the first product of the day.
 const ANSWERS = new Map<string, unknown>([
-  [urlOf(ENDPOINTS.checkValidateVersion), { version: '1.0.5', link: 'x' }],
+  [urlOf(ENDPOINTS.checkValidateVersion), { version: __APP_VERSION__, link: 'x' }],
   [urlOf(ENDPOINTS.getHeader), { Sucesso: false }],
   [urlOf(ENDPOINTS.getDataProduction), { Sucesso: true, DataProduction: {} }],
   [urlOf(ENDPOINTS.checkFirstProduct), { Sucesso: true, FirstOfDay: true }],

@@ -52,7 +52,7 @@ const ROAD: Partial<Record<EndpointName, unknown>> = {
   updateSalsicha: { Sucesso: true },
   updateSetUp: { Sucesso: true },
   updateweigher: { Sucesso: true },
-  checkValidateVersion: { version: '1.0.5', link: 'x' },
+  checkValidateVersion: { version: __APP_VERSION__, link: 'x' },
   getHeader: { Sucesso: false },
   login: { IsSuccess: true, ErrorMessage: '' },
   updateHeader: { Sucesso: true },

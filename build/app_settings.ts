@@ -1,8 +1,17 @@
 // Build-time settings of the terminal. The server addresses come from the
-// environment of the build only; the running app never reads them again.
+// environment of the build only (build/release_build.ts); the running app never reads them again.
+import { readFileSync } from 'node:fs';
 
 export const APP_TITLE = 'Corvalo Salsicha';
-export const APP_VERSION = '1.0.5';
+
+/** package.json's version is the one place a release is numbered; the simulator's cloud answers it too. */
+export const APP_VERSION: string = (() => {
+  const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+  if (typeof version !== 'string' || !/^\d+\.\d+\.\d+$/.test(version)) {
+    throw new Error(`package.json's version must be like 1.0.6, not ${JSON.stringify(version)}`);
+  }
+  return version;
+})();
 
 // Loopback ports of the local simulator (npm start) and of the test fakes.
 export const SIMULATOR_PORTS = { app: 5100, plant: 5101, cloud: 5102, sync: 5103 } as const;
@@ -13,7 +22,8 @@ export interface ServerAddresses {
   sync: string;
 }
 
-const DEFAULTS: ServerAddresses = {
+/** Where the local simulator (npm start) answers by default. */
+export const SIMULATOR_ADDRESSES: ServerAddresses = {
   plant: `http://127.0.0.1:${SIMULATOR_PORTS.plant}`,
   cloud: `http://127.0.0.1:${SIMULATOR_PORTS.cloud}`,
   sync: `http://127.0.0.1:${SIMULATOR_PORTS.sync}`,
@@ -30,23 +40,15 @@ export function checkBaseAddress(name: string, value: string): string {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new Error(`${name} must use http or https: ${value}`);
   }
+  if (url.hostname === '') throw new Error(`${name} names no host: ${value}`);
   if (url.username || url.password || url.search || url.hash || (url.pathname !== '/' && url.pathname !== '')) {
     throw new Error(`${name} must be scheme, host and port only: ${value}`);
   }
   return url.origin;
 }
 
-export function serverAddressesFrom(env: Record<string, string | undefined>): ServerAddresses {
-  return {
-    plant: checkBaseAddress('PLANT_SERVER_URL', env.PLANT_SERVER_URL || DEFAULTS.plant),
-    cloud: checkBaseAddress('CLOUD_SERVER_URL', env.CLOUD_SERVER_URL || DEFAULTS.cloud),
-    sync: checkBaseAddress('SYNC_SERVER_URL', env.SYNC_SERVER_URL || DEFAULTS.sync),
-  };
-}
-
 /** The compile-time constants of the app bundle (see src/vite-env.d.ts). */
-export function appDefines(env: Record<string, string | undefined>): Record<string, string> {
-  const servers = serverAddressesFrom(env);
+export function appDefines(servers: ServerAddresses): Record<string, string> {
   return {
     __APP_TITLE__: JSON.stringify(APP_TITLE),
     __APP_VERSION__: JSON.stringify(APP_VERSION),

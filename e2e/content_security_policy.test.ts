@@ -51,7 +51,7 @@ test.describe('the page policy', () => {
   });
 
   test("applies the styling layer's run-time styles with no violation", async ({ app, page, servers }) => {
-    scriptLogin(servers, { body: { version: '1.0.6', link: 'https://x.invalid/a' } });
+    scriptLogin(servers, { body: { version: '99.0.0', link: 'https://x.invalid/a' } });
     await app.open();
     const dialog = page.getByRole('dialog', { name: 'Nova Atualização disponivel' });
     await expect(dialog).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { APP_VERSION } from '../build/app_settings';
 import {
   type AppDriver,
   CURRENT_VERSION,
@@ -33,7 +34,7 @@ test('the login screen shows, top to bottom, logo, heading, fields, message, but
   await expect(field(page, 'login')).toHaveAttribute('placeholder', 'Digite o login');
   await expect(field(page, 'senha')).toHaveAttribute('placeholder', 'Digite sua senha');
   await expect(field(page, 'senha')).toHaveAttribute('type', 'password');
-  await expect(page.getByText('1.0.5', { exact: true })).toBeVisible();
+  await expect(page.getByText(APP_VERSION, { exact: true })).toBeVisible();
   const logo = page.getByRole('img', { name: 'Logo' });
   await expect(logo).toHaveJSProperty('complete', true);
   // 15 % of the 1280-pixel-wide screen.
@@ -45,7 +46,7 @@ test('the login screen shows, top to bottom, logo, heading, fields, message, but
     field(page, 'senha'),
     message(app),
     page.getByRole('button', { name: 'Entrar' }),
-    page.getByText('1.0.5', { exact: true }),
+    page.getByText(APP_VERSION, { exact: true }),
   ]);
   for (const control of [field(page, 'login'), field(page, 'senha'), page.getByRole('button', { name: 'Entrar' })]) {
     const box = await control.boundingBox();
@@ -251,7 +252,7 @@ test.describe('version check when the login screen opens', () => {
   // One row per outcome; the versions that differ are the controller's table.
   const cases: { name: string; reply: Reply; dialog: boolean }[] = [
     { name: 'the same version', reply: CURRENT_VERSION, dialog: false },
-    { name: 'a newer version', reply: { body: { version: '1.0.6', link: 'https://x.invalid/a' } }, dialog: true },
+    { name: 'a newer version', reply: { body: { version: '99.0.0', link: 'https://x.invalid/a' } }, dialog: true },
     { name: 'an unreachable cloud', reply: { refuse: true }, dialog: false },
   ];
   for (const c of cases) {
@@ -319,7 +320,7 @@ test.describe('version check when the login screen opens', () => {
 
 test.describe('Atualizar', () => {
   async function openUpdateDialog(page: Page, servers: FakeServers, app: { open(): Promise<void> }, link: string) {
-    scriptCloud(servers, { body: { version: '1.0.6', link } });
+    scriptCloud(servers, { body: { version: '99.0.0', link } });
     await app.open();
     const dialog = page.getByRole('dialog', { name: 'Nova Atualização disponivel' });
     await expect(dialog).toBeVisible();

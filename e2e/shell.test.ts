@@ -111,7 +111,7 @@ test.describe('on a portrait viewport', () => {
 
   // Dialogs live in a portal: this shows the portal is inside the turned #root, not on <body>.
   test('a dialog is turned with the screens', async ({ page, servers, app }) => {
-    scriptLogin(servers, { body: { version: '1.0.6', link: 'http://10.0.0.5/app.apk' } });
+    scriptLogin(servers, { body: { version: '99.0.0', link: 'http://10.0.0.5/app.apk' } });
     await app.open();
     const dialog = page.getByRole('dialog', { name: 'Nova Atualização disponivel' });
     await expect(dialog).toBeVisible();

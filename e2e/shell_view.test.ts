@@ -110,7 +110,7 @@ test.describe('the screen stack', () => {
   });
 
   test('dialog titles are red and bold, from the theme', async ({ page, servers, app }) => {
-    scriptLogin(servers, { body: { version: '1.0.6', link: 'http://10.0.0.5/app.apk' } });
+    scriptLogin(servers, { body: { version: '99.0.0', link: 'http://10.0.0.5/app.apk' } });
     await app.open();
     const title = page.getByRole('dialog', { name: 'Nova Atualização disponivel' }).getByRole('heading');
     await expect(title).toHaveCSS('color', 'rgb(170, 24, 24)');

@@ -3,13 +3,15 @@
 // and with the CPU slowed 4 times as a tablet's. The cloud's first-frame answers come at once.
 // Figures beside the goal; no pass or fail. BENCH_LOGIN_DIST=dir,dir2 measures bundles built
 // beforehand instead, loaded in turn so that the machine's load weighs on each alike.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { fail, line, median, ms, serve, viteBuild } from './bench_page.mjs';
 import { CHROMIUM_ARGS, chromiumOrExit } from './find_chromium.mjs';
 
+// The version the build carries, so the login shows no update dialog.
+const { version: APP_VERSION } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 const RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? 7);
 const GOAL_MS = 1000;
 
@@ -41,7 +43,9 @@ async function loadOnce(browser, port, rate) {
         headers: { 'Access-Control-Allow-Origin': '*' },
         contentType: 'application/json; charset=utf-8',
         body: JSON.stringify(
-          route.request().url().includes('CheckValidateVersion') ? { version: '1.0.5', link: 'x' } : { Sucesso: false },
+          route.request().url().includes('CheckValidateVersion')
+            ? { version: APP_VERSION, link: 'x' }
+            : { Sucesso: false },
         ),
       }),
     );

@@ -21,7 +21,7 @@ export function fail(message) {
 }
 
 export function viteBuild(args, env = {}) {
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
+  const result = spawnSync('npx', ['vite', 'build', '--mode', 'simulator', '--logLevel', 'warn', ...args], {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });

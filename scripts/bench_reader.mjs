@@ -25,7 +25,9 @@ function fail(message) {
 }
 
 function build() {
-  const result = spawnSync('npx', ['vite', 'build', '--config', 'bench/reader/vite.config.ts'], { stdio: 'inherit' });
+  const result = spawnSync('npx', ['vite', 'build', '--mode', 'simulator', '--config', 'bench/reader/vite.config.ts'], {
+    stdio: 'inherit',
+  });
   if (result.status !== 0) fail('The reader benchmark page did not build.');
 }
 

@@ -1,7 +1,8 @@
 // npm start: the terminal app and the simulator of its three servers, on this machine.
-// Installs the packages if needed, builds the app, starts the simulator, serves dist/,
-// and stops everything on Ctrl-C. Options go to the simulator (see simulator/README.md);
-// --skip-build serves the dist/ already there; --dist <dir> builds into and serves another folder;
+// Installs the packages if needed, builds the app for the simulator into dist-simulator/ (dist/ is
+// the release build's and is never touched), starts the simulator, serves the build,
+// and stops everything on Ctrl-C. Other options go to the simulator (see simulator/README.md);
+// --skip-build serves the build already there; --dist <dir> builds into and serves another folder;
 // --https serves the app and the servers over TLS (the certificate is kept in the data folder);
 // --smoke checks that the app and the plant answer once up, stops everything and exits 0 (1 if not).
 // On a fresh clone nothing but Node's own modules and local files may load before the install:
@@ -24,6 +25,40 @@ const SIMULATOR_WAIT_MS = 30_000;
 
 const root = fileURLToPath(new URL('..', import.meta.url)).replace(/[\\/]$/, '');
 const args = process.argv.slice(2);
+
+const USAGE = `Usage: npm start -- [options]
+
+Runs the terminal app on this machine against the local simulator of its plant, cloud and sync
+servers: installs the packages when node_modules is missing, builds the app for the simulator into
+dist-simulator/ (never dist/, the folder of a release build), starts the simulator and serves the app.
+Ctrl-C stops everything.
+
+  --smoke              free ports, a data folder and a build of their own; checks that the app and
+                       the plant answer, stops everything and exits 0 (1 when one did not)
+  --https              serve the app and the servers over TLS (certificate made on the first start)
+  --lan                listen on this machine's LAN address, for a real tablet
+  --skip-build         serve the build already in the folder instead of building again
+  --dist <dir>         build into and serve this folder (default dist-simulator/)
+  --data <dir>         the simulator's data folder (default simulator/data/)
+  --app-port <n>       the app's port (default ${DEFAULT_PORTS.app}); --plant-port, --cloud-port, --sync-port
+                       the servers' (default ${DEFAULT_PORTS.plant}, ${DEFAULT_PORTS.cloud}, ${DEFAULT_PORTS.sync})
+  --help               show this text
+
+Passed on to the simulator (see simulator/README.md, or npm run simulator -- --help):
+  --reset              delete the simulator's database and seed the demo data again
+  --version <v>        the released version the cloud answers (default package.json's version)
+  --link <url>         the download address given with the version
+  --allow-origin <o>   one more origin that may call the servers (repeatable)
+  --quiet              log only refused requests and warnings
+
+A build for a line is not made here: see docs/deployment.md (npm run build with the three addresses).
+`;
+
+// Before anything else: asking for help installs, builds and overwrites nothing.
+if (args.includes('--help') || args.includes('-h')) {
+  process.stdout.write(USAGE);
+  process.exit(0);
+}
 // Read as the simulator reads them (--x 1 and --x=1), so that the build and the servers agree on the ports.
 const { values } = parseArgs({
   args,
@@ -52,7 +87,11 @@ const scratch =
     : null;
 process.on('exit', () => scratch && rmSync(scratch, { recursive: true, force: true }));
 const dist =
-  typeof values.dist === 'string' ? resolve(values.dist) : scratch ? join(scratch, 'dist') : join(root, 'dist');
+  typeof values.dist === 'string'
+    ? resolve(values.dist)
+    : scratch
+      ? join(scratch, 'dist')
+      : join(root, 'dist-simulator');
 // The simulator runs in the project folder; a data folder given relative to here must stay the same one.
 const dataDir =
   typeof values.data === 'string'
@@ -66,6 +105,9 @@ function fail(message) {
   console.error(`npm start: ${message}`);
   process.exit(1);
 }
+
+// dist/ holds what npm run build made for a line; a stray npm start must not replace a release there.
+if (dist === join(root, 'dist')) fail('dist/ is the folder of a release build; give --dist another folder');
 
 function option(name, fallback) {
   const raw = values[name];
@@ -122,7 +164,7 @@ if (!skipBuild || !existsSync(join(dist, 'index.html'))) {
   console.log(`Building the app against the simulator at ${scheme}://${host}`);
   const from = performance.now();
   // Set explicitly, so that addresses left in the environment do not leak into the build.
-  run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  run('npx', ['vite', 'build', '--mode', 'simulator', '--logLevel', 'warn'], {
     BUILD_OUT_DIR: dist,
     PLANT_SERVER_URL: `${scheme}://${host}:${ports.plant}`,
     CLOUD_SERVER_URL: `${scheme}://${host}:${ports.cloud}`,

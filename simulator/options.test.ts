@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -12,7 +12,9 @@ describe('command-line options', () => {
     expect(simulator.host).toBe('127.0.0.1');
     expect(simulator.ports).toEqual({ plant: 5101, cloud: 5102, sync: 5103 });
     expect(simulator.cors.origins).toEqual(['http://127.0.0.1:5100', 'http://localhost:5100']);
-    expect(simulator.release).toEqual({ version: '1.0.5', link: 'http://127.0.0.1:5100/' });
+    // The cloud answers the version package.json gives the build, so a fresh npm start shows no update dialog.
+    const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+    expect(simulator.release).toEqual({ version, link: 'http://127.0.0.1:5100/' });
     expect(simulator.reset).toBe(false);
   });
 

@@ -3,11 +3,13 @@ import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { APP_VERSION } from '../build/app_settings.ts';
 import { machineHosts } from '../scripts/lan_certificate.mjs';
 import type { SimulatorOptions } from './simulator.ts';
 
 export const DEFAULT_PORTS = { app: 5100, plant: 5101, cloud: 5102, sync: 5103 } as const;
-export const RELEASED_VERSION = '1.0.5';
+// The cloud answers the version of the app built from this checkout, so npm start shows no update dialog.
+export const RELEASED_VERSION = APP_VERSION;
 export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
 export const USAGE = `Usage: npm run simulator -- [options]
@@ -16,7 +18,8 @@ export const USAGE = `Usage: npm run simulator -- [options]
                        machine's addresses and names may call, and those given with --allow-origin
   --https              serve HTTPS with a certificate for this machine, made on the first start
   --reset              delete the simulator's database and seed the demo data again
-  --version <v>        answer this released version (e.g. 1.0.6 shows the update dialog)
+  --version <v>        answer this released version (default ${RELEASED_VERSION}, package.json's;
+                       another, e.g. 9.9.9, shows the update dialog)
   --link <url>         download address given with the version
   --data <dir>         data folder (default simulator/data)
   --plant-port <n>     plant server port (default ${DEFAULT_PORTS.plant})

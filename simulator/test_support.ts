@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Clock } from './clock.ts';
 import type { Logger } from './log.ts';
+import { RELEASED_VERSION } from './options.ts';
 import { type RunningSimulator, type SimulatorOptions, startSimulator } from './simulator.ts';
 
 export const APP_ORIGIN = 'http://127.0.0.1:5100';
@@ -71,7 +72,7 @@ export async function startTestSimulator(options: TestOptions = {}): Promise<Tes
     reset: options.reset,
     ports: { plant: 0, cloud: 0, sync: 0 },
     cors: options.cors ?? { origins: [APP_ORIGIN] },
-    release: { version: options.version ?? '1.0.5', link: `${APP_ORIGIN}/` },
+    release: { version: options.version ?? RELEASED_VERSION, link: `${APP_ORIGIN}/` },
     clock: options.clock,
     log: options.log,
     verbose: options.verbose,

@@ -2,6 +2,7 @@
 // login, shift start, two drums (the second the last of the day), end of shift.
 // Between screens the state is read from /simulator/state, never from the terminal's endpoints.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RELEASED_VERSION } from './options.ts';
 import type { PlantSnapshot } from './plant/snapshot.ts';
 import {
   discardBody,
@@ -46,7 +47,7 @@ afterAll(async () => {
 
 describe('a whole shift through the three servers', () => {
   it('logs in after the version check and the header read', async () => {
-    expect(await cloud('CheckValidateVersion')).toEqual({ version: '1.0.5', link: 'http://127.0.0.1:5100/' });
+    expect(await cloud('CheckValidateVersion')).toEqual({ version: RELEASED_VERSION, link: 'http://127.0.0.1:5100/' });
     expect(await cloud('getHeader')).toEqual({ Sucesso: true, ...headerBody({}) });
     const refused = await t.post('sync', '/Sync/Login', { Username: 'operador', Password: 'errada' });
     expect(refused.body).toMatchObject({ IsSuccess: false, ErrorMessage: expect.any(String) });

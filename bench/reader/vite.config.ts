@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appDefines } from '../../build/app_settings.ts';
+import { appDefines, SIMULATOR_ADDRESSES } from '../../build/app_settings.ts';
 import { staticStyleSheet } from '../../build/static_style_sheet.ts';
 
 // The QR reader benchmark page: the real QR screen and decoder, built on its own into dist-bench-reader/.
@@ -12,7 +12,7 @@ export default defineConfig({
   base: '/',
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   plugins: [react(), staticStyleSheet()],
-  define: appDefines({}),
+  define: appDefines(SIMULATOR_ADDRESSES),
   build: {
     outDir: fileURLToPath(new URL('../../dist-bench-reader', import.meta.url)),
     emptyOutDir: true,

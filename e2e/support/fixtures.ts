@@ -21,7 +21,9 @@ const ALLOWED_PORTS = new Set<string>(Object.values(PORTS).map(String));
 /** The app's own addresses: the test bundle and its three servers, all on loopback. */
 const isAppAddress = (url: URL) => url.hostname === HOST && ALLOWED_PORTS.has(url.port);
 
-export const CURRENT_VERSION: Reply = { body: { version: '1.0.5', link: `${serverOrigin('cloud')}/download/app.apk` } };
+export const CURRENT_VERSION: Reply = {
+  body: { version: APP_VERSION, link: `${serverOrigin('cloud')}/download/app.apk` },
+};
 
 /** Peers of a login that goes through: the cloud answers `version` and holds no header; the sync server accepts anyone. */
 export function scriptLogin(servers: FakeServers, version: Reply = CURRENT_VERSION): void {

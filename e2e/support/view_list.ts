@@ -50,7 +50,7 @@ export const VIEWS: readonly View[] = [
   {
     name: 'release',
     open: async (p, servers, app) => {
-      scriptLogin(servers, { body: { version: '1.0.6', link: 'http://127.0.0.1/app.apk' } });
+      scriptLogin(servers, { body: { version: '99.0.0', link: 'http://127.0.0.1/app.apk' } });
       await app.open();
       await expect(p.getByRole('dialog', { name: 'Nova Atualização disponivel' })).toBeVisible();
     },

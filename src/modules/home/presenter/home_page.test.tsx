@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ENDPOINTS } from '../../../../contract/endpoints';
-import { urlOf } from '../../../core/servers';
+import { APP_VERSION, urlOf } from '../../../core/servers';
 import { installFakeHttp, renderApp, routesWith } from '../../../testing/render_app';
 
 const fake = installFakeHttp();
@@ -51,7 +51,7 @@ describe('Produção', () => {
   it('Sair opens a new login screen as the only one, without asking anything', async () => {
     fake.requests.length = 0;
     // The new login screen's own first-frame requests may come before the test ends.
-    fake.on('checkValidateVersion', { body: { version: '1.0.5', link: '' } });
+    fake.on('checkValidateVersion', { body: { version: APP_VERSION, link: '' } });
     fake.on('getHeader', { body: { Sucesso: false } });
     const { stack } = openHome();
     await userEvent.click(await screen.findByRole('button', { name: 'Sair' }));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { APP_VERSION } from '../../../core/servers';
 import { installFakeHttp } from '../../../testing/render_app';
 import type { Reply } from '../../../testing/reply';
 import { valideVersion, validLogin } from './login_controller';
@@ -7,13 +8,13 @@ const fake = installFakeHttp();
 
 describe('valideVersion', () => {
   it.each<[string, Reply, string | null]>([
-    ['the same version', { body: { version: '1.0.5', link: 'https://a.example/app' } }, null],
-    ['a newer version', { body: { version: '1.0.6', link: 'https://a.example/app' } }, 'https://a.example/app'],
+    ['the same version', { body: { version: APP_VERSION, link: 'https://a.example/app' } }, null],
+    ['a newer version', { body: { version: '99.0.0', link: 'https://a.example/app' } }, 'https://a.example/app'],
     ['an older version', { body: { version: '1.0.4', link: 'https://a.example/app' } }, 'https://a.example/app'],
-    ['the same version with blanks around it', { body: { version: ' 1.0.5', link: 'l' } }, 'l'],
+    ['the same version with blanks around it', { body: { version: ` ${APP_VERSION}`, link: 'l' } }, 'l'],
     ['the version as a number', { body: { version: 1.05, link: 'l' } }, 'l'],
     ['no version', { body: { link: 'l' } }, 'l'],
-    ['no link', { body: { version: '1.0.6' } }, 'null'],
+    ['no link', { body: { version: '99.0.0' } }, 'null'],
     ['a 202 with another version', { status: 202, body: { version: '2', link: 'l' } }, 'l'],
   ])('%s: offers %s', async (_, reply, offered) => {
     fake.on('checkValidateVersion', reply);

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENDPOINTS } from '../../../../contract/endpoints';
-import { urlOf } from '../../../core/servers';
+import { APP_VERSION, urlOf } from '../../../core/servers';
 import { heldReply } from '../../../testing/held_reply';
 import { installFakeHttp, renderApp } from '../../../testing/render_app';
 import type { Reply } from '../../../testing/reply';
@@ -14,7 +14,7 @@ const HEADER = urlOf(ENDPOINTS.getHeader);
 
 beforeEach(() => {
   fake.requests.length = 0;
-  fake.on('checkValidateVersion', { status: 200, body: { version: '1.0.5', link: 'https://example.invalid/app' } });
+  fake.on('checkValidateVersion', { status: 200, body: { version: APP_VERSION, link: 'https://example.invalid/app' } });
   fake.on('getHeader', { status: 200, body: { Sucesso: false } });
 });
 
@@ -136,8 +136,8 @@ describe('version check after the first frame', () => {
   beforeAll(() => import('../widgets/atualization_widiget'));
 
   it.each([
-    ['the same version', '1.0.5', ['/login/']],
-    ['another version', '1.0.6', ['/login/', 'dialog']],
+    ['the same version', APP_VERSION, ['/login/']],
+    ['another version', '99.0.0', ['/login/', 'dialog']],
   ])('%s: the stack once the check is done', async (_, version, stack) => {
     fake.on('checkValidateVersion', { status: 200, body: { version, link: 'https://example.invalid/app' } });
     const app = await openLogin();
