@@ -53,7 +53,7 @@ export function appDefines(servers: ServerAddresses): Record<string, string> {
     __APP_TITLE__: JSON.stringify(APP_TITLE),
     __APP_VERSION__: JSON.stringify(APP_VERSION),
     // The build id is the page's build tag (app_shell_worker.ts); the bundle carries its date.
-    __APP_BUILD_DATE__: JSON.stringify(env.APP_BUILD_DATE || new Date().toISOString()),
+    __APP_BUILD_DATE__: JSON.stringify(process.env.APP_BUILD_DATE || new Date().toISOString()),
     __PLANT_SERVER_URL__: JSON.stringify(servers.plant),
     __CLOUD_SERVER_URL__: JSON.stringify(servers.cloud),
     __SYNC_SERVER_URL__: JSON.stringify(servers.sync),
