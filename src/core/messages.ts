@@ -6,3 +6,6 @@ export const INCOMPLETE_ENTRIES = 'Verifique se todos os campos foram preenchido
 
 /** A production flag could not be read (its `Sucesso` was not true): the operator can press again. */
 export const PRODUCTION_STATE_UNKNOWN = 'Não foi possível obter o estado da produção. Tente novamente.';
+
+/** A screen's code did not load, or threw as it loaded: the screen beneath stays as it was. */
+export const SCREEN_NOT_OPENED = 'Não foi possível abrir a tela. Recarregue o aplicativo e tente novamente.';
