@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { APP_ORIGIN, type AppDriver, expect, scriptLogin, test } from './support/fixtures';
 import { assetOf, serveNextRelease, withdrawReleases } from './support/release';
-import { checkForUpdate, openInstalled, runningBuild, storedBuilds } from './support/service_worker';
+import { checkForUpdate, openInstalled, runningBuild, startRecords, storedBuilds } from './support/service_worker';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -70,7 +70,7 @@ test('a release missing a shell file is never installed, the running build and i
   await expectHomeAfterLogin(app);
 });
 
-test('two releases while a tab stays on the first build: that build is kept until no tab runs it', async ({
+test('two releases while a tab stays on the first build: that build is kept until no tab runs it and a newer one proved itself', async ({
   page,
   app,
 }) => {
@@ -86,7 +86,11 @@ test('two releases while a tab stays on the first build: that build is kept unti
 
   await page.reload();
   expect(await runningBuild(page)).toBe(third.build);
+  // The first build proved itself in this tab: it stays until the third has too.
+  await page.reload();
+  await expect.poll(() => storedBuilds(page)).toEqual([running, third.build]);
+  await expectHomeAfterLogin(app);
+  await expect.poll(async () => (await startRecords(page))[third.build]).toEqual({ started: true, proven: true });
   await page.reload();
   await expect.poll(() => storedBuilds(page)).toEqual([third.build]);
-  await expectHomeAfterLogin(app);
 });

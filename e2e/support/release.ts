@@ -30,6 +30,19 @@ export function entryOf(dir: string): string {
   return entry;
 }
 
+/** The path of the page's style sheet, below the bundle's folder (e.g. "assets/index-….css"). */
+export function styleSheetOf(dir: string): string {
+  const sheet = /<link rel="stylesheet"[^>]* href="\/([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+  if (!sheet) throw new Error(`${dir}/index.html links no style sheet`);
+  return sheet;
+}
+
+/** Makes the chunk `stem` of the release throw as it loads, as a broken screen's code would. */
+export const throwInChunk = (stem: string) => (release: Release) => {
+  const file = join(release.dir, assetOf(release.dir, stem));
+  writeFileSync(file, `throw new Error('a broken screen');\n${readFileSync(file, 'utf8')}`);
+};
+
 /** Makes the release's entry script throw before any of its code runs, as a broken build's would. */
 export function throwInEntry(release: Release): void {
   const file = join(release.dir, entryOf(release.dir));
