@@ -93,7 +93,12 @@ describe('import boundaries', () => {
       'nothing from src/testing/, simulator/',
     ],
     ['contract/ importing the app', 'contract/requests.ts', '../src/core/json_body', 'contract/ is neutral'],
-    ['the worker importing the app', 'app_shell/runtime.ts', '../src/core/log', 'app_shell/ runs in the service worker'],
+    [
+      'the worker importing the app',
+      'app_shell/runtime.ts',
+      '../src/core/log',
+      'app_shell/ runs in the service worker',
+    ],
     [
       'the app importing the worker itself',
       'src/core/app_shell_state.ts',

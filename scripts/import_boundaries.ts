@@ -79,7 +79,10 @@ const RULES: readonly Rule[] = [
       ? 'app_shell/ runs in the service worker: it imports only its own files'
       : null,
   (file, target) =>
-    under(file, 'src') && under(target, 'app_shell') && withoutExtension(target) !== 'app_shell/records'
+    under(file, 'src') &&
+    !isTestFile(file) &&
+    under(target, 'app_shell') &&
+    withoutExtension(target) !== 'app_shell/records'
       ? 'the app reads only the records of app_shell/ (records.ts), never the worker itself'
       : null,
   (file, target) =>
