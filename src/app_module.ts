@@ -2,9 +2,8 @@ import { createElement } from 'react';
 import { HTTP_CLIENT } from './core/http_client_interface';
 import { HttpService } from './core/http_service';
 import { appInjector, type Injector } from './core/injector';
-import { SCREEN_NOT_OPENED } from './core/messages';
 import { declaredPath, type FeatureModule, type RoutePath, SCREENS, type ScreenName } from './core/navigation';
-import { tellScreenFailure } from './core/navigation/screen_failure_notice';
+import { tellingFailedPushes } from './core/navigation/screen_failure_notice';
 import { type HistoryLike, type RouteEntry, StackNavigator } from './core/navigation/stack_navigator';
 import { screenCodeFailed } from './core/offline';
 import { registerDialog } from './shared/act_on_decision';
@@ -58,12 +57,7 @@ export class AppModule {
   }
 
   createNavigator(history: HistoryLike | null, log: (message: string) => void = console.warn): StackNavigator {
-    // A push that failed (its screen's code did not load, or threw) leaves the operator where they
-    // were: they are told so there, and can try again.
-    const navigator = new StackNavigator(this.routes, history, (message) => {
-      log(message);
-      if (message.startsWith('navigation failed:')) tellScreenFailure(SCREEN_NOT_OPENED);
-    });
+    const navigator = new StackNavigator(this.routes, history, tellingFailedPushes(log));
     // The login route loads only its own code; the rest of the road comes once the home screen is up.
     navigator.prefetchWhenShown(SCREENS.home);
     navigator.push(INITIAL_ROUTE);

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { SCREEN_NOT_OPENED } from '../messages';
 import { useMessageBar } from './message_bar';
 
 const listeners = new Set<(text: string) => void>();
@@ -21,3 +22,15 @@ export function ScreenFailureNotice({ onTop }: { onTop: boolean }) {
   }, [onTop, bar]);
   return null;
 }
+
+/**
+ * The navigator's log, telling the operator of each push that failed (the screen's code did not load, or
+ * threw): they stay where they were, and can try again.
+ */
+export const tellingFailedPushes =
+  (log: (message: string) => void) =>
+  (message: string): void => {
+    log(message);
+    // The navigator logs every push it could not apply so.
+    if (message.startsWith('navigation failed:')) tellScreenFailure(SCREEN_NOT_OPENED);
+  };
