@@ -15,9 +15,13 @@ export const SHELL_LIST = 'app-shell.json';
 
 // A plant network that takes longer than this for a small page is taken as gone.
 const PAGE_WAIT_MS = 8000;
+// A release's shell takes a second or two to fetch on a plant network; a page is not kept waiting longer.
+const STORE_WAIT_MS = 15_000;
 // The login screen shows within a second or two on a tablet; a page without any screen this long after
 // it was served is taken as a build that does not start.
 const START_WAIT_MS = 8000;
+
+const later = (ms: number) => new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), ms));
 
 /**
  * The service worker of the app shell: keeps each build's shell whole (files.ts), serves the page and
@@ -128,11 +132,18 @@ export function runAppShell(scope: ServiceWorkerGlobalScope, { build, shell }: B
     let watched: string | undefined;
     if (choice.serve === 'check') {
       const { build: release, fallback } = choice;
-      const failed = await fetchWhole(release);
-      if (failed) {
-        await writeRecord(deps, release, { failed: failed.why, missing: failed.missing, at: Date.now() });
-        choice = { serve: 'stored', build: fallback, why: failed.why };
-      } else watched = release;
+      const whole = fetchWhole(release).then(async (failed) => {
+        if (failed) await writeRecord(deps, release, { failed: failed.why, missing: failed.missing, at: Date.now() });
+        return failed;
+      });
+      const failed = await Promise.race([whole, later(STORE_WAIT_MS)]);
+      if (failed === 'late') {
+        // The last good build meanwhile; the release is stored in the background and tried at the next load.
+        event.waitUntil(whole.catch(() => undefined));
+        console.warn(`app shell: build ${release} is still being stored; opening build ${fallback} meanwhile`);
+        choice = { serve: 'stored', build: fallback };
+      } else if (failed) choice = { serve: 'stored', build: fallback, why: failed.why };
+      else watched = release;
     }
     if (choice.serve === 'stored') {
       const stored = await storedIndex(choice.build);
@@ -151,7 +162,7 @@ export function runAppShell(scope: ServiceWorkerGlobalScope, { build, shell }: B
 
   /** Once a page of `pageBuild` has had time to show its first screen: opens the tab again if it did not. */
   async function watchStart(clientId: string, pageBuild: string): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, START_WAIT_MS));
+    await later(START_WAIT_MS);
     const record = await readRecord(deps, pageBuild);
     if (record?.started || record?.failed !== undefined) return;
     await notStarting(clientId, pageBuild, `no screen within ${START_WAIT_MS / 1000} s`);

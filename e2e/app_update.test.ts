@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { APP_ORIGIN, type AppDriver, expect, scriptLogin, test } from './support/fixtures';
 import { assetOf, serveNextRelease, withdrawReleases } from './support/release';
@@ -93,4 +94,39 @@ test('two releases while a tab stays on the first build: that build is kept unti
   await expect.poll(async () => (await startRecords(page))[third.build]).toEqual({ started: true, proven: true });
   await page.reload();
   await expect.poll(() => storedBuilds(page)).toEqual([third.build]);
+});
+
+test('a release that changes one screen fetches only the files the tablet does not hold; the rest is taken from the stored build', async ({
+  page,
+  context,
+  app,
+}) => {
+  await openInstalled(page, app);
+  const fetched = new Set<string>();
+  context.on('request', (request) => {
+    if (request.serviceWorker()) fetched.add(new URL(request.url()).pathname);
+  });
+  const next = serveNextRelease(undefined, ['home_module']);
+  const held = new Set(readdirSync(join(BUNDLE_DIR, 'assets')));
+  const assets = readdirSync(join(next.dir, 'assets'));
+  const renamed = assets.filter((name) => !held.has(name));
+  // The home chunk and every chunk that names it, down from the entry, as content hashes do; the reader's
+  // code and the style sheet stay as they were.
+  expect(renamed).toContainEqual(expect.stringMatching(/^home_module-/));
+  expect(assets.filter((name) => held.has(name))).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^zxing_reader-.*\.wasm$/),
+      expect.stringMatching(/^index-.*\.css$/),
+    ]),
+  );
+
+  expect(await checkForUpdate(page)).toBe('activated');
+  const fetchedAssets = [...fetched].filter((path) => path.startsWith('/assets/')).map((path) => path.slice(8));
+  // Files named after their content come from the stored build; the others are asked for each time.
+  const unnamed = assets.filter((name) => !/-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(name));
+  expect(fetchedAssets.sort()).toEqual([...renamed, ...unnamed].sort());
+
+  await page.reload();
+  expect(await runningBuild(page)).toBe(next.build);
+  await expectHomeAfterLogin(app);
 });
