@@ -82,6 +82,21 @@ for (const [what, fileOf] of SHELL_FILES) {
   });
 }
 
+test('a build that drew its first screen without its style sheet is not recorded as started', async ({ page, app }) => {
+  // A tablet with nothing stored yet: nothing to fall back on, the unstyled login is all there is.
+  const unstyled = serveNextRelease((release) => release.remove(styleSheetOf(release.dir)));
+  const warned = page.waitForEvent('console', (message) => message.text().includes('drew its first screen without'));
+  await app.open();
+  await warned;
+  expect(await runningBuild(page)).toBe(unstyled.build);
+  expect((await startRecords(page))[unstyled.build]).toBeUndefined();
+
+  const good = serveNextRelease();
+  await page.reload();
+  expect(await runningBuild(page)).toBe(good.build);
+  await expect.poll(async () => (await startRecords(page))[good.build]).toEqual({ started: true, proven: false });
+});
+
 test.describe('a release whose page carries no build tag', () => {
   for (const [what, body] of [
     ['an empty index.html', ''],

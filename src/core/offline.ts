@@ -55,9 +55,18 @@ export const failedUnproven =
   (record: StartRecord | undefined): StartRecord | null =>
     isProven(record) ? null : { failed: why, at };
 
-/** The style sheets the page links that did not load. */
+// A sheet the browser refused (a 404 page, the wrong type) is there, but its rules cannot be read.
+const applied = (sheet: CSSStyleSheet | null) => {
+  try {
+    return sheet !== null && sheet.cssRules.length > 0;
+  } catch {
+    return false;
+  }
+};
+
+/** The style sheets the page links that are not applied. */
 const unstyled = () =>
-  [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => link.sheet === null);
+  [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => !applied(link.sheet));
 
 /**
  * Records for the service worker how this build does on this tablet: started once its first screen is
