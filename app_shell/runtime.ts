@@ -132,15 +132,20 @@ export function runAppShell(scope: ServiceWorkerGlobalScope, { build, shell }: B
     let watched: string | undefined;
     if (choice.serve === 'check') {
       const { build: release, fallback } = choice;
-      const whole = fetchWhole(release).then(async (failed) => {
-        if (failed) await writeRecord(deps, release, { failed: failed.why, missing: failed.missing, at: Date.now() });
-        return failed;
-      });
+      const whole = fetchWhole(release).then(
+        async (failed) => {
+          if (failed) await writeRecord(deps, release, { failed: failed.why, missing: failed.missing, at: Date.now() });
+          return failed;
+        },
+        // Not the release's fault (storage full, say): tried again at the next load.
+        (error: unknown) => ({ why: String(error), missing: undefined, tryAgain: true }),
+      );
       const failed = await Promise.race([whole, later(STORE_WAIT_MS)]);
-      if (failed === 'late') {
+      if (failed === 'late' || (failed && 'tryAgain' in failed)) {
         // The last good build meanwhile; the release is stored in the background and tried at the next load.
-        event.waitUntil(whole.catch(() => undefined));
-        console.warn(`app shell: build ${release} is still being stored; opening build ${fallback} meanwhile`);
+        event.waitUntil(whole);
+        const why = failed === 'late' ? 'still being stored' : `not stored: ${failed.why}`;
+        console.warn(`app shell: build ${release} is ${why}; opening build ${fallback} meanwhile`);
         choice = { serve: 'stored', build: fallback };
       } else if (failed) choice = { serve: 'stored', build: fallback, why: failed.why };
       else watched = release;
