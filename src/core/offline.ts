@@ -78,8 +78,11 @@ export function watchAppStart(root: HTMLElement): void {
   if (!build || !recording()) return;
   let first: string | null = null;
   const check = () => {
-    // Screens are drawn by the stack view as .nav-screen elements, once their code loaded.
-    const paths = [...root.querySelectorAll<HTMLElement>('.nav-screen')].map((s) => s.dataset.path ?? '');
+    // Screens are drawn by the stack view as .nav-screen elements, once their code loaded; one that
+    // threw as it drew holds the failure view (.nav-failed) instead.
+    const paths = [...root.querySelectorAll<HTMLElement>('.nav-screen')]
+      .filter((screen) => screen.querySelector('.nav-failed') === null)
+      .map((screen) => screen.dataset.path ?? '');
     if (first === null && paths.length > 0) {
       const missing = unstyled();
       if (missing.length > 0) {
@@ -101,8 +104,8 @@ export function watchAppStart(root: HTMLElement): void {
 }
 
 /**
- * A screen's code failed to load or threw as it loaded (opened or fetched ahead): a build that has not
- * proved itself here is marked failed, so that the next load opens the last good one.
+ * A screen's code failed to load, or threw as it loaded or drew (opened or fetched ahead): a build that has
+ * not proved itself here is marked failed, so that the next load opens the last good one.
  */
 export function screenCodeFailed(error: unknown): void {
   failedHere = true;
