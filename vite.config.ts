@@ -60,6 +60,10 @@ export default defineConfig({
         extends: true,
         test: { name: 'build', include: ['build/**/*.test.ts'], environment: 'node' },
       },
+      {
+        extends: true,
+        test: { name: 'app_shell', include: ['app_shell/**/*.test.ts'], environment: 'node' },
+      },
     ],
   },
 });

@@ -1,8 +1,9 @@
-import { resolve } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { APP_ORIGIN, type AppDriver, expect, scriptLogin, test } from './support/fixtures';
 import { assetOf, serveNextRelease, withdrawReleases } from './support/release';
-import { checkForUpdate, openInstalled, runningBuild, storedBuilds } from './support/service_worker';
+import { checkForUpdate, openInstalled, runningBuild, startRecords, storedBuilds } from './support/service_worker';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -70,7 +71,7 @@ test('a release missing a shell file is never installed, the running build and i
   await expectHomeAfterLogin(app);
 });
 
-test('two releases while a tab stays on the first build: that build is kept until no tab runs it', async ({
+test('two releases while a tab stays on the first build: that build is kept until no tab runs it and a newer one proved itself', async ({
   page,
   app,
 }) => {
@@ -86,7 +87,46 @@ test('two releases while a tab stays on the first build: that build is kept unti
 
   await page.reload();
   expect(await runningBuild(page)).toBe(third.build);
+  // The first build proved itself in this tab: it stays until the third has too.
+  await page.reload();
+  await expect.poll(() => storedBuilds(page)).toEqual([running, third.build]);
+  await expectHomeAfterLogin(app);
+  await expect.poll(async () => (await startRecords(page))[third.build]).toEqual({ started: true, proven: true });
   await page.reload();
   await expect.poll(() => storedBuilds(page)).toEqual([third.build]);
+});
+
+test('a release that changes one screen fetches only the files the tablet does not hold; the rest is taken from the stored build', async ({
+  page,
+  context,
+  app,
+}) => {
+  await openInstalled(page, app);
+  const fetched = new Set<string>();
+  context.on('request', (request) => {
+    if (request.serviceWorker()) fetched.add(new URL(request.url()).pathname);
+  });
+  const next = serveNextRelease(undefined, ['home_module']);
+  const held = new Set(readdirSync(join(BUNDLE_DIR, 'assets')));
+  const assets = readdirSync(join(next.dir, 'assets'));
+  const renamed = assets.filter((name) => !held.has(name));
+  // The home chunk and every chunk that names it, down from the entry, as content hashes do; the reader's
+  // code and the style sheet stay as they were.
+  expect(renamed).toContainEqual(expect.stringMatching(/^home_module-/));
+  expect(assets.filter((name) => held.has(name))).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^zxing_reader-.*\.wasm$/),
+      expect.stringMatching(/^index-.*\.css$/),
+    ]),
+  );
+
+  expect(await checkForUpdate(page)).toBe('activated');
+  const fetchedAssets = [...fetched].filter((path) => path.startsWith('/assets/')).map((path) => path.slice(8));
+  // Files named after their content come from the stored build; the others are asked for each time.
+  const unnamed = assets.filter((name) => !/-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(name));
+  expect(fetchedAssets.sort()).toEqual([...renamed, ...unnamed].sort());
+
+  await page.reload();
+  expect(await runningBuild(page)).toBe(next.build);
   await expectHomeAfterLogin(app);
 });

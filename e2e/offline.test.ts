@@ -1,6 +1,6 @@
 import { expect, scriptLogin, test } from './support/fixtures';
 import { serveNextRelease, withdrawReleases } from './support/release';
-import { checkForUpdate, openInstalled, runningBuild, storedBuilds } from './support/service_worker';
+import { openInstalled, runningBuild, storedBuilds } from './support/service_worker';
 import { answerEveryRequestWith } from './support/static_server';
 
 test.use({ serviceWorkers: 'allow' });
@@ -24,20 +24,19 @@ test('once the app shell is stored, a reload without the network still opens the
   await expect(page.getByRole('img', { name: 'Logo' })).toHaveJSProperty('naturalWidth', 512);
 });
 
-test('the page comes from the server while it answers, and from the last complete build without the network', async ({
+test('the page comes from the server while it answers, and from the stored build of the worker in charge without the network', async ({
   page,
   context,
   app,
 }) => {
   const stored = await openInstalled(page, app);
-  // A release that cannot be installed: only the running build is stored.
-  const next = serveNextRelease((release) => release.remove('assets/logo.png'));
-  expect(await checkForUpdate(page)).toBe('redundant');
-  expect(await storedBuilds(page)).toEqual([stored]);
+  const next = serveNextRelease();
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
   expect(await runningBuild(page)).toBe(next.build);
+  // Stored whole before its page was served.
+  expect(await storedBuilds(page)).toEqual([stored, next.build]);
 
   await context.setOffline(true);
   await page.reload();

@@ -93,6 +93,18 @@ describe('import boundaries', () => {
       'nothing from src/testing/, simulator/',
     ],
     ['contract/ importing the app', 'contract/requests.ts', '../src/core/json_body', 'contract/ is neutral'],
+    [
+      'the worker importing the app',
+      'app_shell/runtime.ts',
+      '../src/core/log',
+      'app_shell/ runs in the service worker',
+    ],
+    [
+      'the app importing the worker itself',
+      'src/core/app_shell_state.ts',
+      '../../app_shell/decisions.ts',
+      'the app reads only the records',
+    ],
   ])('refuses %s', (_, file, specifier, rule) => {
     const found = refusals(file, specifier);
     expect(found).toHaveLength(1);
@@ -155,6 +167,7 @@ describe('import boundaries', () => {
     ['the simulator importing contract/', 'simulator/plant/production_routes.ts', '../../contract/requests'],
     ['the app importing contract/', 'src/core/calls.ts', '../../contract/requests'],
     ['core importing its navigator', 'src/core/calls.ts', './navigation'],
+    ['the app reading the records of the worker', 'src/core/offline.ts', '../../app_shell/records.ts'],
   ])('lets through %s', (_, file, specifier) => {
     expect(refusals(file, specifier)).toEqual([]);
   });

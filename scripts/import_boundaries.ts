@@ -17,7 +17,7 @@ export interface Fault {
   readonly rule: string;
 }
 
-const ROOTS = ['src', 'simulator', 'contract', 'bench', 'e2e', 'build', 'scripts'];
+const ROOTS = ['src', 'simulator', 'contract', 'bench', 'e2e', 'build', 'scripts', 'app_shell'];
 const SOURCE = /\.(ts|tsx|mts|mjs)$/;
 
 /** Every module a file names: imports, re-exports, dynamic imports and worker addresses. */
@@ -73,6 +73,17 @@ const RULES: readonly Rule[] = [
   (file, target) =>
     under(file, 'contract') && !target.startsWith('pkg:') && !under(target, 'contract')
       ? 'contract/ is neutral ground: it imports only its own files'
+      : null,
+  (file, target) =>
+    under(file, 'app_shell') && !target.startsWith('pkg:') && !under(target, 'app_shell')
+      ? 'app_shell/ runs in the service worker: it imports only its own files'
+      : null,
+  (file, target) =>
+    under(file, 'src') &&
+    !isTestFile(file) &&
+    under(target, 'app_shell') &&
+    withoutExtension(target) !== 'app_shell/records'
+      ? 'the app reads only the records of app_shell/ (records.ts), never the worker itself'
       : null,
   (file, target) =>
     under(file, 'src') &&

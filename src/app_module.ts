@@ -3,7 +3,9 @@ import { HTTP_CLIENT } from './core/http_client_interface';
 import { HttpService } from './core/http_service';
 import { appInjector, type Injector } from './core/injector';
 import { declaredPath, type FeatureModule, type RoutePath, SCREENS, type ScreenName } from './core/navigation';
+import { tellingFailedPushes } from './core/navigation/screen_failure_notice';
 import { type HistoryLike, type RouteEntry, StackNavigator } from './core/navigation/stack_navigator';
+import { screenCodeFailed } from './core/offline';
 import { registerDialog } from './shared/act_on_decision';
 import { DialogGenericEnd } from './shared/dialog_end_production';
 import { DialogGeneric } from './shared/pop_up';
@@ -38,7 +40,11 @@ const MODULES: Readonly<Record<ScreenName, () => Promise<FeatureModule>>> = {
 /** The seventeen screens and the diagnostics view, in the order of the screen table. */
 export const ROUTES: readonly RouteEntry[] = (Object.keys(SCREENS) as ScreenName[]).map((name) => ({
   path: declaredPath(name),
-  load: MODULES[name],
+  load: () =>
+    MODULES[name]().catch((error: unknown) => {
+      screenCodeFailed(error);
+      throw error;
+    }),
 }));
 
 export const INITIAL_ROUTE: RoutePath = SCREENS.login;
@@ -51,8 +57,8 @@ export class AppModule {
     injector.registerLazySingleton(HTTP_CLIENT, () => new HttpService());
   }
 
-  createNavigator(history: HistoryLike | null, log?: (message: string) => void): StackNavigator {
-    const navigator = new StackNavigator(this.routes, history, log);
+  createNavigator(history: HistoryLike | null, log: (message: string) => void = console.warn): StackNavigator {
+    const navigator = new StackNavigator(this.routes, history, tellingFailedPushes(log));
     // The login route loads only its own code; the rest of the road comes once the home screen is up.
     navigator.prefetchWhenShown(SCREENS.home);
     navigator.push(INITIAL_ROUTE);

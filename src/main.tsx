@@ -4,7 +4,7 @@ import { AppModule } from './app_module';
 import { MyApp } from './app_widget';
 import { logError } from './core/log';
 import { guardTaps } from './core/navigation';
-import { markStartedOnFirstScreen, registerAppShellCache } from './core/offline';
+import { registerAppShellCache, watchAppStart } from './core/offline';
 import { keepScreenAwake } from './core/wake_lock';
 
 function lockLandscape(): void {
@@ -28,7 +28,7 @@ function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp navigator={navigator} />);
-  markStartedOnFirstScreen(root);
+  watchAppStart(root);
   registerAppShellCache();
   keepScreenAwake();
 }

@@ -30,6 +30,19 @@ export function entryOf(dir: string): string {
   return entry;
 }
 
+/** The path of the page's style sheet, below the bundle's folder (e.g. "assets/index-….css"). */
+export function styleSheetOf(dir: string): string {
+  const sheet = /<link rel="stylesheet"[^>]* href="\/([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+  if (!sheet) throw new Error(`${dir}/index.html links no style sheet`);
+  return sheet;
+}
+
+/** Makes the chunk `stem` of the release throw as it loads, as a broken screen's code would. */
+export const throwInChunk = (stem: string) => (release: Release) => {
+  const file = join(release.dir, assetOf(release.dir, stem));
+  writeFileSync(file, `throw new Error('a broken screen');\n${readFileSync(file, 'utf8')}`);
+};
+
 /** Makes the release's entry script throw before any of its code runs, as a broken build's would. */
 export function throwInEntry(release: Release): void {
   const file = join(release.dir, entryOf(release.dir));
@@ -58,10 +71,33 @@ export interface Release {
 let made = 0;
 
 /**
- * The next release, made from the test bundle as a new build of it would be: a newer build id, and every
- * content-hashed file under a new name, so that the server no longer has the chunks of the build before.
+ * The hashed files of `dir` that a build changing `changed` (stems, e.g. "home_module") renames: those, and
+ * every file that names a renamed one, as content hashes do. All of them when `changed` is not given.
  */
-export function makeRelease(from = BUNDLE_DIR): Release {
+function renamedFiles(assets: string, changed?: readonly string[]): string[] {
+  const hashed = readdirSync(assets).filter((name) => HASHED.test(name));
+  if (!changed) return hashed;
+  const renamed = new Set(hashed.filter((name) => changed.some((stem) => name.startsWith(`${stem}-`))));
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const name of hashed) {
+      if (renamed.has(name) || !TEXT_FILES.has(extname(name))) continue;
+      const text = readFileSync(join(assets, name), 'utf8');
+      if ([...renamed].some((other) => text.includes(other))) {
+        renamed.add(name);
+        grew = true;
+      }
+    }
+  }
+  return [...renamed];
+}
+
+/**
+ * The next release, made from the test bundle as a new build of it would be: a newer build id, and every
+ * content-hashed file under a new name (only those a change of `changed` would rename, when given), so that
+ * the server no longer has the chunks of the build before.
+ */
+export function makeRelease(from = BUNDLE_DIR, changed?: readonly string[]): Release {
   made += 1;
   const dir = mkdtempSync(join(tmpdir(), 'e2e-release-'));
   const removed = mkdtempSync(join(tmpdir(), 'e2e-removed-'));
@@ -71,10 +107,11 @@ export function makeRelease(from = BUNDLE_DIR): Release {
   if (build <= before) throw new Error(`release ${build} would not sort after ${before}`);
   const renames = new Map([[before, build]]);
   const assets = join(dir, 'assets');
-  for (const name of readdirSync(assets)) {
-    const hashed = HASHED.exec(name);
-    if (!hashed) continue;
-    const next = `${hashed[1]}-r${made}${hashed[2]}`;
+  // A new hash of the bundler's length, so that the name still reads as content-named.
+  const hash = `r${made}`.padEnd(8, '0');
+  for (const name of renamedFiles(assets, changed)) {
+    const [, stem = name, extension = ''] = HASHED.exec(name) ?? [];
+    const next = `${stem.slice(0, -hash.length)}${hash}${extension}`;
     renameSync(join(assets, name), join(assets, next));
     renames.set(name, next);
   }
@@ -106,9 +143,12 @@ export function makeRelease(from = BUNDLE_DIR): Release {
 
 const served: Release[] = [];
 
-/** Makes the next release, lets `change` alter it, and serves it in place of what the app server served. */
-export function serveNextRelease(change?: (release: Release) => void): Release {
-  const release = makeRelease();
+/**
+ * Makes the next release (a change of the `changed` chunks only, when given), lets `change` alter it, and
+ * serves it in place of what the app server served.
+ */
+export function serveNextRelease(change?: (release: Release) => void, changed?: readonly string[]): Release {
+  const release = makeRelease(BUNDLE_DIR, changed);
   served.push(release);
   checkBundle(release.dir);
   change?.(release);

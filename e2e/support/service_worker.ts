@@ -52,3 +52,15 @@ export function checkForUpdate(page: Page): Promise<string> {
     });
   });
 }
+
+/** What the tablet recorded of each build's start, by build. */
+export const startRecords = (page: Page) =>
+  page.evaluate(async () => {
+    const starts = await caches.open('app-starts');
+    const records: Record<string, unknown> = {};
+    for (const key of await starts.keys()) {
+      const build = decodeURIComponent(new URL(key.url).pathname.replace(/^.*\/\.app-start\//, ''));
+      records[build] = await (await starts.match(key))?.json();
+    }
+    return records;
+  });

@@ -1,71 +1,56 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { STARTS, startKey } from '../../app_shell/records';
+import { fakeCaches } from '../../app_shell/testing/fake_caches';
 import { readAppShellState } from './app_shell_state';
 
-/** Cache Storage as the service worker leaves it: cache name to entries by address. */
-function fakeCaches(stored: Record<string, Record<string, string>>) {
-  const cacheOf = (name: string) => {
-    const entries = stored[name] ?? {};
-    return {
-      keys: async () => Object.keys(entries).map((url) => new Request(url)),
-      match: async (request: Request | string) => {
-        const body = entries[typeof request === 'string' ? request : request.url];
-        return body === undefined ? undefined : new Response(body);
-      },
-    };
+const BASE = 'https://tablet.plant/';
+
+async function tablet() {
+  const caches = fakeCaches();
+  const store = async (build: string, complete: boolean) => {
+    const cache = await caches.open(`app-build-${build}`);
+    await cache.put(`${BASE}index.html`, new Response('page'));
+    if (complete) await cache.put(`${BASE}.app-build-complete`, new Response(build));
   };
-  return {
-    keys: async () => Object.keys(stored),
-    has: async (name: string) => name in stored,
-    open: async (name: string) => cacheOf(name),
-    match: async (url: string, { cacheName }: { cacheName: string }) => cacheOf(cacheName).match(url),
-  };
+  const record = async (build: string, value: object | string) =>
+    (await caches.open(STARTS)).put(
+      startKey(BASE, build),
+      new Response(typeof value === 'string' ? value : JSON.stringify(value)),
+    );
+  return { caches, store, record };
 }
 
-const at = (path: string) => new URL(path, location.href).href;
-const OLD = '00mygc1000-aaaaaaaaaaaa';
-const NEW = '00mygc2000-bbbbbbbbbbbb';
-const HALF = '00mygc3000-cccccccccccc';
-
-afterEach(() => {
-  document.head.innerHTML = '';
-});
-
-describe('readAppShellState', () => {
-  it('lists every stored build and every recorded start, oldest first, each with what the tablet knows of it', async () => {
-    // The tab fell back on the old build: the new one's script answered 404.
-    document.head.innerHTML = `<meta name="app-build" content="${OLD}">`;
-    vi.stubGlobal(
-      'caches',
-      fakeCaches({
-        [`app-build-${NEW}`]: { [at('index.html')]: '<html>', [at('.app-build-complete')]: NEW },
-        [`app-build-${OLD}`]: { [at('index.html')]: '<html>', [at('.app-build-complete')]: OLD },
-        // Still installing: no completion entry yet.
-        [`app-build-${HALF}`]: { [at('index.html')]: '<html>' },
-        'app-pages': { [at('.app-page/1')]: OLD },
-        'app-starts': {
-          [at(`.app-start/${encodeURIComponent(OLD)}`)]: JSON.stringify({ started: true }),
-          [at(`.app-start/${encodeURIComponent(NEW)}`)]: JSON.stringify({
-            failed: '/assets/index-x.js answered 404',
-            missing: at('assets/index-x.js'),
-            at: 1,
-          }),
-          [at(`.app-start/${encodeURIComponent(HALF)}`)]: JSON.stringify({ started: true }),
-          [at('.app-start/00mygc0500-dddddddddddd')]: 'not JSON',
-        },
-      }),
-    );
-    expect((await readAppShellState()).builds).toEqual([
-      { build: '00mygc0500-dddddddddddd', started: false, proven: false, failed: null, running: false },
-      { build: OLD, started: true, proven: true, failed: null, running: true },
-      { build: NEW, started: false, proven: false, failed: '/assets/index-x.js answered 404', running: false },
-      { build: HALF, started: true, proven: false, failed: null, running: false },
-    ]);
-    vi.unstubAllGlobals();
+describe('the app shell state', () => {
+  it('lists the stored builds, those recorded and the running one, oldest first, with how each went', async () => {
+    const { caches, store, record } = await tablet();
+    // Proven under the first records, which had no "proven".
+    await store('001-a', true);
+    await record('001-a', { started: true });
+    await store('002-b', true);
+    await record('002-b', { started: true, proven: false, failed: "a screen's code failed (Error: x)", at: 1 });
+    await record('003-c', { failed: '/assets/index-x.js answered 404', missing: `${BASE}assets/index-x.js`, at: 1 });
+    await store('004-d', true);
+    await record('004-d', { started: true, proven: false });
+    // An install cut short is not a stored build.
+    await store('005-e', false);
+    expect(await readAppShellState(caches, '004-d', BASE)).toEqual({
+      builds: [
+        { build: '001-a', started: true, proven: true, failed: null, running: false },
+        { build: '002-b', started: true, proven: false, failed: "a screen's code failed (Error: x)", running: false },
+        { build: '003-c', started: false, proven: false, failed: '/assets/index-x.js answered 404', running: false },
+        { build: '004-d', started: true, proven: false, failed: null, running: true },
+      ],
+    });
   });
 
-  it('knows no build where nothing was stored yet', async () => {
-    vi.stubGlobal('caches', fakeCaches({}));
-    expect(await readAppShellState()).toEqual({ builds: [] });
-    vi.unstubAllGlobals();
+  it('shows the running build alone where the browser keeps no caches, and an unreadable record as nothing known', async () => {
+    expect(await readAppShellState(undefined, '001-a', BASE)).toEqual({
+      builds: [{ build: '001-a', started: false, proven: false, failed: null, running: true }],
+    });
+    const { caches, record } = await tablet();
+    await record('001-a', 'not json');
+    expect((await readAppShellState(caches, undefined, BASE)).builds).toEqual([
+      { build: '001-a', started: false, proven: false, failed: null, running: false },
+    ]);
   });
 });

@@ -1,66 +1,50 @@
-import { runningBuild } from './build_tag';
-
-// What the service worker keeps of each build on this tablet, read from its caches (the names of
-// build/app_shell_runtime.ts and build/app_shell_starts.ts).
+import {
+  buildOfCache,
+  buildOfStartKey,
+  COMPLETE_KEY,
+  isProven,
+  parseStartRecord,
+  STARTS,
+  type StartRecord,
+} from '../../app_shell/records';
+import { pageBuild } from './offline';
 
 export type AppShellState = {
   builds: Array<{ build: string; started: boolean; proven: boolean; failed: string | null; running: boolean }>;
 };
 
-const BUILD_PREFIX = 'app-build-';
-const STARTS = 'app-starts';
-const START_KEY = '.app-start/';
-const COMPLETE = '.app-build-complete';
-
-interface StartRecord {
-  started?: boolean;
-  failed?: string;
-}
-
-const base = () => new URL(import.meta.env.BASE_URL, location.href).href;
-
-async function startRecords(): Promise<Map<string, StartRecord>> {
-  const records = new Map<string, StartRecord>();
-  if (!(await caches.has(STARTS))) return records;
-  const starts = await caches.open(STARTS);
-  const prefix = new URL(START_KEY, base()).href;
-  for (const request of await starts.keys()) {
-    if (!request.url.startsWith(prefix)) continue;
-    const build = decodeURIComponent(request.url.slice(prefix.length));
-    const record = (await (await starts.match(request))?.json().catch(() => undefined)) as StartRecord | undefined;
-    records.set(build, record ?? {});
-  }
-  return records;
-}
-
 /**
- * Every build the tablet knows of, oldest first: each one stored, and each one whose start was
- * recorded. `started`: a page of it reached its first screen here; `proven`: it also is stored
- * whole, so a release that does not start falls back on it; `failed`: why it did not start, while
- * the worker holds that; `running`: this page runs it.
+ * What the service worker keeps of each build on this tablet, oldest first: the builds stored whole,
+ * those it has a record of, and the one this page runs.
  */
-export async function readAppShellState(): Promise<AppShellState> {
-  if (typeof caches === 'undefined') return { builds: [] };
-  const stored = new Map<string, boolean>();
-  for (const name of await caches.keys()) {
-    if (!name.startsWith(BUILD_PREFIX)) continue;
-    const complete = (await caches.match(new URL(COMPLETE, base()).href, { cacheName: name })) !== undefined;
-    stored.set(name.slice(BUILD_PREFIX.length), complete);
+export async function readAppShellState(
+  storage: CacheStorage | undefined = 'caches' in globalThis ? caches : undefined,
+  running: string | undefined = pageBuild(),
+  base: string = new URL(import.meta.env.BASE_URL, location.href).href,
+): Promise<AppShellState> {
+  const records = new Map<string, StartRecord | undefined>();
+  if (running) records.set(running, undefined);
+  if (storage) {
+    const complete = new URL(COMPLETE_KEY, base).href;
+    for (const name of await storage.keys()) {
+      const build = buildOfCache(name);
+      if (build !== null && (await storage.match(complete, { cacheName: name }))) records.set(build, undefined);
+    }
+    const starts = await storage.open(STARTS);
+    for (const key of await starts.keys()) {
+      const text = (await (await starts.match(key))?.text()) ?? '';
+      records.set(buildOfStartKey(base, key.url), parseStartRecord(text));
+    }
   }
-  const starts = await startRecords();
-  const running = runningBuild();
-  // The build ids begin with their build time, so they sort from the oldest to the newest.
-  const builds = [...new Set([...stored.keys(), ...starts.keys()])].sort();
   return {
-    builds: builds.map((build) => {
-      const started = starts.get(build)?.started === true;
-      return {
+    builds: [...records]
+      .sort(([a], [b]) => (a < b ? -1 : 1))
+      .map(([build, record]) => ({
         build,
-        started,
-        proven: started && stored.get(build) === true,
-        failed: starts.get(build)?.failed ?? null,
+        started: record?.started === true,
+        proven: isProven(record),
+        failed: record?.failed ?? null,
         running: build === running,
-      };
-    }),
+      })),
   };
 }

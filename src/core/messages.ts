@@ -9,3 +9,6 @@ export const PRODUCTION_STATE_UNKNOWN = 'Não foi possível obter o estado da pr
 
 /** A screen opened again with what the operator had typed and not sent: it is all back. */
 export const ENTRIES_RESTORED = 'Valores digitados restaurados';
+
+/** A screen's code did not load, or threw as it loaded: the screen beneath stays as it was. */
+export const SCREEN_NOT_OPENED = 'Não foi possível abrir a tela. Recarregue o aplicativo e tente novamente.';

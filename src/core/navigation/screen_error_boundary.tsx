@@ -1,6 +1,7 @@
 import { Component, type ReactNode, useContext } from 'react';
 import { logError } from '../log';
 import { COMMUNICATION_FAILURE } from '../messages';
+import { screenCodeFailed } from '../offline';
 import { NavigatorContext, useEntryVisible } from './contexts';
 
 interface Props {
@@ -23,6 +24,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown): void {
     logError(this.props.kind === 'dialog' ? 'dialog failed to draw' : 'screen failed to draw', error);
+    screenCodeFailed(error);
   }
 
   override render(): ReactNode {

@@ -11,6 +11,7 @@ import {
 import { ActiveContext, DialogContainerContext, NavigatorContext } from './contexts';
 import { MessageBarProvider } from './message_bar';
 import { ScreenErrorBoundary } from './screen_error_boundary';
+import { ScreenFailureNotice } from './screen_failure_notice';
 import type { StackEntry, StackNavigator } from './stack_navigator';
 
 // Entries are drawn in blocks of this many. A push re-draws the stack's list of blocks and the
@@ -92,6 +93,7 @@ const EntryHost = memo(function EntryHost({ entry, visible, onTop }: HostProps) 
   const framed = (
     <ActiveContext.Provider value={visible}>
       <MessageBarProvider>
+        <ScreenFailureNotice onTop={onTop} />
         <ScreenErrorBoundary kind={entry.kind}>{content}</ScreenErrorBoundary>
       </MessageBarProvider>
     </ActiveContext.Provider>
