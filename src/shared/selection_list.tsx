@@ -1,5 +1,7 @@
 import { Menu, MenuItem } from '@mui/material';
-import { type KeyboardEvent, type MouseEvent, useId, useRef, useState } from 'react';
+import { type KeyboardEvent, type MouseEvent, useEffect, useId, useRef, useState } from 'react';
+import { foldThroughRow } from './list_fold';
+import { watchMoreHidden } from './more_below';
 import { FieldMark } from './touch_controls';
 
 /** The placeholder every list of server entries begins with. */
@@ -29,6 +31,30 @@ const unshut = (paper: HTMLElement) => {
 };
 
 const OPEN_KEYS = new Set([' ', 'ArrowUp', 'ArrowDown', 'Enter']);
+
+// A gloved double tap on the list's field: its second tap comes up to 600 ms after the first, near
+// where it landed, on the backdrop or an entry the list drew there. It would shut the list it just
+// opened, or choose for the operator; it is the opening tap's, not a choice.
+const SECOND_TAP_MS = 800;
+const SECOND_TAP_PX = 48;
+
+interface Tap {
+  readonly at: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+// The animation timeline runs on real time, even where a test stops the page's clock.
+const now = () => {
+  const time = document.timeline?.currentTime;
+  return typeof time === 'number' ? time : performance.now();
+};
+
+const isSecondTap = (opening: Tap | null, event: MouseEvent) =>
+  opening !== null &&
+  event.detail > 0 &&
+  now() - opening.at < SECOND_TAP_MS &&
+  Math.hypot(event.clientX - opening.x, event.clientY - opening.y) < SECOND_TAP_PX;
 
 // Space chooses an entry as the key goes down, not as it comes up: the Space that opened the
 // list comes up on the entry the list focused, and would choose it at once.
@@ -77,6 +103,14 @@ export function SelectionList<T>({
   // Open, or still drawn while it fades out.
   const [open, setOpen] = useState(false);
   const [drawn, setDrawn] = useState(false);
+  const opening = useRef<Tap | null>(null);
+  const unwatch = useRef<(() => void) | null>(null);
+  const stopWatching = () => {
+    unwatch.current?.();
+    unwatch.current = null;
+  };
+  // A screen taken off the stack with its list open leaves no observer behind.
+  useEffect(() => () => unwatch.current?.(), []);
   const index = selected >= 0 && selected < choices.length ? selected : 0;
   const shown = choices[index];
   const show = () => {
@@ -88,12 +122,19 @@ export function SelectionList<T>({
     if (event.button !== 0) return;
     // No text selection by the press: the list's field takes the focus, then its entries once open.
     event.preventDefault();
+    opening.current = { at: now(), x: event.clientX, y: event.clientY };
     show();
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (!OPEN_KEYS.has(event.key)) return;
     event.preventDefault();
+    opening.current = null;
     show();
+  };
+  const onSecondTap = (event: MouseEvent) => {
+    if (!isSecondTap(opening.current, event)) return;
+    event.stopPropagation();
+    event.preventDefault();
   };
   const choose = (i: number) => {
     setOpen(false);
@@ -147,12 +188,26 @@ export function SelectionList<T>({
           open={open}
           anchorEl={() => display.current?.parentElement ?? document.body}
           onClose={() => setOpen(false)}
+          onClickCapture={onSecondTap}
           anchorOrigin={BELOW}
           transformOrigin={TOP}
           slotProps={{
             paper: { className: 'app-menu', style: { minWidth: display.current?.parentElement?.clientWidth } },
             list: { 'aria-labelledby': labelId, role: 'listbox', disableListWrap: true, id: listId },
-            transition: { onEnter: unshut, onExit: shut, onExited: () => setDrawn(false) },
+            transition: {
+              // Cut through a row where it goes on, then faded at each edge where more is hidden.
+              onEnter: (paper: HTMLElement) => {
+                unshut(paper);
+                foldThroughRow(paper);
+                stopWatching();
+                unwatch.current = watchMoreHidden(paper, paper);
+              },
+              onExit: (paper: HTMLElement) => {
+                stopWatching();
+                shut(paper);
+              },
+              onExited: () => setDrawn(false),
+            },
           }}
         >
           {choices.map((choice, i) => (
