@@ -76,6 +76,7 @@ test.describe('a drop-down list that closes', () => {
   test('lets a tap 150 ms after the choice through to the switch it was aimed at', async ({ page, servers, app }) => {
     const screen = await openStop(page, servers, app);
     const sachets = screen.getByRole('switch', { name: 'Sachês para testes foram descaracterizados? :' });
+    await sachets.scrollIntoViewIfNeeded();
     const target = await middle(sachets);
     await openList(screen);
     await option(page, 'Troca de clip').click();
@@ -237,7 +238,8 @@ test.describe('a double tap on a drop-down, on a touch screen', () => {
   for (const gapMs of [80, 600]) {
     test(`${gapMs} ms apart leaves the list open, and a tap after it closes it`, async ({ page, servers, app }) => {
       const screen = await openStop(page, servers, app);
-      const list = screen.getByRole('combobox', { name: 'Parada' });
+      // While the list is open the screen beneath is hidden from the accessibility tree.
+      const list = screen.getByRole('combobox', { name: 'Parada', includeHidden: true });
       const { x, y } = await middle(list);
       await page.touchscreen.tap(x, y);
       await page.waitForTimeout(gapMs);
