@@ -1,6 +1,6 @@
 import { Menu, MenuItem } from '@mui/material';
 import { type KeyboardEvent, type MouseEvent, useEffect, useId, useRef, useState } from 'react';
-import { foldThroughRow } from './list_fold';
+import { foldThroughRow, type ListPlace, placeList } from './list_fold';
 import { watchMoreHidden } from './more_below';
 import { FieldMark } from './touch_controls';
 
@@ -32,17 +32,11 @@ const unshut = (paper: HTMLElement) => {
 
 const OPEN_KEYS = new Set([' ', 'ArrowUp', 'ArrowDown', 'Enter']);
 
-// A gloved double tap on the list's field: its second tap comes up to 600 ms after the first, near
-// where it landed, on the backdrop or an entry the list drew there. It would shut the list it just
-// opened, or choose for the operator; it is the opening tap's, not a choice.
+// A gloved double tap on the list's field: its second tap comes up to 600 ms after the first, on
+// or beside the field, where the list's backdrop or an entry now lies. It would shut the list it
+// just opened, or choose for the operator: it is the opening tap's, and does nothing.
 const SECOND_TAP_MS = 800;
-const SECOND_TAP_PX = 48;
-
-interface Tap {
-  readonly at: number;
-  readonly x: number;
-  readonly y: number;
-}
+const SECOND_TAP_SLACK_PX = 24;
 
 // The animation timeline runs on real time, even where a test stops the page's clock.
 const now = () => {
@@ -50,11 +44,18 @@ const now = () => {
   return typeof time === 'number' ? time : performance.now();
 };
 
-const isSecondTap = (opening: Tap | null, event: MouseEvent) =>
-  opening !== null &&
-  event.detail > 0 &&
-  now() - opening.at < SECOND_TAP_MS &&
-  Math.hypot(event.clientX - opening.x, event.clientY - opening.y) < SECOND_TAP_PX;
+/** Whether `event` lands on `field`'s box, or a glove's miss beside it; a field drawn nowhere takes no tap. */
+function onField(field: Element | null | undefined, event: MouseEvent): boolean {
+  const box = field?.getBoundingClientRect();
+  if (!box || box.width === 0 || box.height === 0) return false;
+  const slack = SECOND_TAP_SLACK_PX;
+  return (
+    event.clientX >= box.left - slack &&
+    event.clientX <= box.right + slack &&
+    event.clientY >= box.top - slack &&
+    event.clientY <= box.bottom + slack
+  );
+}
 
 // Space chooses an entry as the key goes down, not as it comes up: the Space that opened the
 // list comes up on the entry the list focused, and would choose it at once.
@@ -71,7 +72,7 @@ function spaceReleased(event: KeyboardEvent): void {
 // An entry without a text keeps its height.
 const textOf = (choice: Choice<unknown>) => (choice.text === '' ? '\u00a0' : choice.text);
 
-const BELOW = { vertical: 'bottom', horizontal: 'center' } as const;
+const BOTTOM = { vertical: 'bottom', horizontal: 'center' } as const;
 const TOP = { vertical: 'top', horizontal: 'center' } as const;
 
 /**
@@ -103,7 +104,9 @@ export function SelectionList<T>({
   // Open, or still drawn while it fades out.
   const [open, setOpen] = useState(false);
   const [drawn, setDrawn] = useState(false);
-  const opening = useRef<Tap | null>(null);
+  const [place, setPlace] = useState<ListPlace>({ above: false, room: Number.POSITIVE_INFINITY });
+  // When a press opened the list; null where the keyboard did.
+  const openedAt = useRef<number | null>(null);
   const unwatch = useRef<(() => void) | null>(null);
   const stopWatching = () => {
     unwatch.current?.();
@@ -114,6 +117,8 @@ export function SelectionList<T>({
   const index = selected >= 0 && selected < choices.length ? selected : 0;
   const shown = choices[index];
   const show = () => {
+    const field = display.current?.parentElement;
+    if (field) setPlace(placeList(field, choices.length));
     display.current?.focus();
     setOpen(true);
     setDrawn(true);
@@ -122,17 +127,19 @@ export function SelectionList<T>({
     if (event.button !== 0) return;
     // No text selection by the press: the list's field takes the focus, then its entries once open.
     event.preventDefault();
-    opening.current = { at: now(), x: event.clientX, y: event.clientY };
+    openedAt.current = now();
     show();
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (!OPEN_KEYS.has(event.key)) return;
     event.preventDefault();
-    opening.current = null;
+    openedAt.current = null;
     show();
   };
   const onSecondTap = (event: MouseEvent) => {
-    if (!isSecondTap(opening.current, event)) return;
+    const opened = openedAt.current;
+    if (opened === null || event.detail === 0 || now() - opened >= SECOND_TAP_MS) return;
+    if (!onField(display.current?.parentElement, event)) return;
     event.stopPropagation();
     event.preventDefault();
   };
@@ -189,8 +196,8 @@ export function SelectionList<T>({
           anchorEl={() => display.current?.parentElement ?? document.body}
           onClose={() => setOpen(false)}
           onClickCapture={onSecondTap}
-          anchorOrigin={BELOW}
-          transformOrigin={TOP}
+          anchorOrigin={place.above ? TOP : BOTTOM}
+          transformOrigin={place.above ? BOTTOM : TOP}
           slotProps={{
             paper: { className: 'app-menu', style: { minWidth: display.current?.parentElement?.clientWidth } },
             list: { 'aria-labelledby': labelId, role: 'listbox', disableListWrap: true, id: listId },
@@ -198,7 +205,7 @@ export function SelectionList<T>({
               // Cut through a row where it goes on, then faded at each edge where more is hidden.
               onEnter: (paper: HTMLElement) => {
                 unshut(paper);
-                foldThroughRow(paper);
+                foldThroughRow(paper, place.room);
                 stopWatching();
                 unwatch.current = watchMoreHidden(paper, paper);
               },
