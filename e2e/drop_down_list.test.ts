@@ -3,7 +3,7 @@ import { STOP_TYPES } from '../src/testing/cases/stop_availability';
 import { type AppDriver, expect, type FakeServers, test } from './support/fixtures';
 import { openFromHome } from './support/stops';
 import { tapAndType } from './support/tally';
-import { SIZES } from './support/views';
+import { over, SIZES, scriptLists } from './support/views';
 
 const middle = async (element: Locator) => {
   const box = await element.boundingBox();
@@ -252,6 +252,32 @@ test.describe('a double tap on a drop-down, on a touch screen', () => {
       await page.touchscreen.tap(x, y);
       await expect(page.getByRole('listbox')).toHaveCount(0);
       await expect(list).toHaveText('Selecione');
+    });
+  }
+});
+
+test.describe('the shift start at 1024x600', () => {
+  test.use({ viewport: { width: 1024, height: 600 }, hasTouch: true });
+  // The lower lists have no room below for their entries: drawn over their own field, the
+  // second tap of a double tap on it would choose the entry drawn there.
+  for (const name of ['Operador 1:', 'Operador 4:', 'Turno:']) {
+    test(`the list of "${name}" opens beside its field, covering none of it`, async ({ page, servers, app }) => {
+      scriptLists(servers);
+      await over('/turno/')(page, servers, app);
+      const list = app.topScreen().getByRole('combobox', { name, includeHidden: true });
+      await expect(list).not.toHaveText('');
+      const field = await list.evaluate((el) => el.parentElement?.getBoundingClientRect().toJSON() as DOMRect);
+      await list.tap();
+      const paper = page.locator('.MuiPopover-paper');
+      await expect(paper).toBeVisible();
+      await page.waitForTimeout(400);
+      const box = await paper.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+      const apart = box.bottom <= field.top + 0.5 || box.top >= field.bottom - 0.5;
+      expect(apart, `list ${Math.round(box.top)}-${Math.round(box.bottom)}, field ${field.top}-${field.bottom}`).toBe(
+        true,
+      );
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.bottom).toBeLessThanOrEqual(600);
     });
   }
 });
