@@ -178,8 +178,8 @@ function marks(theme: Theme): CSSObject {
 }
 
 /**
- * An open drop-down list fades out at each edge beyond which it goes on (the list marks itself,
- * see list_fold.ts): a strip over its entries, held at the edge as they scroll under it.
+ * An open drop-down list fades out at each edge beyond which it goes on (marked so by
+ * `watchMoreHidden`): a strip over its entries, held at the edge as they scroll under it.
  */
 function menuEdges(theme: Theme): CSSObject {
   const paper = theme.palette.background.paper;

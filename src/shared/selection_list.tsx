@@ -80,7 +80,8 @@ const TOP = { vertical: 'top', horizontal: 'center' } as const;
  * shown in their order, the placeholder among them as the list's owner built it; `selected`
  * is the index of the entry shown as chosen. Drawn as the theme's outlined list by plain
  * elements; the list of entries exists only while it is open (or closing), since every screen
- * left stays on the stack.
+ * left stays on the stack. Open, it lies beside its field on the side with room, cut through a
+ * row and faded at an edge where it goes on.
  */
 export function SelectionList<T>({
   label,
