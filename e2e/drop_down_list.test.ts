@@ -3,6 +3,7 @@ import { STOP_TYPES } from '../src/testing/cases/stop_availability';
 import { type AppDriver, expect, type FakeServers, test } from './support/fixtures';
 import { openFromHome } from './support/stops';
 import { tapAndType } from './support/tally';
+import { over, SIZES, scriptLists } from './support/views';
 
 const middle = async (element: Locator) => {
   const box = await element.boundingBox();
@@ -11,8 +12,13 @@ const middle = async (element: Locator) => {
 };
 
 /** The stop screen with its stop types loaded. */
-async function openStop(page: Page, servers: FakeServers, app: AppDriver): Promise<Locator> {
-  servers.on('listarTipoParada', { body: { Sucesso: true, ListaTiposParada: STOP_TYPES } });
+async function openStop(
+  page: Page,
+  servers: FakeServers,
+  app: AppDriver,
+  types: readonly { IdParada: number; DescricaoParada: string }[] = STOP_TYPES,
+): Promise<Locator> {
+  servers.on('listarTipoParada', { body: { Sucesso: true, ListaTiposParada: types } });
   await openFromHome(page, servers, app, '/stop/');
   await expect.poll(() => servers.requestsTo('listarTipoParada').length).toBe(1);
   return app.topScreen();
@@ -70,6 +76,7 @@ test.describe('a drop-down list that closes', () => {
   test('lets a tap 150 ms after the choice through to the switch it was aimed at', async ({ page, servers, app }) => {
     const screen = await openStop(page, servers, app);
     const sachets = screen.getByRole('switch', { name: 'Sachês para testes foram descaracterizados? :' });
+    await sachets.scrollIntoViewIfNeeded();
     const target = await middle(sachets);
     await openList(screen);
     await option(page, 'Troca de clip').click();
@@ -161,6 +168,116 @@ test.describe('at 1024x600 on a touch screen', () => {
       await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
       expect(servers.requestsTo('insertTestStop')).toHaveLength(1);
       expect(await scrolled(page)).toEqual([]);
+    });
+  }
+});
+
+// Longer than the list's room at both sizes.
+const MANY_TYPES = [
+  ...STOP_TYPES,
+  ...['Falta de material', 'Falta de energia', 'Ajuste de máquina', 'Troca de turno', 'Treinamento'].map(
+    (DescricaoParada, i) => ({ IdParada: 20 + i, DescricaoParada }),
+  ),
+];
+
+/** What the open list shows at its edges: how much of the row cut by its bottom, and where it fades. */
+const edges = (page: Page) =>
+  page.getByRole('listbox').evaluate((listbox) => {
+    const paper = listbox.closest<HTMLElement>('.MuiPaper-root') ?? listbox;
+    const box = paper.getBoundingClientRect();
+    const cut = [...listbox.querySelectorAll('[role=option]')]
+      .map((o) => o.getBoundingClientRect())
+      .find((o) => o.top < box.bottom - 1 && o.bottom > box.bottom + 1);
+    const fades = (pseudo: string) => {
+      const style = getComputedStyle(paper, pseudo);
+      return (
+        style.backgroundImage.includes('gradient') && Number(style.opacity) > 0.5 && Number.parseFloat(style.height) > 0
+      );
+    };
+    return {
+      cutShown: cut ? (box.bottom - cut.top) / cut.height : null,
+      fadeAtTop: fades('::before'),
+      fadeAtBottom: fades('::after'),
+    };
+  });
+
+test.describe('a list longer than its room', () => {
+  for (const size of SIZES) {
+    test(`at ${size.width}x${size.height}, shows part of its last row and fades where it goes on`, async ({
+      page,
+      servers,
+      app,
+    }) => {
+      await page.setViewportSize(size);
+      const screen = await openStop(page, servers, app, MANY_TYPES);
+      await openList(screen);
+      const first = await edges(page);
+      expect(first.cutShown, 'the share of the last row shown').toBeGreaterThanOrEqual(0.3);
+      expect(first.cutShown).toBeLessThanOrEqual(0.7);
+      expect(first).toMatchObject({ fadeAtTop: false, fadeAtBottom: true });
+      // Scrolled by a finger to its end: the last entry whole, the fade at the top.
+      await page.getByRole('listbox').evaluate((listbox) => {
+        const paper = listbox.closest('.MuiPaper-root') ?? listbox;
+        paper.scrollTo(0, paper.scrollHeight);
+      });
+      await expect.poll(() => edges(page)).toEqual({ cutShown: null, fadeAtTop: true, fadeAtBottom: false });
+      await expect(option(page, 'Treinamento')).toBeInViewport({ ratio: 1 });
+    });
+  }
+
+  test('a list that fits shows no fade', async ({ page, servers, app }) => {
+    const screen = await openStop(page, servers, app);
+    await openList(screen);
+    expect(await edges(page)).toEqual({ cutShown: null, fadeAtTop: false, fadeAtBottom: false });
+  });
+});
+
+test.describe('a double tap on a drop-down, on a touch screen', () => {
+  test.use({ hasTouch: true });
+  // A gloved double tap: its second tap lands where the first did, up to 600 ms later.
+  for (const gapMs of [80, 600]) {
+    test(`${gapMs} ms apart leaves the list open, and a tap after it closes it`, async ({ page, servers, app }) => {
+      const screen = await openStop(page, servers, app);
+      // While the list is open the screen beneath is hidden from the accessibility tree.
+      const list = screen.getByRole('combobox', { name: 'Parada', includeHidden: true });
+      const { x, y } = await middle(list);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(gapMs);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(400);
+      await expect(page.getByRole('listbox')).toBeVisible();
+      await expect(list).toHaveAttribute('aria-expanded', 'true');
+      // A deliberate tap, once the double tap is over, closes it with nothing chosen.
+      await page.waitForTimeout(800);
+      await page.touchscreen.tap(x, y);
+      await expect(page.getByRole('listbox')).toHaveCount(0);
+      await expect(list).toHaveText('Selecione');
+    });
+  }
+});
+
+test.describe('the shift start at 1024x600', () => {
+  test.use({ viewport: { width: 1024, height: 600 }, hasTouch: true });
+  // The lower lists have no room below for their entries: drawn over their own field, the
+  // second tap of a double tap on it would choose the entry drawn there.
+  for (const name of ['Operador 1:', 'Operador 4:', 'Turno:']) {
+    test(`the list of "${name}" opens beside its field, covering none of it`, async ({ page, servers, app }) => {
+      scriptLists(servers);
+      await over('/turno/')(page, servers, app);
+      const list = app.topScreen().getByRole('combobox', { name, includeHidden: true });
+      await expect(list).not.toHaveText('');
+      const field = await list.evaluate((el) => el.parentElement?.getBoundingClientRect().toJSON() as DOMRect);
+      await list.tap();
+      const paper = page.locator('.MuiPopover-paper');
+      await expect(paper).toBeVisible();
+      await page.waitForTimeout(400);
+      const box = await paper.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+      const apart = box.bottom <= field.top + 0.5 || box.top >= field.bottom - 0.5;
+      expect(apart, `list ${Math.round(box.top)}-${Math.round(box.bottom)}, field ${field.top}-${field.bottom}`).toBe(
+        true,
+      );
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.bottom).toBeLessThanOrEqual(600);
     });
   }
 });

@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './support/fixtures';
 import { VIEWS } from './support/view_list';
-import { expectInView, SIZES, scriptLists, seriousFindings, smallTargets, smallType } from './support/views';
+import {
+  expectInView,
+  lowActions,
+  SIZES,
+  scriptLists,
+  seriousFindings,
+  smallTargets,
+  smallType,
+} from './support/views';
 
 // The long forms of the line, at 1280x800: below the shift panel, at most one short scroll (a quarter of the screen).
 const SHORT_SCROLL = new Set(['setup', 'stop', 'stopPlan', 'wheigher']);
@@ -11,6 +19,9 @@ const SHORT_SCROLL_PX = 200;
 
 // `npm run screens` sets this: every view is then also saved as a picture, for people to look at.
 const SCREENS_DIR = process.env.E2E_SCREENS_DIR;
+
+// The fields whose label rises onto their frame once focused or filled.
+const RISING_FIELDS = '.app-float input, .app-outlined-root input';
 
 /** Waits until nothing moves but what never stops (the busy indicator's spinner). */
 async function settled(page: Page): Promise<void> {
@@ -31,7 +42,7 @@ for (const size of SIZES) {
   test.describe(`at ${sizeName}, touch`, () => {
     test.use({ viewport: size, hasTouch: true });
     for (const view of VIEWS) {
-      test(`${view.name}: its action in view, every target 48 px, type 18 px, no serious finding`, async ({
+      test(`${view.name}: its action in view, every target 56 px, answers and action 60 px, type 18 px, no serious finding`, async ({
         page,
         servers,
         app,
@@ -47,7 +58,16 @@ for (const size of SIZES) {
         }
         if (view.primary) await expectInView(page, root.getByRole('button', { name: view.primary, exact: true }));
         expect(await smallTargets(root)).toEqual([]);
+        expect(await lowActions(root, ['Sim', 'Não', ...(view.primary ? [view.primary] : [])])).toEqual([]);
         expect(await smallType(page), `type under 18 px on ${view.name}`).toEqual([]);
+        // Each field's label risen as it is while the field is focused (and once filled).
+        for (const field of await root.locator(RISING_FIELDS).all()) {
+          const name = await field.evaluate((input: HTMLInputElement) => input.labels?.[0]?.textContent ?? input.id);
+          await field.focus();
+          await settled(page);
+          expect(await smallType(page), `type under 18 px on ${view.name}, "${name}" focused`).toEqual([]);
+          await field.blur();
+        }
         if (size.height === 800 && SHORT_SCROLL.has(view.name)) {
           const more = await app.topScreen().evaluate((el) => el.scrollHeight - el.clientHeight);
           expect(more, 'what lies below the bottom row').toBeLessThanOrEqual(SHORT_SCROLL_PX);

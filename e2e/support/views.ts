@@ -1,6 +1,7 @@
 // Every screen and dialog as an operator meets it, opened on the fakes with its lists loaded,
 // and what is measured of each in Chromium: the screen's action in view without a scroll, no
-// target under 48 by 48, no type under 18 px, no serious or critical finding of axe with every rule it has.
+// target under 56 by 56 (an answer or the view's action under 60 high), no type under 18 px, no
+// serious or critical finding of axe with every rule it has.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
@@ -61,26 +62,47 @@ const INTERACTIVE = [
   '[role=gridcell]',
 ].join(', ');
 
-/** Every interactive element of `root` drawn smaller than 48 by 48, with its name and size. */
+/** The least height and width of anything tapped with gloves on. */
+export const TARGET_PX = 56;
+/** The least height of "Sim", "Não" and a view's own action. */
+export const ACTION_PX = 60;
+
+/** Every interactive element of `root` drawn smaller than 56 by 56, with its name and size. */
 export async function smallTargets(root: Locator): Promise<string[]> {
-  return root.evaluate((el, selector) => {
-    const small: string[] = [];
-    for (const target of el.querySelectorAll<HTMLElement>(selector)) {
-      if (target.closest('[aria-hidden="true"], [hidden], [inert]')) continue;
-      const box = target.getBoundingClientRect();
-      const style = getComputedStyle(target);
-      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
-      // A calendar's empty cells before the first of the month take no tap.
-      if (target.getAttribute('role') === 'gridcell' && target.textContent === '') continue;
-      if (box.width < 47.5 || box.height < 47.5) {
-        const name = target.getAttribute('aria-label') ?? target.textContent?.trim() ?? '';
-        small.push(
-          `${target.tagName.toLowerCase()} "${name.slice(0, 40)}" ${Math.round(box.width)}x${Math.round(box.height)}`,
-        );
+  return root.evaluate(
+    (el, { selector, least }) => {
+      const small: string[] = [];
+      for (const target of el.querySelectorAll<HTMLElement>(selector)) {
+        if (target.closest('[aria-hidden="true"], [hidden], [inert]')) continue;
+        // A field's frame passes a press anywhere on it to its field: the frame is the target.
+        const box = (target.closest('.app-input') ?? target).getBoundingClientRect();
+        const style = getComputedStyle(target);
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+        // A calendar's empty cells before the first of the month take no tap.
+        if (target.getAttribute('role') === 'gridcell' && target.textContent === '') continue;
+        if (box.width < least - 0.5 || box.height < least - 0.5) {
+          const name = target.getAttribute('aria-label') ?? target.textContent?.trim() ?? '';
+          small.push(
+            `${target.tagName.toLowerCase()} "${name.slice(0, 40)}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+          );
+        }
       }
+      return small;
+    },
+    { selector: INTERACTIVE, least: TARGET_PX },
+  );
+}
+
+/** The buttons of `root` named by one of `names` drawn under 60 px high, with their heights. */
+export async function lowActions(root: Locator, names: readonly string[]): Promise<string[]> {
+  const low: string[] = [];
+  for (const name of names) {
+    for (const button of await root.getByRole('button', { name, exact: true }).all()) {
+      const box = await button.boundingBox();
+      if (box && box.height < ACTION_PX - 0.5) low.push(`"${name}" ${Math.round(box.height)} px high`);
     }
-    return small;
-  }, INTERACTIVE);
+  }
+  return low;
 }
 
 /** The least size of type read at arm's length. */

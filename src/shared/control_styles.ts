@@ -31,7 +31,7 @@ function switches(theme: Theme): CSSObject {
     '.app-switch > input': { position: 'absolute', inset: 0, zIndex: 1, margin: 0, opacity: 0, cursor: 'inherit' },
     '.app-switch-track': {
       position: 'absolute',
-      inset: '12px 4px',
+      inset: `${(TOUCH_PX - 24) / 2}px 4px`,
       borderRadius: 12,
       backgroundColor: palette.grey[400],
       border: `2px solid ${palette.grey[700]}`,
@@ -39,7 +39,7 @@ function switches(theme: Theme): CSSObject {
     },
     '.app-switch-thumb': {
       position: 'absolute',
-      top: 8,
+      top: (TOUCH_PX - 32) / 2,
       left: 4,
       boxSizing: 'border-box',
       width: 32,
@@ -123,7 +123,7 @@ function fields(theme: Theme): CSSObject {
     '.app-screen > .app-switch-row': { alignSelf: 'flex-start' },
     '.app-field-label-strong': { fontWeight: 'bold' },
     '.app-select': { minWidth: 260 },
-    '.MuiPopover-paper.app-menu': { maxHeight: '60cqh' },
+    ...menuEdges(theme),
     '.app-stay-end': { display: 'flex', alignItems: 'center', gap: 16 },
     '.app-star': { fontSize: 28 },
     // The hot box date: no date in grey until one is picked, then the day in red.
@@ -174,6 +174,36 @@ function marks(theme: Theme): CSSObject {
     // A button's reason beside it, not in it, or it would join the button's name.
     '.app-marked': { position: 'relative', display: 'inline-flex' },
     '[aria-invalid="true"]': { scrollMarginBlock: 12 },
+  };
+}
+
+/**
+ * An open drop-down list fades out at each edge beyond which it goes on (marked so by
+ * `watchMoreHidden`): a strip over its entries, held at the edge as they scroll under it.
+ */
+function menuEdges(theme: Theme): CSSObject {
+  const paper = theme.palette.background.paper;
+  const fade = 40;
+  const strip = (edge: 'top' | 'bottom'): CSSObject => ({
+    content: '""',
+    position: 'sticky',
+    [edge]: 0,
+    zIndex: 1,
+    display: 'block',
+    height: fade,
+    [edge === 'top' ? 'marginBottom' : 'marginTop']: -fade,
+    pointerEvents: 'none',
+    opacity: 0,
+    transition: theme.transitions.create('opacity', { duration: theme.transitions.duration.shortest }),
+    backgroundImage: `linear-gradient(to ${edge}, ${alpha(paper, 0)}, ${paper})`,
+  });
+  return {
+    '.MuiPopover-paper.app-menu': { maxHeight: '60cqh' },
+    '.MuiPopover-paper.app-menu::before': strip('top'),
+    '.MuiPopover-paper.app-menu::after': strip('bottom'),
+    '.MuiPopover-paper.app-menu[data-more-above]::before, .MuiPopover-paper.app-menu[data-more-below]::after': {
+      opacity: 1,
+    },
   };
 }
 

@@ -2,8 +2,8 @@ import { alpha, type CSSObject, type Theme } from '@mui/material';
 import { ROW_PX } from './theme';
 
 // The theme's outlined field and drop-down list drawn by plain elements: the frame with its
-// notch for the label, the label that rises into it once the field has a value or the focus,
-// the list's arrow. A MUI field costs a screen kept on the stack 30 to 40 KiB, these nothing.
+// notch for the label, the label that rises into it once the field has a value or the focus
+// (at its full size, never shrunk under the least type), the list's arrow. A MUI field costs a screen kept on the stack 30 to 40 KiB, these nothing.
 
 const hover = (style: CSSObject): CSSObject => ({ '@media (hover: hover)': { '&:hover': style } });
 
@@ -65,7 +65,8 @@ export function outlinedStyles(theme: Theme): CSSObject {
       display: 'block',
       padding: 0,
       height: 11,
-      fontSize: '0.75em',
+      // As wide as the risen label, which keeps the field's type size.
+      fontSize: '1em',
       visibility: 'hidden',
       maxWidth: 0.01,
       transition: `max-width 50ms ${ease} 0ms`,
@@ -108,9 +109,9 @@ export function outlinedStyles(theme: Theme): CSSObject {
       pointerEvents: 'none',
       transition: ['color', 'transform', 'max-width'].map((p) => `${p} 200ms ${ease} 0ms`).join(', '),
     },
+    // Centred on the frame's top line.
     [risen]: {
-      transform: 'translate(14px, -9px) scale(0.75)',
-      maxWidth: 'calc(133% - 32px)',
+      transform: 'translate(14px, -12px) scale(1)',
       userSelect: 'none',
       pointerEvents: 'auto',
     },

@@ -1,5 +1,7 @@
 import { Menu, MenuItem } from '@mui/material';
-import { type KeyboardEvent, type MouseEvent, useId, useRef, useState } from 'react';
+import { type KeyboardEvent, type MouseEvent, useEffect, useId, useRef, useState } from 'react';
+import { foldThroughRow, type ListPlace, placeList } from './list_fold';
+import { watchMoreHidden } from './more_below';
 import { FieldMark } from './touch_controls';
 
 /** The placeholder every list of server entries begins with. */
@@ -30,6 +32,31 @@ const unshut = (paper: HTMLElement) => {
 
 const OPEN_KEYS = new Set([' ', 'ArrowUp', 'ArrowDown', 'Enter']);
 
+// A gloved double tap on the list's field: its second tap comes up to 600 ms after the first, on
+// or beside the field, where the list's backdrop or an entry now lies. It would shut the list it
+// just opened, or choose for the operator: it is the opening tap's, and does nothing.
+const SECOND_TAP_MS = 800;
+const SECOND_TAP_SLACK_PX = 24;
+
+// The animation timeline runs on real time, even where a test stops the page's clock.
+const now = () => {
+  const time = document.timeline?.currentTime;
+  return typeof time === 'number' ? time : performance.now();
+};
+
+/** Whether `event` lands on `field`'s box, or a glove's miss beside it; a field drawn nowhere takes no tap. */
+function onField(field: Element | null | undefined, event: MouseEvent): boolean {
+  const box = field?.getBoundingClientRect();
+  if (!box || box.width === 0 || box.height === 0) return false;
+  const slack = SECOND_TAP_SLACK_PX;
+  return (
+    event.clientX >= box.left - slack &&
+    event.clientX <= box.right + slack &&
+    event.clientY >= box.top - slack &&
+    event.clientY <= box.bottom + slack
+  );
+}
+
 // Space chooses an entry as the key goes down, not as it comes up: the Space that opened the
 // list comes up on the entry the list focused, and would choose it at once.
 function spaceChooses(event: KeyboardEvent<HTMLElement>): void {
@@ -45,7 +72,7 @@ function spaceReleased(event: KeyboardEvent): void {
 // An entry without a text keeps its height.
 const textOf = (choice: Choice<unknown>) => (choice.text === '' ? '\u00a0' : choice.text);
 
-const BELOW = { vertical: 'bottom', horizontal: 'center' } as const;
+const BOTTOM = { vertical: 'bottom', horizontal: 'center' } as const;
 const TOP = { vertical: 'top', horizontal: 'center' } as const;
 
 /**
@@ -53,7 +80,8 @@ const TOP = { vertical: 'top', horizontal: 'center' } as const;
  * shown in their order, the placeholder among them as the list's owner built it; `selected`
  * is the index of the entry shown as chosen. Drawn as the theme's outlined list by plain
  * elements; the list of entries exists only while it is open (or closing), since every screen
- * left stays on the stack.
+ * left stays on the stack. Open, it lies beside its field on the side with room, cut through a
+ * row and faded at an edge where it goes on.
  */
 export function SelectionList<T>({
   label,
@@ -77,9 +105,21 @@ export function SelectionList<T>({
   // Open, or still drawn while it fades out.
   const [open, setOpen] = useState(false);
   const [drawn, setDrawn] = useState(false);
+  const [place, setPlace] = useState<ListPlace>({ above: false, room: Number.POSITIVE_INFINITY });
+  // When a press opened the list; null where the keyboard did.
+  const openedAt = useRef<number | null>(null);
+  const unwatch = useRef<(() => void) | null>(null);
+  const stopWatching = () => {
+    unwatch.current?.();
+    unwatch.current = null;
+  };
+  // A screen taken off the stack with its list open leaves no observer behind.
+  useEffect(() => () => unwatch.current?.(), []);
   const index = selected >= 0 && selected < choices.length ? selected : 0;
   const shown = choices[index];
   const show = () => {
+    const field = display.current?.parentElement;
+    if (field) setPlace(placeList(field, choices.length));
     display.current?.focus();
     setOpen(true);
     setDrawn(true);
@@ -88,12 +128,21 @@ export function SelectionList<T>({
     if (event.button !== 0) return;
     // No text selection by the press: the list's field takes the focus, then its entries once open.
     event.preventDefault();
+    openedAt.current = now();
     show();
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (!OPEN_KEYS.has(event.key)) return;
     event.preventDefault();
+    openedAt.current = null;
     show();
+  };
+  const onSecondTap = (event: MouseEvent) => {
+    const opened = openedAt.current;
+    if (opened === null || event.detail === 0 || now() - opened >= SECOND_TAP_MS) return;
+    if (!onField(display.current?.parentElement, event)) return;
+    event.stopPropagation();
+    event.preventDefault();
   };
   const choose = (i: number) => {
     setOpen(false);
@@ -147,12 +196,26 @@ export function SelectionList<T>({
           open={open}
           anchorEl={() => display.current?.parentElement ?? document.body}
           onClose={() => setOpen(false)}
-          anchorOrigin={BELOW}
-          transformOrigin={TOP}
+          onClickCapture={onSecondTap}
+          anchorOrigin={place.above ? TOP : BOTTOM}
+          transformOrigin={place.above ? BOTTOM : TOP}
           slotProps={{
             paper: { className: 'app-menu', style: { minWidth: display.current?.parentElement?.clientWidth } },
             list: { 'aria-labelledby': labelId, role: 'listbox', disableListWrap: true, id: listId },
-            transition: { onEnter: unshut, onExit: shut, onExited: () => setDrawn(false) },
+            transition: {
+              // Cut through a row where it goes on, then faded at each edge where more is hidden.
+              onEnter: (paper: HTMLElement) => {
+                unshut(paper);
+                foldThroughRow(paper, place.room);
+                stopWatching();
+                unwatch.current = watchMoreHidden(paper, paper);
+              },
+              onExit: (paper: HTMLElement) => {
+                stopWatching();
+                shut(paper);
+              },
+              onExited: () => setDrawn(false),
+            },
           }}
         >
           {choices.map((choice, i) => (

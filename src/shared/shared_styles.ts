@@ -67,8 +67,9 @@ function buttons(theme: Theme): CSSObject {
       ...hover({ backgroundColor: palette.action.hover }),
       '&:disabled': { borderColor: palette.action.disabledBackground },
     },
-    // The screen's action: the one large red button, at the right of its row.
-    '.app-button-primary, .app-screen > .app-button-row > .app-button-contained, .MuiDialogActions-root > .app-button-contained':
+    // The screen's action: the one large red button, at the right of its row. A dialog's only
+    // button is its action too, whatever its look.
+    '.app-button-primary, .app-screen > .app-button-row > .app-button-contained, .MuiDialogActions-root > .app-button-contained, .MuiDialogActions-root > .app-button:only-child':
       primary,
     '.app-ripple': {
       position: 'absolute',
@@ -160,11 +161,12 @@ function layout(theme: Theme): CSSObject {
   };
 }
 
-// The login's fields: the label inside the empty field, on its frame once focused or filled.
+// The login's fields: the label inside the empty field, on its frame once focused or filled,
+// there at its full size: a shrunk label would fall under the least type.
 function floatingLabel(theme: Theme): CSSObject {
   const { palette, transitions } = theme;
   const raised: CSSObject = {
-    transform: 'translate(10px, -10px) scale(0.75)',
+    transform: 'translate(9px, -13px) scale(1)',
     paddingInline: 5,
     backgroundColor: palette.background.paper,
   };

@@ -3,11 +3,13 @@ import { green } from '@mui/material/colors';
 import { ptBR } from '@mui/material/locale';
 
 /** The least height and width of anything an operator taps with gloves on. */
-export const TOUCH_PX = 48;
-/** A drop-down item, a form row, a field: a little more than the least, for a gloved finger at arm's length. */
-export const ROW_PX = 56;
-/** The screen's own action in its bottom row. */
+export const TOUCH_PX = 56;
+/** A drop-down item, a form row, a field. */
+export const ROW_PX = TOUCH_PX;
+/** The screen's own action in its bottom row, and the answers "Sim" and "Não": 60 px at least. */
 export const PRIMARY_PX = 64;
+/** The least size of type, in every state: read at arm's length. */
+export const TYPE_PX = 18;
 /** The height of a screen's bottom button row, its action and padding. */
 export const BOTTOM_ROW_PX = PRIMARY_PX + 25;
 /** Where the message bar stands: above the bottom button row, never over it. */
@@ -38,9 +40,9 @@ export const theme = createTheme(
       text: { secondary: SECONDARY_TEXT },
     },
     typography: {
-      body1: { fontSize: '1.125rem' },
-      body2: { fontSize: '1.125rem' },
-      button: { fontSize: '1.125rem' },
+      body1: { fontSize: `${TYPE_PX / 16}rem` },
+      body2: { fontSize: `${TYPE_PX / 16}rem` },
+      button: { fontSize: `${TYPE_PX / 16}rem` },
       h4: { fontSize: '2rem' },
       h6: { fontSize: '1.25rem' },
     },

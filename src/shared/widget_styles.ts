@@ -6,6 +6,7 @@ import { ROW_PX, TOUCH_PX } from './theme';
 // The calendar's days and the clock's hours and minutes at the touch size. The pickers' own
 // styles come later in the page, hence the dialog's class before each of ours.
 export function pickerStyles(theme: Theme): CSSObject {
+  // Each day keeps 2 px either side; the weeks touch, so that six of them fit the 600 px tablet.
   const cell = TOUCH_PX + 4;
   const body = theme.typography.body1.fontSize;
   const inDialog = (rules: Record<string, CSSObject>) =>
@@ -14,7 +15,8 @@ export function pickerStyles(theme: Theme): CSSObject {
     '.MuiDateCalendar-root': { width: 7 * cell + 32, height: 'auto', maxHeight: 'none' },
     '.MuiDayCalendar-root .MuiPickerDay-root': { '--PickerDay-size': `${TOUCH_PX}px`, fontSize: body },
     '.MuiDayCalendar-root .MuiDayCalendar-weekDayLabel': { width: TOUCH_PX, fontSize: body },
-    '.MuiDayCalendar-root .MuiDayCalendar-slideTransition': { minHeight: 6 * cell },
+    '.MuiDayCalendar-root .MuiDayCalendar-weekContainer': { margin: 0 },
+    '.MuiDayCalendar-root .MuiDayCalendar-slideTransition': { minHeight: 6 * TOUCH_PX },
     '.MuiPickersCalendarHeader-root': { minHeight: TOUCH_PX, paddingInline: 16 },
     '.MuiPickersCalendarHeader-root .MuiPickersCalendarHeader-label': { fontSize: theme.typography.h6.fontSize },
     '.MuiYearCalendar-root .MuiYearCalendar-button': { minHeight: TOUCH_PX, fontSize: body },
