@@ -41,6 +41,10 @@ function counts() {
     const v = JSON.parse(readFileSync(vitestJson, 'utf8'));
     passed += v.numPassedTests;
     failed += v.numFailedTests;
+    // A file that failed outside its tests (an import, a beforeAll) marks its tests skipped, not failed.
+    for (const file of v.testResults ?? []) {
+      if (file.status === 'failed' && !file.assertionResults?.some((t) => t.status === 'failed')) failed += 1;
+    }
     skipped += v.numPendingTests + v.numTodoTests;
   } catch {}
   try {
@@ -52,7 +56,9 @@ function counts() {
   return { passed, failed, skipped };
 }
 
-const { passed, failed, skipped } = counts();
+const { passed, skipped, ...rest } = counts();
+// A step that failed before any test (lint, type check, the test build) still counts as a failure.
+const failed = failedStep && rest.failed === 0 ? 1 : rest.failed;
 if (failedStep) console.log(`\nnpm test stopped at: ${failedStep}`);
 console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failedStep ? 1 : 0);
