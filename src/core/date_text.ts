@@ -12,14 +12,12 @@ export function dateTimeText(moment: Date): string {
   return `${date} ${time}.${String(moment.getMilliseconds()).padStart(3, '0')}`;
 }
 
-/** The day at local midnight. */
 export const midnightOf = (day: Date): Date => new Date(day.getFullYear(), day.getMonth(), day.getDate());
 
-/** Day without a leading zero, two-digit month, four-digit year: 5/03/2024. */
+// 5/03/2024: the day has no leading zero, the month has one.
 export const dayMonthYearText = (day: Date): string =>
   `${day.getDate()}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
 
-/** Two-digit hour (00 to 23), ":", two-digit minute: 14:30. */
 export const hourMinuteText = (moment: Date): string => `${two(moment.getHours())}:${two(moment.getMinutes())}`;
 
 /**
