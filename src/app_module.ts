@@ -10,7 +10,7 @@ import { DialogGeneric } from './shared/pop_up';
 
 // The dialogs several screens' decisions name, drawn by kind.
 registerDialog('generic', (dialog) => createElement(DialogGeneric, dialog));
-registerDialog('end', (_, memory) => createElement(DialogGenericEnd, { memory }));
+registerDialog('end', (_, life) => createElement(DialogGenericEnd, { life }));
 
 // Each feature module is its own chunk, loaded on first push.
 const MODULES: Readonly<Record<ScreenName, () => Promise<FeatureModule>>> = {

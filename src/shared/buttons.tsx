@@ -1,7 +1,7 @@
 import type { ButtonHTMLAttributes, PointerEvent, ReactNode, Ref } from 'react';
+import type { ActionLife } from '../core/action_life';
 import type { Decision } from '../core/decision';
 import { SCREENS } from '../core/navigation';
-import type { ActionMemory } from '../core/steps';
 import { type Action, useAction } from './actions';
 import { useMessageSlot } from './message_bar';
 
@@ -81,15 +81,15 @@ export function ButtonRow({
 /**
  * A button whose action comes to a decision: disabled from the tap until the action failed or
  * what it opened has left the top, so a double tap never sends a record twice or navigates twice.
- * The action's records are the button's own, or kept in `memory` (a dialog's, see `useAction`).
+ * Its action's life is the button's own, or the dialog's given.
  */
 export function ActionButton({
   onAction,
-  memory,
+  life,
   disabled,
   ...props
-}: Omit<TouchButtonProps, 'onClick'> & { onAction: Action; memory?: ActionMemory }) {
-  const { run, running } = useAction(onAction, memory);
+}: Omit<TouchButtonProps, 'onClick'> & { onAction: Action; life?: ActionLife }) {
+  const { run, running } = useAction(onAction, life);
   return <TouchButton {...props} disabled={disabled || running} onClick={run} />;
 }
 

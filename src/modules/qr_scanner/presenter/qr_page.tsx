@@ -43,7 +43,7 @@ function QrContent() {
   useEffect(() => {
     if (!visible || decision === null) return;
     setDecision(null);
-    void act(decision)?.closed.then(() => {
+    void act(decision).closed?.then(() => {
       taken.current = false;
       setCode(null);
     });
