@@ -59,6 +59,11 @@ export class TakenSteps {
     return decision;
   }
 
+  /** Whether the plant took this record in this action, with whatever entries. */
+  holds(record: RecordName): boolean {
+    return this.taken.has(record);
+  }
+
   has(record: RecordName, entries: unknown): boolean {
     return this.taken.get(record) === JSON.stringify(entries ?? null);
   }

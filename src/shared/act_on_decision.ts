@@ -26,9 +26,12 @@ function drawerOf<K extends Kind>(dialog: DialogOf<K>, life: ActionLife): (() =>
   return null;
 }
 
-/** What acting on a decision came to: whether it was applied, and for a dialog, when it has gone. */
+/**
+ * What acting on a decision came to: once it was applied, the screen it opened or uncovered (the
+ * asker, for a dialog or a message), null when it could not be; for a dialog, when it has gone.
+ */
 export interface Acted {
-  readonly applied: Promise<boolean>;
+  readonly applied: Promise<number | null>;
   readonly closed?: Promise<void>;
 }
 
@@ -53,14 +56,14 @@ export function useActOnDecision(): (decision: Decision) => Acted {
         const life = lives.current.get(kind) ?? new ActionLife();
         lives.current.set(kind, life);
         const render = drawerOf(decision.dialog, life);
-        if (!render) return { applied: Promise.resolve(false) };
+        if (!render) return { applied: Promise.resolve(null) };
         const { shown, closed } = navigator.showDialog(render, { from });
-        return { applied: shown, closed };
+        return { applied: shown.then((drawn) => (drawn ? from : null)), closed };
       }
       // A message or a stay reaches the operator only on the entry on top.
       const onTop = navigator.isOnTop(from);
       if (onTop && 'message' in decision) bar.show(decision.message);
-      return { applied: Promise.resolve(onTop) };
+      return { applied: Promise.resolve(onTop ? from : null) };
     },
     [navigator, bar, from],
   );

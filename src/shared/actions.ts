@@ -4,7 +4,8 @@ import type { Decision } from '../core/decision';
 import { CommunicationError } from '../core/errors';
 import { logError } from '../core/log';
 import { COMMUNICATION_FAILURE } from '../core/messages';
-import { useEntryId, useNavigator } from '../core/navigation';
+import { tell, useEntryId, useNavigator } from '../core/navigation';
+import { CONFIRMATION_MS, confirmationOf } from '../core/record_confirmations';
 import { useActOnDecision } from './act_on_decision';
 import { useMessageBar } from './message_bar';
 
@@ -50,7 +51,10 @@ export function useAction(action: Action, life?: ActionLife): { run: () => void;
     void (async () => {
       try {
         const decision = await action(taken);
-        life.settle(decision, await act(decision).applied);
+        const onTop = await act(decision).applied;
+        life.settle(decision, onTop !== null);
+        const confirmation = onTop === null ? null : confirmationOf(decision, taken);
+        if (onTop !== null && confirmation) tell(onTop, confirmation, { durationMs: CONFIRMATION_MS, untilTap: true });
         clearTimeout(slow);
         setWaiting(false);
         await navigator.whenOnTop(entry);

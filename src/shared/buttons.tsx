@@ -1,3 +1,4 @@
+import { CircularProgress } from '@mui/material';
 import type { ButtonHTMLAttributes, PointerEvent, ReactNode, Ref } from 'react';
 import type { ActionLife } from '../core/action_life';
 import type { Decision } from '../core/decision';
@@ -9,6 +10,8 @@ type TouchButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color'> &
   /** As the theme's buttons: filled (the default), text only, or outlined. */
   variant?: 'contained' | 'text' | 'outlined';
   ref?: Ref<HTMLButtonElement>;
+  /** Its action waits for an answer: a spinner beside the label, which stays. */
+  busy?: boolean;
 };
 
 // The ripple is added to the button's DOM and removes itself; React state would keep every
@@ -40,6 +43,8 @@ export function TouchButton({
   className,
   type = 'button',
   onPointerDown,
+  busy = false,
+  children,
   ...props
 }: TouchButtonProps) {
   return (
@@ -50,8 +55,20 @@ export function TouchButton({
         ripple(event);
         onPointerDown?.(event);
       }}
+      aria-busy={busy || undefined}
       {...props}
-    />
+    >
+      {busy && (
+        <CircularProgress
+          aria-hidden
+          size="1em"
+          thickness={5}
+          color="inherit"
+          style={{ marginRight: 12, flexShrink: 0 }}
+        />
+      )}
+      {children}
+    </button>
   );
 }
 
@@ -89,8 +106,8 @@ export function ActionButton({
   disabled,
   ...props
 }: Omit<TouchButtonProps, 'onClick'> & { onAction: Action; life?: ActionLife }) {
-  const { run, running } = useAction(onAction, life);
-  return <TouchButton {...props} disabled={disabled || running} onClick={run} />;
+  const { run, running, waiting } = useAction(onAction, life);
+  return <TouchButton {...props} busy={waiting} disabled={disabled || running} onClick={run} />;
 }
 
 type CommonKind = 'Home' | 'voltar' | 'Voltar' | 'Cancelar' | 'Parada';

@@ -26,7 +26,7 @@ export function DialogGenericEnd({ life }: { life: ActionLife }) {
         <TouchButton variant="outlined" disabled={running} onClick={cancelar.run}>
           Cancelar
         </TouchButton>
-        <TouchButton disabled={running} onClick={finalizar.run}>
+        <TouchButton busy={finalizar.waiting} disabled={running} onClick={finalizar.run}>
           Finalizar
         </TouchButton>
       </DialogActions>

@@ -417,9 +417,9 @@ describe('StackNavigator: a move tells whether it was applied', () => {
   it('applies the moves of the entry on top and drops those of one covered or gone, saying so', async () => {
     const { navigator, log } = await setUp();
     const first = navigator.getSnapshot().at(-1)?.id ?? -1;
-    let results: boolean[] = [];
+    let results: (number | boolean | null)[] = [];
     await act(async () => {
-      results = await Promise.all([navigator.push('/b/', { from: first })]);
+      results = [await navigator.push('/b/', { from: first })];
     });
     const second = navigator.getSnapshot().at(-1)?.id ?? -1;
     await act(async () => {
@@ -431,10 +431,12 @@ describe('StackNavigator: a move tells whether it was applied', () => {
         await navigator.showDialog(() => <p>late dialog</p>, { from: first }).shown,
         await navigator.push('/nowhere/'),
         await navigator.showDialog(() => <p>on b</p>, { from: second }).shown,
+        await navigator.pop(),
       ];
     });
-    expect(results).toEqual([true, false, false, false, false, true]);
-    expect(navigator.isOnTop(second)).toBe(false);
+    // Each applied move gives the entry it brought on top.
+    expect(results).toEqual([second, null, null, false, null, true, second]);
+    expect(navigator.isOnTop(second)).toBe(true);
     expect(screen.queryByText('late dialog')).toBeNull();
     expect(log).toHaveBeenCalledWith('push /a/ dropped: the screen that asked is no longer on top');
   });

@@ -44,12 +44,13 @@ export interface PushOptions extends MoveOptions {
 }
 
 /**
- * The part of the navigator that screens use. Each move resolves, once its turn came, to whether
- * it was applied: false when the entry that asked was no longer on top, or the route is unknown.
+ * The part of the navigator that screens use. Each move resolves, once its turn came, to the
+ * entry it brought on top, or null when it was not applied: the entry that asked was no longer on
+ * top, or the route is unknown.
  */
 export interface Navigator {
-  push(path: RoutePath, options?: PushOptions): Promise<boolean>;
-  pop(options?: MoveOptions): Promise<boolean>;
+  push(path: RoutePath, options?: PushOptions): Promise<number | null>;
+  pop(options?: MoveOptions): Promise<number | null>;
   /**
    * Resolves once every push and pop asked for so far has been applied (or refused and logged):
    * an action that waits for it after its push cannot be run again from the screen it leaves.
@@ -135,25 +136,25 @@ export class StackNavigator implements Navigator {
     return this.queue;
   }
 
-  push(path: string, options: PushOptions = {}): Promise<boolean> {
+  push(path: string, options: PushOptions = {}): Promise<number | null> {
     return this.enqueue(async () => {
       const render = await this.resolve(path);
-      if (!render || !this.askerOnTop(options, `push ${path}`)) return false;
+      if (!render || !this.askerOnTop(options, `push ${path}`)) return null;
       const id = this.nextId++;
       const entry: StackEntry = { id, kind: 'screen', path, render: this.framed(render, id) };
       // Both in one change: nothing is drawn between the dialog leaving and the screen opening.
       if (options.floor) this.replaceAll(entry);
       else if (options.leave && this.entries.length > 1) this.replaceTop(entry);
       else this.add(entry);
-      return true;
+      return id;
     });
   }
 
-  pop(options: MoveOptions = {}): Promise<boolean> {
+  pop(options: MoveOptions = {}): Promise<number | null> {
     return this.enqueue(async () => {
-      if (!this.askerOnTop(options, 'pop')) return false;
+      if (!this.askerOnTop(options, 'pop')) return null;
       this.removeTop();
-      return true;
+      return this.entries.at(-1)?.id ?? null;
     });
   }
 
@@ -177,19 +178,18 @@ export class StackNavigator implements Navigator {
     const shown = this.enqueue(async () => {
       if (!this.askerOnTop(options, 'dialog')) {
         onRemoved();
-        return false;
+        return null;
       }
       this.add({ id, kind: 'dialog', render: this.framed(render, id), onRemoved });
-      return true;
-    });
+      return id;
+    }).then((entry) => entry !== null);
     return {
       shown,
       closed,
       close: () => {
         void this.enqueue(async () => {
-          if (!this.isOnTop(id)) return false;
-          this.removeTop();
-          return true;
+          if (this.isOnTop(id)) this.removeTop();
+          return null;
         });
       },
     };
@@ -219,10 +219,10 @@ export class StackNavigator implements Navigator {
   }
 
   // A move that failed (its module did not load) was not applied.
-  private enqueue(op: () => Promise<boolean>): Promise<boolean> {
+  private enqueue(op: () => Promise<number | null>): Promise<number | null> {
     const done = this.queue.then(op).catch((e: unknown) => {
       this.log(`navigation failed: ${String(e)}`);
-      return false;
+      return null;
     });
     this.queue = done.then(() => undefined);
     return done;

@@ -91,7 +91,7 @@ const EntryHost = memo(function EntryHost({ entry, visible, onTop }: HostProps) 
   // Every entry, screen or dialog, has its own message bar and its own boundary.
   const framed = (
     <ActiveContext.Provider value={visible}>
-      <MessageBarProvider>
+      <MessageBarProvider entry={entry.id}>
         <ScreenErrorBoundary kind={entry.kind}>{content}</ScreenErrorBoundary>
       </MessageBarProvider>
     </ActiveContext.Provider>
