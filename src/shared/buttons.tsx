@@ -34,6 +34,8 @@ function ripple(event: PointerEvent<HTMLButtonElement>): void {
   button.appendChild(wave);
 }
 
+const SPINNER = { position: 'absolute', left: 8 } as const;
+
 /**
  * The touch button of every screen and dialog: a plain button styled by the theme (48 px
  * high at least, a ripple where it is touched, a focus ring for the keyboard).
@@ -58,15 +60,8 @@ export function TouchButton({
       aria-busy={busy || undefined}
       {...props}
     >
-      {busy && (
-        <CircularProgress
-          aria-hidden
-          size="1em"
-          thickness={5}
-          color="inherit"
-          style={{ marginRight: 12, flexShrink: 0 }}
-        />
-      )}
+      {/* Over the button's own padding, so that nothing moves as it comes and goes. */}
+      {busy && <CircularProgress aria-hidden size="1em" thickness={5} color="inherit" style={SPINNER} />}
       {children}
     </button>
   );

@@ -189,6 +189,15 @@ describe('guardTaps', () => {
     expect(taken).toEqual(['screen', 'dialog']);
   });
 
+  it('a handheld reader typing outside every entry after the tap: the dialog its read shows takes the next tap', async () => {
+    press({ on: 'screen', at: 0 });
+    clock = 100;
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: 'L' }));
+    await change(DRAWN(150));
+    expect(press({ on: 'dialog', at: 300 })).toBe(true);
+    expect(taken).toEqual(['screen', 'dialog']);
+  });
+
   it('removed, it lets every press through', async () => {
     remove();
     press({ on: 'screen', at: 0 });

@@ -107,11 +107,10 @@ export function guardTaps(
     const entry = entryOf(event.target);
     if (latest.refused || (entry !== null && entry !== latest.entry)) refuse(event);
   };
-  // Typing on another entry than the last tap's shows the operator at work on it: the next
-  // tap there is theirs, wherever it lands.
+  // Typing anywhere but on the last tap's entry (a field of another, a handheld reader's keys)
+  // shows the operator at work since: what appears next is not that tap's, and the next tap is theirs.
   const onTyped = (event: Event) => {
-    const entry = entryOf(event.target);
-    if (entry !== null && entry !== taken?.entry) taken = null;
+    if (entryOf(event.target) !== taken?.entry) taken = null;
   };
   doc.addEventListener('pointerdown', onDown, true);
   for (const type of PRESS_EVENTS) doc.addEventListener(type, onFollow, true);
