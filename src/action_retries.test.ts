@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { EndpointName } from '../contract/endpoints';
 import { type Decision, END_DIALOG, STATE_UNKNOWN } from './core/decision';
 import { CommunicationError } from './core/errors';
 
-import { TakenSteps, write } from './core/steps';
+import { type RecordName, TakenSteps, write } from './core/steps';
 import { sendCheckStop } from './modules/check/controller/check_controller';
 import { sendEndProductionPrgram } from './modules/end_product_program/controller/end_production_programn_controller';
 import { insertProducao } from './modules/qr_scanner/controller/qr_scanner_controller';
@@ -154,17 +154,14 @@ describe('a retry on the same screen resumes at the first step not taken', () =>
 });
 
 describe('a record is named by its endpoint', () => {
+  // Checked by the type check, not at run time: each line below fails it when the name would compile.
   it('as the contract spells it: the name of the server method, a GET, or a typo does not compile', () => {
-    const send = async () => true;
-    const steps = [
-      write('setFlagsUltTambDayEndTurn', null, send),
-      // @ts-expect-error: the plant's method name is not the endpoint's
-      write('SetFlagsUltTambDayEndTurn', null, send),
-      // @ts-expect-error: a question is not a record
-      write('getFlagEndTrub', null, send),
-      // @ts-expect-error: a typo
-      write('setFlagsUltTambDayEndTrun', null, send),
-    ];
-    expect(steps.map((s) => ('record' in s ? s.record : null))).toHaveLength(4);
+    expectTypeOf<'setFlagsUltTambDayEndTurn'>().toExtend<RecordName>();
+    expectTypeOf<'SetFlagsUltTambDayEndTurn'>().not.toExtend<RecordName>();
+    expectTypeOf<'getFlagEndTrub'>().not.toExtend<RecordName>();
+    expectTypeOf<'setFlagsUltTambDayEndTrun'>().not.toExtend<RecordName>();
+    expectTypeOf(write).parameter(0).toEqualTypeOf<RecordName>();
+    // @ts-expect-error: a typo
+    write('setFlagsUltTambDayEndTrun', null, async () => true);
   });
 });

@@ -3,7 +3,6 @@ import { HTTP_CLIENT } from './core/http_client_interface';
 import { HttpService } from './core/http_service';
 import { appInjector, type Injector } from './core/injector';
 import { declaredPath, type FeatureModule, type RoutePath, SCREENS, type ScreenName } from './core/navigation';
-import { tellingFailedPushes } from './core/navigation/screen_failure_notice';
 import { type HistoryLike, type RouteEntry, StackNavigator } from './core/navigation/stack_navigator';
 import { screenCodeFailed } from './core/offline';
 import { registerDialog } from './shared/act_on_decision';
@@ -12,7 +11,7 @@ import { DialogGeneric } from './shared/pop_up';
 
 // The dialogs several screens' decisions name, drawn by kind.
 registerDialog('generic', (dialog) => createElement(DialogGeneric, dialog));
-registerDialog('end', (_, memory) => createElement(DialogGenericEnd, { memory }));
+registerDialog('end', (_, life) => createElement(DialogGenericEnd, { life }));
 
 // Each feature module is its own chunk, loaded on first push.
 const MODULES: Readonly<Record<ScreenName, () => Promise<FeatureModule>>> = {
@@ -58,7 +57,7 @@ export class AppModule {
   }
 
   createNavigator(history: HistoryLike | null, log: (message: string) => void = console.warn): StackNavigator {
-    const navigator = new StackNavigator(this.routes, history, tellingFailedPushes(log));
+    const navigator = new StackNavigator(this.routes, history, log);
     // The login route loads only its own code; the rest of the road comes once the home screen is up.
     navigator.prefetchWhenShown(SCREENS.home);
     navigator.push(INITIAL_ROUTE);

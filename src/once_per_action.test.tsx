@@ -260,6 +260,35 @@ describe('an action that did not reach its outcome keeps what the plant took', (
     expect(fake.names().slice(1)).toEqual(['updateScreenProduction', 'checkWeigher', 'checkWeigher']);
   });
 
+  it('the dialog removed while "Finalizar" runs: shown again, it sends only what the plant has not taken', async () => {
+    const app = await openOver('/end1/', '/endProgram/', { '/home/': 'home' });
+    fake.on('setFlagsEndProductioinProgramn', RECORDED).on('getFlagUltTambDay', lastDrum(false));
+    fake.on('getFlagEndProdProgramn', programEnded(false)).on('getFlagEndTrub', shiftEnds(false));
+    await userEvent.click(answer('Final de produção programada?', 'Não'));
+    const closing = heldReply();
+    fake.on('endProducao', closing.script).on('insertCalcParamitr', [{ refuse: true }, RECORDED]);
+    const dialog = await screen.findByRole('dialog', { name: 'Finlizar produção' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Finalizar' }));
+    await waitFor(() => expect(fake.names()).toContain('endProducao'));
+    // The back gesture removes the dialog; the plant takes the end of the production meanwhile.
+    await back(app);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => closing.release(RECORDED));
+    await waitFor(() => expect(fake.names()).toContain('insertCalcParamitr'));
+    await act(() => app.navigator.settled());
+    expect(app.paths()).toEqual(['/end1/', '/endProgram/']);
+    await userEvent.click(answer('Final de produção programada?', 'Não'));
+    const again = await screen.findByRole('dialog', { name: 'Finlizar produção' });
+    await userEvent.click(within(again).getByRole('button', { name: 'Finalizar' }));
+    await heading('home');
+    expect(fake.names().filter((n) => n === 'endProducao' || n === 'insertCalcParamitr')).toEqual([
+      'endProducao',
+      'insertCalcParamitr',
+      'insertCalcParamitr',
+    ]);
+  });
+
   it('an entry refused after a fault does not end the action: the drum start the plant took is not sent again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await openOver('/hotbox/', '/start/', { '/end1/': 'último tambor' });

@@ -55,7 +55,8 @@ export class FaultWalk {
   readonly consoleErrors: string[] = [];
   private readonly slowed = new Set<EndpointName>();
   private pressedAt: Box | null = null;
-  private pressedTime = 0;
+  /** By when what the last press brought up was drawn: once seen, or the press itself. */
+  private drawnBy = 0;
 
   constructor(
     private readonly w: Walker,
@@ -153,7 +154,7 @@ export class FaultWalk {
     this.pressedAt = box;
     if (step.press) await step.press(this.w);
     else await step.control(this.w).click();
-    this.pressedTime = Date.now();
+    this.drawnBy = Date.now();
   }
 
   // A tap on a new screen where the tap that opened it went is, for the app, the same finger's
@@ -165,7 +166,7 @@ export class FaultWalk {
       box.x + box.width / 2 - last.x - last.width / 2,
       box.y + box.height / 2 - last.y - last.height / 2,
     );
-    const left = this.pressedTime + DOUBLE_TAP_MS - Date.now();
+    const left = this.drawnBy + DOUBLE_TAP_MS - Date.now();
     if (apart < DOUBLE_TAP_PX && left > 0) await this.w.page.waitForTimeout(left);
   }
 
@@ -207,6 +208,7 @@ export class FaultWalk {
         await this.pressWhileBusy(step);
       }
       await expect.poll(() => step.done(w), { timeout: SLOW_MS + 10_000, intervals: POLL }).toBe(true);
+      this.drawnBy = Date.now();
       w.plant.clear(faults);
       await this.expectShown();
     });
@@ -260,6 +262,7 @@ export class FaultWalk {
       await this.markShown();
       await this.pressOnce(step);
       await expect.poll(() => step.done(w), { timeout: 10_000, intervals: POLL }).toBe(true);
+      this.drawnBy = Date.now();
       await this.expectShown();
     });
   }
@@ -270,8 +273,10 @@ export class FaultWalk {
     await expect
       .poll(
         async () => {
-          if (await step.done(this.w)) settled = 'done';
-          else if ((await this.anyTold().filter({ visible: true }).count()) > 0) {
+          if (await step.done(this.w)) {
+            settled = 'done';
+            this.drawnBy = Date.now();
+          } else if ((await this.anyTold().filter({ visible: true }).count()) > 0) {
             // The next screen's own dialog may be on its way in: it is the press's work, not a message.
             await this.w.page.waitForTimeout(300);
             settled = (await step.done(this.w)) ? 'done' : 'told';

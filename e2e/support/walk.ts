@@ -126,8 +126,9 @@ export async function recordStop(
   if (stop.sachets) await screen.getByRole('switch', { name: 'Sachês para testes foram descaracterizados? :' }).click();
   await tapAndType(screen.getByLabel('Nota sobre parada durante corrida :'), stop.note);
   await screen.getByRole('button', { name: 'Salvar' }).click();
-  // The screen beneath has its own action where "Salvar" was: a tap there at once would be the
-  // same finger's double tap, and an operator looks at the screen first.
+  // The screen beneath has its own action where "Salvar" was: a tap there as soon as it is
+  // drawn again would be the same finger's double tap, and an operator looks at the screen first.
+  await expect(app.topScreen()).not.toHaveAttribute('data-path', '/stop/');
   await page.waitForTimeout(DOUBLE_TAP_MS);
 }
 

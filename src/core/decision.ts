@@ -26,9 +26,8 @@ export type AppDialog =
 /**
  * What a screen's action comes to, acted on in one place: open a screen (`leave` when the
  * asking dialog is done and goes first, so back never offers it again; `floor` when nothing
- * beneath may be reached again), go back one screen,
- * show a message and stay, show a dialog, or just stay. Each is the action's outcome, except a
- * message that is `unfinished`: the action stopped short of it, and a press again resumes it.
+ * beneath may be reached again), go back one screen, show a message and stay, show a dialog,
+ * or just stay. An `unfinished` message stopped short of the outcome (see `action_life.ts`).
  */
 export type Decision =
   | { readonly push: RoutePath; readonly leave?: true; readonly floor?: true }
@@ -42,7 +41,7 @@ export const STAY: Decision = { stay: true };
 /** A production flag could not be read: what the action sent stays sent, and a press again asks again. */
 export const STATE_UNKNOWN: Decision = { message: PRODUCTION_STATE_UNKNOWN, unfinished: true };
 
-/** Whether the action came to its end with this decision, so that the next press is a new action. */
+/** Whether the steps came to the action's outcome with this decision. */
 export const isOutcome = (decision: Decision): boolean => !('unfinished' in decision && decision.unfinished);
 
 /** The QR screen's failure dialogs: "Ler novamente" opens a fresh reader. */

@@ -1,60 +1,8 @@
-import type { PostEndpoint } from '../../contract/endpoints';
-import { type Decision, isOutcome, STAY } from './decision';
+import type { RecordName, TakenSteps } from './action_life';
+import { type Decision, STAY } from './decision';
 
-/** A record is named by the request that carries it: a name the contract does not know does not compile. */
-export type RecordName = PostEndpoint;
-
-/**
- * The records one action has had taken by the plant, each with the entries it carried. It lives
- * as long as the action (see `useAction`): a retry of the same action never sends them again.
- */
-export class TakenSteps {
-  private readonly taken = new Map<RecordName, string>();
-  private ended = false;
-
-  /**
-   * Whether the last run of the steps came to the action's outcome: not a fault, not an
-   * unfinished message. A press refused before any step ran leaves this as it was.
-   */
-  get concluded(): boolean {
-    return this.ended;
-  }
-
-  conclude(decision: Decision): Decision {
-    this.ended = isOutcome(decision);
-    return decision;
-  }
-
-  has(record: RecordName, entries: unknown): boolean {
-    return this.taken.get(record) === JSON.stringify(entries ?? null);
-  }
-
-  remember(record: RecordName, entries: unknown): void {
-    this.taken.set(record, JSON.stringify(entries ?? null));
-  }
-}
-
-/**
- * Who keeps an action's records: from its first press until it reached its outcome (a screen
- * opened, a dialog shown, back, a message at the end of its steps), the same list, so that a
- * press after a fault, an unreadable answer or an entry refused resumes at the first step not
- * taken; after the outcome, a new one, so that the next press is a new action that sends its
- * entries as they now are.
- */
-export class ActionMemory {
-  private underWay: TakenSteps | null = null;
-
-  /** The records of the action under way, or an empty list when a new one begins. */
-  taken(): TakenSteps {
-    this.underWay ??= new TakenSteps();
-    return this.underWay;
-  }
-
-  /** The action reached its outcome. */
-  reached(): void {
-    this.underWay = null;
-  }
-}
+// The records of the action under way and when they are dropped: `action_life.ts`.
+export { type RecordName, TakenSteps } from './action_life';
 
 /** One step of an action: a record sent to the plant, or a question whose answer may decide. */
 export type Step =

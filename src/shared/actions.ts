@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActionLife, type TakenSteps } from '../core/action_life';
 import type { Decision } from '../core/decision';
 import { CommunicationError } from '../core/errors';
 import { logError } from '../core/log';
 import { COMMUNICATION_FAILURE } from '../core/messages';
-import { useEntryId, useEntryVisible, useNavigator } from '../core/navigation';
-import { ActionMemory, type TakenSteps } from '../core/steps';
+import { tell, useEntryId, useNavigator } from '../core/navigation';
+import { CONFIRMATION_MS, confirmationOf } from '../core/record_confirmations';
 import { useActOnDecision } from './act_on_decision';
 import { useMessageBar } from './message_bar';
 
@@ -17,63 +18,58 @@ function reportFailure(bar: { show(text: string): void }, context: string, error
 /** A screen action: its steps run against the records this action has had taken so far. */
 export type Action = (taken: TakenSteps) => Promise<Decision> | Decision;
 
+/** After this long without an answer, the pressed button shows that it waits. */
+export const SLOW_ANSWER_MS = 300;
+
 /**
  * Runs a screen action at most once at a time and acts on the decision it comes to. `running`
  * holds the button from the tap until the action failed, or until the entry that asked is on
- * top again after what its decision opened: a double tap never sends or opens anything twice,
- * and the button of a covered entry can never be pressed while it fades out.
- *
- * The action owns what the plant took: one `ActionMemory` per button, or the one given (a
- * dialog's action keeps it with the action that showed the dialog). An outcome reached drops it:
- * a move applied, or a message or stay its steps concluded with. A failure, an unfinished
- * message, or a message before any step ran (an entry refused) keeps it for the next press. A
- * move asked while the entry is covered or gone is dropped by the navigator: no outcome either.
+ * top again after what its decision opened; `waiting` once the answer is slow in coming. What the
+ * plant took is the action's `ActionLife` (the button's own, or the dialog's given), which alone
+ * decides when it is dropped.
  */
-export function useAction(action: Action, memory?: ActionMemory): { run: () => void; running: boolean } {
+export function useAction(action: Action, life?: ActionLife): { run: () => void; running: boolean; waiting: boolean } {
   const bar = useMessageBar();
   const navigator = useNavigator();
   const entry = useEntryId();
   const act = useActOnDecision();
-  const busy = useRef(false);
+  const held = useRef(false);
   const [running, setRunning] = useState(false);
-  const own = useRef<ActionMemory | null>(null);
-  own.current ??= new ActionMemory();
-  const latest = useRef({ action, memory: memory ?? own.current });
-  latest.current = { action, memory: memory ?? own.current };
-  // Whether a move this entry asks for can still be applied: it is neither covered nor gone.
-  const shown = useRef(true);
-  shown.current = useEntryVisible();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const [waiting, setWaiting] = useState(false);
+  const own = useRef<ActionLife | null>(null);
+  own.current ??= new ActionLife();
+  const latest = useRef({ action, life: life ?? own.current });
+  latest.current = { action, life: life ?? own.current };
   const run = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
+    if (held.current) return;
+    const { action, life } = latest.current;
+    const taken = life.press();
+    if (!taken) return;
+    held.current = true;
     setRunning(true);
+    const slow = setTimeout(() => setWaiting(true), SLOW_ANSWER_MS);
     void (async () => {
-      const { action, memory } = latest.current;
       try {
-        const taken = memory.taken();
         const decision = await action(taken);
-        const moves = !('message' in decision) && !('stay' in decision);
-        const reached = shown.current && mounted.current && (moves || taken.concluded);
-        act(decision);
-        await navigator.settled();
-        if (reached) memory.reached();
+        const onTop = await act(decision).applied;
+        life.settle(decision, onTop !== null);
+        const confirmation = onTop === null ? null : confirmationOf(decision, taken);
+        if (onTop !== null && confirmation) tell(onTop, confirmation, { durationMs: CONFIRMATION_MS, untilTap: true });
+        clearTimeout(slow);
+        setWaiting(false);
         await navigator.whenOnTop(entry);
       } catch (error) {
+        life.fail();
         reportFailure(bar, 'action failed', error);
       } finally {
-        busy.current = false;
+        clearTimeout(slow);
+        held.current = false;
         setRunning(false);
+        setWaiting(false);
       }
     })();
   }, [bar, navigator, entry, act]);
-  return { run, running };
+  return { run, running, waiting };
 }
 
 /**

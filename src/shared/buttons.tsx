@@ -1,7 +1,8 @@
+import { CircularProgress } from '@mui/material';
 import type { ButtonHTMLAttributes, PointerEvent, ReactNode, Ref } from 'react';
+import type { ActionLife } from '../core/action_life';
 import type { Decision } from '../core/decision';
 import { SCREENS } from '../core/navigation';
-import type { ActionMemory } from '../core/steps';
 import { type Action, useAction } from './actions';
 import { useMessageSlot } from './message_bar';
 
@@ -9,6 +10,8 @@ type TouchButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color'> &
   /** As the theme's buttons: filled (the default), text only, or outlined. */
   variant?: 'contained' | 'text' | 'outlined';
   ref?: Ref<HTMLButtonElement>;
+  /** Its action waits for an answer: a spinner beside the label, which stays. */
+  busy?: boolean;
 };
 
 // The ripple is added to the button's DOM and removes itself; React state would keep every
@@ -31,6 +34,8 @@ function ripple(event: PointerEvent<HTMLButtonElement>): void {
   button.appendChild(wave);
 }
 
+const SPINNER = { position: 'absolute', left: 8 } as const;
+
 /**
  * The touch button of every screen and dialog: a plain button styled by the theme (48 px
  * high at least, a ripple where it is touched, a focus ring for the keyboard).
@@ -40,6 +45,8 @@ export function TouchButton({
   className,
   type = 'button',
   onPointerDown,
+  busy = false,
+  children,
   ...props
 }: TouchButtonProps) {
   return (
@@ -50,8 +57,13 @@ export function TouchButton({
         ripple(event);
         onPointerDown?.(event);
       }}
+      aria-busy={busy || undefined}
       {...props}
-    />
+    >
+      {/* Over the button's own padding, so that nothing moves as it comes and goes. */}
+      {busy && <CircularProgress aria-hidden size="1em" thickness={5} color="inherit" style={SPINNER} />}
+      {children}
+    </button>
   );
 }
 
@@ -81,16 +93,16 @@ export function ButtonRow({
 /**
  * A button whose action comes to a decision: disabled from the tap until the action failed or
  * what it opened has left the top, so a double tap never sends a record twice or navigates twice.
- * The action's records are the button's own, or kept in `memory` (a dialog's, see `useAction`).
+ * Its action's life is the button's own, or the dialog's given.
  */
 export function ActionButton({
   onAction,
-  memory,
+  life,
   disabled,
   ...props
-}: Omit<TouchButtonProps, 'onClick'> & { onAction: Action; memory?: ActionMemory }) {
-  const { run, running } = useAction(onAction, memory);
-  return <TouchButton {...props} disabled={disabled || running} onClick={run} />;
+}: Omit<TouchButtonProps, 'onClick'> & { onAction: Action; life?: ActionLife }) {
+  const { run, running, waiting } = useAction(onAction, life);
+  return <TouchButton {...props} busy={waiting} disabled={disabled || running} onClick={run} />;
 }
 
 type CommonKind = 'Home' | 'voltar' | 'Voltar' | 'Cancelar' | 'Parada';

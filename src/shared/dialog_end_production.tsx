@@ -1,20 +1,19 @@
 import { DialogActions, DialogContent, DialogContentText } from '@mui/material';
 import { useId } from 'react';
+import type { ActionLife } from '../core/action_life';
 import { finalizarProd } from '../core/production_closing';
-import type { ActionMemory } from '../core/steps';
 import { useAction } from './actions';
 import { TouchButton } from './buttons';
 import { StackDialog } from './stack_dialog';
 
 /**
  * "Finlizar produção": "Cancelar" closes it, "Finalizar" closes the production and opens the
- * home screen in its place. `memory` keeps what the plant took of a closing under way, with the
- * action that showed the dialog, so that a retry from a dialog shown again sends only what is missing.
+ * home screen in its place. Its action's `life` is kept by the screen that showed it.
  */
-export function DialogGenericEnd({ memory }: { memory: ActionMemory }) {
+export function DialogGenericEnd({ life }: { life: ActionLife }) {
   const textId = useId();
   // The end of the production is the moment of the press, not of the request.
-  const finalizar = useAction((taken) => finalizarProd(new Date(), taken), memory);
+  const finalizar = useAction((taken) => finalizarProd(new Date(), taken), life);
   const cancelar = useAction(() => ({ back: true }));
   const running = finalizar.running || cancelar.running;
   return (
@@ -27,7 +26,7 @@ export function DialogGenericEnd({ memory }: { memory: ActionMemory }) {
         <TouchButton variant="outlined" disabled={running} onClick={cancelar.run}>
           Cancelar
         </TouchButton>
-        <TouchButton disabled={running} onClick={finalizar.run}>
+        <TouchButton busy={finalizar.waiting} disabled={running} onClick={finalizar.run}>
           Finalizar
         </TouchButton>
       </DialogActions>

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, routesWith } from '../testing/render_app';
 import { ButtonRow } from './buttons';
-import { MessageBarProvider, useMessageBar } from './message_bar';
+import { MessageBarProvider, tell, useMessageBar } from './message_bar';
 import { Screen } from './screen';
 
 function Shower({ text }: { text: string }) {
@@ -89,5 +89,25 @@ describe('message bar', () => {
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent(text);
     expect(alert.closest('.app-message-slot')).toBeNull();
+  });
+
+  it('takes a message from anywhere for an entry not drawn yet, and a note told until the next tap closes there', async () => {
+    const { navigator } = renderApp(
+      '/a/',
+      routesWith({ '/a': () => <Screen>a</Screen>, '/b': () => <Screen>b</Screen> }),
+    );
+    await act(() => navigator.settled());
+    let opened: number | null = null;
+    await act(async () => {
+      const push = navigator.push('/b/');
+      opened = await push;
+      if (opened !== null) tell(opened, 'Parada registrada', { untilTap: true });
+    });
+    expect(await screen.findByText('Parada registrada')).toBeVisible();
+    await act(async () => {
+      document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByText('Parada registrada')).toBeNull();
   });
 });

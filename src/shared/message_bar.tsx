@@ -3,6 +3,8 @@ export {
   MESSAGE_DURATION_MS,
   MessageBarProvider,
   MessageDuration,
+  type MessageOptions,
+  tell,
   useMessageBar,
   useMessageSlot,
 } from '../core/navigation';

@@ -19,7 +19,7 @@ export function QuestionRow({
   const questionId = useId();
   const answer = useRef(false);
   // One action for both answers: a press of the other one after a fault is a new answer, sent as such.
-  const { run, running } = useAction((taken) => onAnswer(answer.current, taken));
+  const { run, running, waiting } = useAction((taken) => onAnswer(answer.current, taken));
   // The answer is read as the action starts; a tap ignored while it runs changes nothing.
   const press = (value: boolean) => () => {
     answer.current = value;
@@ -30,10 +30,20 @@ export function QuestionRow({
       <span id={questionId} className="app-control-row app-field-label-error app-question-text">
         {question}
       </span>
-      <TouchButton className="app-button-primary" disabled={running} onClick={press(true)}>
+      <TouchButton
+        className="app-button-primary"
+        busy={waiting && answer.current}
+        disabled={running}
+        onClick={press(true)}
+      >
         Sim
       </TouchButton>
-      <TouchButton className="app-button-primary" disabled={running} onClick={press(false)}>
+      <TouchButton
+        className="app-button-primary"
+        busy={waiting && !answer.current}
+        disabled={running}
+        onClick={press(false)}
+      >
         Não
       </TouchButton>
     </fieldset>

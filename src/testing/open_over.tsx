@@ -14,7 +14,9 @@ export async function openOver(opener: RoutePath, path: RoutePath, next: Partial
   ]);
   const app = renderApp(opener, routesWith(screens));
   await screen.findByRole('heading', { name: `opened by ${opener}` });
-  act(() => app.navigator.push(path));
+  act(() => {
+    void app.navigator.push(path);
+  });
   await act(() => app.navigator.settled());
   const paths = () => app.navigator.getSnapshot().map((e) => (e.kind === 'screen' ? e.path : 'dialog'));
   return { ...app, paths };

@@ -4,6 +4,8 @@ export {
   MESSAGE_DURATION_MS,
   MessageBarProvider,
   MessageDuration,
+  type MessageOptions,
+  tell,
   useMessageBar,
   useMessageSlot,
 } from './message_bar';

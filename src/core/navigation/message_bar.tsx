@@ -9,10 +9,32 @@ interface Message {
   text: string;
   durationMs: number;
   key: number;
+  /** Closed by the next tap anywhere, too. */
+  untilTap: boolean;
+}
+
+export interface MessageOptions {
+  durationMs?: number;
+  /** A note that nothing waits on (a record taken): the next tap closes it. */
+  untilTap?: boolean;
 }
 
 interface MessageBar {
   show(text: string, durationMs?: number): void;
+}
+
+// The bar of each stack entry, by its id, and what was told to one not drawn yet.
+const bars = new Map<number, (text: string, options: MessageOptions) => void>();
+const waiting = new Map<number, { text: string; options: MessageOptions }>();
+
+/**
+ * Shows a message in the bottom row of the stack entry `entry`, from anywhere (a screen just
+ * opened, before it is drawn, gets it as it is drawn). Inside an entry, `useMessageBar` does the same.
+ */
+export function tell(entry: number, text: string, options: MessageOptions = {}): void {
+  const bar = bars.get(entry);
+  if (bar) bar(text, options);
+  else waiting.set(entry, { text, options });
 }
 
 const MessageBarContext = createContext<MessageBar | null>(null);
@@ -41,9 +63,12 @@ export function useMessageBar(): MessageBar {
  */
 export function MessageBarProvider({
   children,
+  entry,
   durationMs = MESSAGE_DURATION_MS,
 }: {
   children: ReactNode;
+  /** The stack entry it belongs to, so that `tell` reaches it. */
+  entry?: number;
   durationMs?: number;
 }) {
   const [message, setMessage] = useState<Message | null>(null);
@@ -51,11 +76,27 @@ export function MessageBarProvider({
   const shown = useRef(0);
   const visible = useEntryVisible();
   // A new key for each message restarts its time even when the same text is shown again.
-  const show = useCallback(
-    (text: string, ms?: number) => setMessage({ text, durationMs: ms ?? durationMs, key: ++shown.current }),
+  const put = useCallback(
+    (text: string, options: MessageOptions) =>
+      setMessage({
+        text,
+        durationMs: options.durationMs ?? durationMs,
+        key: ++shown.current,
+        untilTap: options.untilTap ?? false,
+      }),
     [durationMs],
   );
-  const bar = useMemo(() => ({ show }), [show]);
+  const bar = useMemo(() => ({ show: (text: string, ms?: number) => put(text, { durationMs: ms }) }), [put]);
+  useEffect(() => {
+    if (entry === undefined) return;
+    bars.set(entry, put);
+    const told = waiting.get(entry);
+    waiting.delete(entry);
+    if (told) put(told.text, told.options);
+    return () => {
+      bars.delete(entry);
+    };
+  }, [entry, put]);
   useEffect(() => {
     if (!visible) setMessage(null);
   }, [visible]);
@@ -66,7 +107,7 @@ export function MessageBarProvider({
       message={message.text}
       autoHideDuration={message.durationMs}
       onClose={(_, reason) => {
-        if (reason !== 'clickaway') setMessage(null);
+        if (reason !== 'clickaway' || message.untilTap) setMessage(null);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     />

@@ -412,3 +412,32 @@ describe('StackNavigator: waiting for an entry to be on top again', () => {
     await navigator.whenOnTop(top);
   });
 });
+
+describe('StackNavigator: a move tells whether it was applied', () => {
+  it('applies the moves of the entry on top and drops those of one covered or gone, saying so', async () => {
+    const { navigator, log } = await setUp();
+    const first = navigator.getSnapshot().at(-1)?.id ?? -1;
+    let results: (number | boolean | null)[] = [];
+    await act(async () => {
+      results = [await navigator.push('/b/', { from: first })];
+    });
+    const second = navigator.getSnapshot().at(-1)?.id ?? -1;
+    await act(async () => {
+      results = [
+        ...results,
+        // The first screen is covered now: all it asks for is dropped.
+        await navigator.push('/a/', { from: first }),
+        await navigator.pop({ from: first }),
+        await navigator.showDialog(() => <p>late dialog</p>, { from: first }).shown,
+        await navigator.push('/nowhere/'),
+        await navigator.showDialog(() => <p>on b</p>, { from: second }).shown,
+        await navigator.pop(),
+      ];
+    });
+    // Each applied move gives the entry it brought on top.
+    expect(results).toEqual([second, null, null, false, null, true, second]);
+    expect(navigator.isOnTop(second)).toBe(true);
+    expect(screen.queryByText('late dialog')).toBeNull();
+    expect(log).toHaveBeenCalledWith('push /a/ dropped: the screen that asked is no longer on top');
+  });
+});

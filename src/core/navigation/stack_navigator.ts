@@ -1,6 +1,8 @@
 import { createElement, type ReactNode } from 'react';
+import { SCREEN_NOT_OPENED } from '../messages';
 import type { RoutePath } from '../routes';
 import { EntryIdContext } from './contexts';
+import { tell } from './message_bar';
 
 /** What a feature module exports: its child routes, each a screen created without arguments. */
 export interface FeatureModule {
@@ -17,6 +19,8 @@ export type StackEntry =
   | { id: number; kind: 'dialog'; render: () => ReactNode; onRemoved: () => void };
 
 export interface DialogHandle {
+  /** Whether the dialog was drawn: false when the entry that asked was no longer on top. */
+  readonly shown: Promise<boolean>;
   /** Closes the dialog when it is the top entry; does nothing once something was pushed over it. */
   close(): void;
   /** Resolves once the dialog has left the stack, however it was closed. */
@@ -41,10 +45,14 @@ export interface PushOptions extends MoveOptions {
   readonly floor?: boolean;
 }
 
-/** The part of the navigator that screens use. */
+/**
+ * The part of the navigator that screens use. Each move resolves, once its turn came, to the
+ * entry it brought on top, or null when it was not applied: the entry that asked was no longer on
+ * top, or the route is unknown.
+ */
 export interface Navigator {
-  push(path: RoutePath, options?: PushOptions): void;
-  pop(options?: MoveOptions): void;
+  push(path: RoutePath, options?: PushOptions): Promise<number | null>;
+  pop(options?: MoveOptions): Promise<number | null>;
   /**
    * Resolves once every push and pop asked for so far has been applied (or refused and logged):
    * an action that waits for it after its push cannot be run again from the screen it leaves.
@@ -53,6 +61,8 @@ export interface Navigator {
   showDialog(render: () => ReactNode, options?: MoveOptions): DialogHandle;
   /** Resolves once the entry is on top again, or has left the stack. */
   whenOnTop(id: number): Promise<void>;
+  /** Whether the entry is the top one now. */
+  isOnTop(id: number): boolean;
 }
 
 export interface HistoryLike {
@@ -128,23 +138,30 @@ export class StackNavigator implements Navigator {
     return this.queue;
   }
 
-  push(path: string, options: PushOptions = {}): void {
-    this.enqueue(async () => {
+  push(path: string, options: PushOptions = {}): Promise<number | null> {
+    return this.enqueue(async () => {
       const render = await this.resolve(path);
-      if (!render || !this.askerOnTop(options, `push ${path}`)) return;
+      if (!render || !this.askerOnTop(options, `push ${path}`)) return null;
       const id = this.nextId++;
       const entry: StackEntry = { id, kind: 'screen', path, render: this.framed(render, id) };
       // Both in one change: nothing is drawn between the dialog leaving and the screen opening.
       if (options.floor) this.replaceAll(entry);
       else if (options.leave && this.entries.length > 1) this.replaceTop(entry);
       else this.add(entry);
+      return id;
     });
   }
 
-  pop(options: MoveOptions = {}): void {
-    this.enqueue(async () => {
-      if (this.askerOnTop(options, 'pop')) this.removeTop();
+  pop(options: MoveOptions = {}): Promise<number | null> {
+    return this.enqueue(async () => {
+      if (!this.askerOnTop(options, 'pop')) return null;
+      this.removeTop();
+      return this.entries.at(-1)?.id ?? null;
     });
+  }
+
+  isOnTop(id: number): boolean {
+    return this.entries.at(-1)?.id === id;
   }
 
   whenOnTop(id: number): Promise<void> {
@@ -160,17 +177,23 @@ export class StackNavigator implements Navigator {
     const closed = new Promise<void>((resolve) => {
       onRemoved = resolve;
     });
-    this.enqueue(async () => {
-      if (this.askerOnTop(options, 'dialog'))
-        this.add({ id, kind: 'dialog', render: this.framed(render, id), onRemoved });
-      else onRemoved();
-    });
+    const shown = this.enqueue(async () => {
+      if (!this.askerOnTop(options, 'dialog')) {
+        onRemoved();
+        return null;
+      }
+      this.add({ id, kind: 'dialog', render: this.framed(render, id), onRemoved });
+      return id;
+    }).then((entry) => entry !== null);
     return {
+      shown,
       closed,
-      close: () =>
-        this.enqueue(async () => {
-          if (this.entries.at(-1)?.id === id) this.removeTop();
-        }),
+      close: () => {
+        void this.enqueue(async () => {
+          if (this.isOnTop(id)) this.removeTop();
+          return null;
+        });
+      },
     };
   }
 
@@ -197,8 +220,17 @@ export class StackNavigator implements Navigator {
     }
   }
 
-  private enqueue(op: () => Promise<void>): void {
-    this.queue = this.queue.then(op).catch((e: unknown) => this.log(`navigation failed: ${String(e)}`));
+  // A move that failed (its module did not load, or threw) was not applied: the operator is told on
+  // the entry they are on, which stays usable.
+  private enqueue(op: () => Promise<number | null>): Promise<number | null> {
+    const done = this.queue.then(op).catch((e: unknown) => {
+      this.log(`navigation failed: ${String(e)}`);
+      const top = this.entries.at(-1);
+      if (top) tell(top.id, SCREEN_NOT_OPENED);
+      return null;
+    });
+    this.queue = done.then(() => undefined);
+    return done;
   }
 
   private async resolve(path: string): Promise<(() => ReactNode) | null> {

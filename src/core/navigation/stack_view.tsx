@@ -11,7 +11,6 @@ import {
 import { ActiveContext, DialogContainerContext, NavigatorContext } from './contexts';
 import { MessageBarProvider } from './message_bar';
 import { ScreenErrorBoundary } from './screen_error_boundary';
-import { ScreenFailureNotice } from './screen_failure_notice';
 import type { StackEntry, StackNavigator } from './stack_navigator';
 
 // Entries are drawn in blocks of this many. A push re-draws the stack's list of blocks and the
@@ -92,8 +91,7 @@ const EntryHost = memo(function EntryHost({ entry, visible, onTop }: HostProps) 
   // Every entry, screen or dialog, has its own message bar and its own boundary.
   const framed = (
     <ActiveContext.Provider value={visible}>
-      <MessageBarProvider>
-        <ScreenFailureNotice onTop={onTop} />
+      <MessageBarProvider entry={entry.id}>
         <ScreenErrorBoundary kind={entry.kind}>{content}</ScreenErrorBoundary>
       </MessageBarProvider>
     </ActiveContext.Provider>

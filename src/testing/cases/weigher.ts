@@ -72,6 +72,8 @@ export const readingsData = (members: Record<string, unknown>) =>
   });
 
 const RECORDED = Object.fromEntries(MEMBERS.map((m, i) => [m, i === 1 ? 12.5 : 500 - i]));
+/** The seventeen readings as the plant recorded them for this drum. */
+export const recordedReadings = () => readingsData(RECORDED);
 const shownAsRecorded = READING_FIELDS.map((f, i) => ({ ...f, value: i === 1 ? '12.5' : String(500 - i) }));
 
 const SIXTEEN = [...WHOLE.slice(0, 9), '', ...WHOLE.slice(10)];

@@ -165,7 +165,9 @@ describe('the hot box screen', () => {
 
     fake.reset();
     fake.on('getDataProduction', temperatureData(null)).on('listarHotBoxes', hotBoxes());
-    act(() => navigator.push('/hotbox/'));
+    act(() => {
+      void navigator.push('/hotbox/');
+    });
     await loaded();
     const again = group('[*]Entrada :');
     expect(screen.getByRole('combobox', { name: '[*]HotBox :' })).toHaveTextContent('HotBox 1');

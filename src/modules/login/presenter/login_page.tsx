@@ -31,6 +31,8 @@ function LoginForm() {
   useFirstFrame(refreshHeader, { silent: true });
 
   const enter = async (): Promise<Decision> => {
+    // The last attempt's refusal is not this one's.
+    setMessage('');
     const result = await validLogin(login, password);
     setMessage(result);
     if (result !== '') return STAY;

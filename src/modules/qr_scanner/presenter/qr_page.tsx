@@ -1,3 +1,4 @@
+import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Decision, readAgain } from '../../../core/decision';
 import { logError } from '../../../core/log';
@@ -14,6 +15,7 @@ import { signalRead } from '../widgets/read_feedback';
 import { useWedgeScanner } from '../widgets/wedge_scanner';
 
 const NO_CODE_YET = 'Seu Qr Code aparecerá aqui';
+const CHECKING = 'Verificando o lote…';
 
 const TO_SAUSAGE_SELECTION: Decision = { push: SCREENS.selSal };
 
@@ -23,6 +25,8 @@ function QrContent() {
   const visible = useEntryVisible();
   const [code, setCode] = useState<string | null>(null);
   const [decision, setDecision] = useState<Decision | null>(null);
+  // From the code read until its dialog is shown, the plant is checking the lot.
+  const [checking, setChecking] = useState(false);
   const taken = useRef(false);
   // The camera and the handheld reader work only on the top screen, and only until a code is read.
   const reading = visible && code === null;
@@ -31,6 +35,7 @@ function QrContent() {
     if (taken.current) return;
     taken.current = true;
     setCode(text);
+    setChecking(true);
     signalRead();
     validaQrCode(text).then(setDecision, (error: unknown) => {
       logError('QR code not validated', error);
@@ -43,7 +48,8 @@ function QrContent() {
   useEffect(() => {
     if (!visible || decision === null) return;
     setDecision(null);
-    void act(decision)?.closed.then(() => {
+    setChecking(false);
+    void act(decision).closed?.then(() => {
       taken.current = false;
       setCode(null);
     });
@@ -59,6 +65,14 @@ function QrContent() {
         <p role="status" className="app-qr-card">
           {code ?? NO_CODE_YET}
         </p>
+        <span aria-live="polite" className="app-text app-qr-checking">
+          {checking && (
+            <>
+              <CircularProgress aria-hidden size="1em" thickness={5} color="inherit" style={{ marginRight: 12 }} />
+              {CHECKING}
+            </>
+          )}
+        </span>
         <ActionButton variant="outlined" onAction={() => TO_SAUSAGE_SELECTION}>
           Voltar
         </ActionButton>

@@ -1,6 +1,6 @@
 import { DialogActions, DialogContent } from '@mui/material';
+import type { ActionLife } from '../../../core/action_life';
 import type { Drum } from '../../../core/decision';
-import type { ActionMemory } from '../../../core/steps';
 import { ActionButton } from '../../../shared/buttons';
 import { StackDialog } from '../../../shared/stack_dialog';
 import { insertProducao } from '../controller/qr_scanner_controller';
@@ -10,9 +10,9 @@ const shelfLifeDay = (ddmmyy: string) => `${ddmmyy.slice(0, 2)}/${ddmmyy.slice(2
 
 /**
  * "SKU válido": shows the drum read and starts its production; the next screen opens in its
- * place. `memory` keeps what the plant took of a start under way, with the QR screen that read the drum.
+ * place. Its action's `life` is kept by the QR screen that read the drum.
  */
-export function DialogGenericInsert({ drum, memory }: { drum: Drum; memory: ActionMemory }) {
+export function DialogGenericInsert({ drum, life }: { drum: Drum; life: ActionLife }) {
   const read = [
     ['Lote do tambor: ', drum.lote],
     ['Cont: ', drum.cont],
@@ -31,7 +31,7 @@ export function DialogGenericInsert({ drum, memory }: { drum: Drum; memory: Acti
         </dl>
       </DialogContent>
       <DialogActions>
-        <ActionButton memory={memory} onAction={(taken) => insertProducao(drum, taken)}>
+        <ActionButton life={life} onAction={(taken) => insertProducao(drum, taken)}>
           Iniciar Produção
         </ActionButton>
       </DialogActions>

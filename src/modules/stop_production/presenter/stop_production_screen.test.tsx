@@ -81,7 +81,9 @@ describe('stop screen', () => {
     const { navigator } = await openStop();
     await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
     fake.on('listarTipoParada', { body: { Sucesso: true, ListaTiposParada: [{ IdParada: '3' }] } });
-    act(() => navigator.push('/stop/'));
+    act(() => {
+      void navigator.push('/stop/');
+    });
     expect(await screen.findByText('Falha de comunicação com o servidor. Tente novamente.')).toBeVisible();
     await chooseStopType('Troca de clip');
     expect(switchOf(1, '[*] Clipagem : ')).toBeEnabled();
@@ -142,7 +144,9 @@ describe('stop screen', () => {
     await waitFor(() => expect(paths()).toEqual(['/start/']));
     const list = heldReply();
     fake.on('listarTipoParada', list.script);
-    act(() => navigator.push('/stop/'));
+    act(() => {
+      void navigator.push('/stop/');
+    });
     await screen.findByRole('combobox', { name: 'Parada' });
     await chooseStopType('Troca de clip');
     await act(async () => list.release({ body: { Sucesso: true, ListaTiposParada: [STOP_TYPES[3], STOP_TYPES[2]] } }));

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { SCREEN_NOT_OPENED } from '../messages';
 import { type RouteEntry, type RoutePath, StackNavigator, StackView, useNavigator } from '.';
-import { tellingFailedPushes } from './screen_failure_notice';
 
 // The screen the operator is on: a counter shows that it keeps working after the failed push.
 function Login() {
@@ -38,7 +37,7 @@ describe('a screen whose code fails', () => {
       { path: '/login', load: async () => ({ routes: { '/': () => <Login /> } }) },
       { path: '/home', load },
     ];
-    const navigator = new StackNavigator(routes, null, tellingFailedPushes(log));
+    const navigator = new StackNavigator(routes, null, log);
     navigator.push('/login/' as RoutePath);
     render(<StackView navigator={navigator} />);
     await act(() => navigator.settled());
