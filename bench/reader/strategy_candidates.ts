@@ -21,7 +21,8 @@ export function nameOf(strategy: DecodeStrategy): string {
   ].filter(Boolean);
   const binarizer = SHORT[o.binarizer ?? ('LocalAverage' as keyof typeof SHORT)] ?? o.binarizer;
   const side = strategy.side === null ? 'full' : `${strategy.side} px`;
-  return `${strategy.anyFormat ? 'any' : 'qr'} ${binarizer} ${side} ${flags.join(' ')}`.trim();
+  const crop = strategy.crop === undefined ? '' : ` crop ${strategy.crop} px`;
+  return `${strategy.anyFormat ? 'any' : 'qr'} ${binarizer} ${side}${crop} ${flags.join(' ')}`.trim();
 }
 
 const qr = (side: number | null, options: DecodeStrategy['options'] = {}, anyFormat = false): DecodeStrategy => ({
