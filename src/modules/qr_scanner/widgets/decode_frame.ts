@@ -28,7 +28,11 @@ export function scaledSize(frame: { width: number; height: number }, side: numbe
 }
 
 /** The text of the code the strategy reads in the frame, or null. */
-export async function decodeFrame(frame: FrameSource, strategy: DecodeStrategy, read: ReadCodes): Promise<string | null> {
+export async function decodeFrame(
+  frame: FrameSource,
+  strategy: DecodeStrategy,
+  read: ReadCodes,
+): Promise<string | null> {
   const [width, height] = scaledSize(frame, strategy.side);
   let pixels = frame.pixels(null, width, height);
   if (strategy.crop !== undefined) {

@@ -102,11 +102,7 @@ function takePatch(busy: Uint8Array, columns: number, rows: number, start: numbe
 function looksLikeCode(patch: Patch): boolean {
   const w = patch.right - patch.left + 1;
   const h = patch.bottom - patch.top + 1;
-  return (
-    patch.cells >= MIN_CELLS &&
-    Math.max(w, h) <= MAX_ASPECT * Math.min(w, h) &&
-    patch.cells >= MIN_FILL * w * h
-  );
+  return patch.cells >= MIN_CELLS && Math.max(w, h) <= MAX_ASPECT * Math.min(w, h) && patch.cells >= MIN_FILL * w * h;
 }
 
 interface Grey {
