@@ -82,7 +82,11 @@ export async function showPhotograph(page, cameraFile, png) {
 function printFigures(results, decodes) {
   const sets = [...new Set(results.map((r) => r.set))];
   const far =
-    FILL === 'own' ? ', photographs at their own size' : Number(FILL) === 1 ? '' : `, photographs at ${FILL} of their largest size`;
+    FILL === 'own'
+      ? ', photographs at their own size'
+      : Number(FILL) === 1
+        ? ''
+        : `, photographs at ${FILL} of their largest size`;
   console.log(
     `\nQR reader on the corpus (${CORPUS}; the camera at ${WIDTH}x${HEIGHT}${far}, ${LIMIT_MS} ms a photograph)`,
   );

@@ -59,6 +59,9 @@ export function candidates(): NamedStrategy[] {
     out.push(qr(side, { binarizer: 'GlobalHistogram', tryRotate: true }, true));
   }
   out.push(qr(180, { tryDenoise: true }));
+  // The code's region found at 360 px and decoded cut out of the full frame at three sizes.
+  for (const crop of [320, 480, 640]) out.push({ ...qr(360, { tryDenoise: true }), crop });
+  out.push({ ...qr(360, { binarizer: 'GlobalHistogram' }), crop: 480 });
   return out.map((strategy) => ({ name: nameOf(strategy), strategy }));
 }
 
