@@ -48,6 +48,8 @@ export interface Scene {
   blur?: number;
   /** Peak sensor noise, in grey levels. */
   noise?: number;
+  /** Grey levels of the printed modules and of the paper. */
+  ink?: [number, number];
   seed?: number;
 }
 
@@ -72,7 +74,15 @@ function boxBlur(grey: Float32Array, width: number, height: number, radius: numb
 }
 
 /** A 1280x720 frame: a dark drum, and on it the white label with its code, soft and noisy as set. */
-export function drawScene({ code, codePx = 150, at = [640, 360], blur = 0, noise = 6, seed = 1 }: Scene): Pixels {
+export function drawScene({
+  code,
+  codePx = 150,
+  at = [640, 360],
+  blur = 0,
+  noise = 6,
+  ink = [35, 215],
+  seed = 1,
+}: Scene): Pixels {
   const { width, height } = FRAME;
   const grey = new Float32Array(width * height).fill(50);
   if (code) {
@@ -86,7 +96,7 @@ export function drawScene({ code, codePx = 150, at = [640, 360], blur = 0, noise
         const mx = Math.floor(((x - left) * code.width) / w);
         const my = code.height === 1 ? 0 : Math.floor(((y - top) * code.height) / h);
         const inside = mx >= 0 && my >= 0 && mx < code.width && my < code.height && y >= top && y < top + h;
-        grey[y * width + x] = inside && (code.data[my * code.width + mx] ?? 255) < 128 ? 35 : 215;
+        grey[y * width + x] = inside && (code.data[my * code.width + mx] ?? 255) < 128 ? ink[0] : ink[1];
       }
     }
   }

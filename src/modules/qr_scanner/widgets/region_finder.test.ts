@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { drawScene, FRAME, frameSource, labelCode, readCodes } from '../../../testing/label_frames';
+import { drawScene, FRAME, frameSource, labelCode, readCodes, type Scene } from '../../../testing/label_frames';
 import { decodeFrame } from './decode_frame';
 import type { DecodeStrategy } from './decode_protocol';
 import { STRATEGIES } from './decode_strategies';
@@ -9,32 +9,31 @@ import { cropArea, findCodeRegion } from './region_finder';
 const TEXT = 'L241118B|4502|SALSICHA HOT DOG|TAMBOR 60KG|170125|L2|128';
 const CROP = STRATEGIES.find((s) => s.crop !== undefined) as DecodeStrategy;
 // The frame as the crop strategy searches it.
-const searched = (scene: Parameters<typeof drawScene>[0]) => frameSource(drawScene(scene)).pixels(null, 640, 360);
+const searched = (scene: Scene) => frameSource(drawScene(scene)).pixels(null, 640, 360);
 
 describe('findCodeRegion: a small code in a large noisy frame', () => {
-  it.each([
-    ['in the middle, at arm’s length', 120, [640, 360], 2],
-    ['off to a corner', 140, [180, 140], 2],
-    ['at an edge of the frame', 130, [1180, 600], 2],
-    ['held close', 420, [700, 380], 2],
-    ['as close as the frame allows, in soft focus', 560, [640, 360], 6],
-  ] as const)(
-    '%s: the region holds the whole code, little more, and the code in it is read',
-    async (_, codePx, at, blur) => {
-      const scene = { code: await labelCode(TEXT), codePx, at: [...at] as [number, number], blur };
-      const region = findCodeRegion(searched(scene));
-      expect(region).not.toBeNull();
-      if (!region) return;
-      // In the frame's pixels: 640x360 is half of 1280x720.
-      const [left, top, side] = [region.x * 2, region.y * 2, Math.max(region.width, region.height) * 2];
-      expect(left).toBeLessThanOrEqual(at[0] - codePx / 2);
-      expect(top).toBeLessThanOrEqual(at[1] - codePx / 2);
-      expect(left + region.width * 2).toBeGreaterThanOrEqual(at[0] + codePx / 2);
-      expect(top + region.height * 2).toBeGreaterThanOrEqual(at[1] + codePx / 2);
-      expect(side).toBeLessThan(2 * codePx);
-      expect(await decodeFrame(frameSource(drawScene(scene)), CROP, readCodes)).toBe(TEXT);
-    },
-  );
+  it.each<[string, Omit<Scene, 'code'> & { codePx: number; at: [number, number] }]>([
+    ['in the middle, at arm’s length', { codePx: 120, at: [640, 360], blur: 2 }],
+    ['off to a corner', { codePx: 140, at: [180, 140], blur: 2 }],
+    ['at an edge of the frame', { codePx: 130, at: [1180, 600], blur: 2 }],
+    ['held close', { codePx: 420, at: [700, 380], blur: 2 }],
+    ['as close as the frame allows, in soft focus', { codePx: 560, at: [640, 360], blur: 6 }],
+    ['faint, under a dim lamp on a quiet camera', { codePx: 140, at: [640, 360], blur: 1, ink: [105, 150], noise: 3 }],
+  ])('%s: the region holds the whole code, little more, and the code in it is read', async (_, drawn) => {
+    const scene = { code: await labelCode(TEXT), ...drawn };
+    const { codePx, at } = drawn;
+    const region = findCodeRegion(searched(scene));
+    expect(region).not.toBeNull();
+    if (!region) return;
+    // In the frame's pixels: 640x360 is half of 1280x720.
+    const [left, top, side] = [region.x * 2, region.y * 2, Math.max(region.width, region.height) * 2];
+    expect(left).toBeLessThanOrEqual(at[0] - codePx / 2);
+    expect(top).toBeLessThanOrEqual(at[1] - codePx / 2);
+    expect(left + region.width * 2).toBeGreaterThanOrEqual(at[0] + codePx / 2);
+    expect(top + region.height * 2).toBeGreaterThanOrEqual(at[1] + codePx / 2);
+    expect(side).toBeLessThan(2 * codePx);
+    expect(await decodeFrame(frameSource(drawScene(scene)), CROP, readCodes)).toBe(TEXT);
+  });
 
   it.each([
     ['sensor noise on a dark drum', { noise: 6 }],

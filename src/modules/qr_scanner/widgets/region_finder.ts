@@ -17,8 +17,11 @@ export interface Box {
 }
 
 const CELL = 8;
-// A printed code is far above this even in soft focus; sensor noise, once scaled down, far below.
-const MIN_RANGE = 56;
+// A cell must span this many grey levels to be part of a code: three times what most cells of the
+// frame span (sensor noise, the drum, the paper), so that a faint code on a quiet frame counts and
+// noise on a noisy one does not; a printed code in soft focus spans more than the ceiling.
+const RANGE_OVER_QUIET = 3;
+const MIN_RANGE = { floor: 24, ceiling: 56 };
 // Share of a cell's neighbouring pixel pairs that step by a quarter of its range: a code's cells
 // have several steps in every row and column, one edge has one.
 const MIN_STEPS = 0.14;
@@ -36,8 +39,8 @@ function luminance({ data, width, height }: Pixels): Uint8Array {
   return grey;
 }
 
-/** Whether the cell whose top left pixel is `origin` looks like part of a code. */
-function isBusy(grey: Uint8Array, width: number, origin: number): boolean {
+/** The grey levels the cell whose top left pixel is `origin` spans. */
+function rangeOf(grey: Uint8Array, width: number, origin: number): number {
   let low = 255;
   let high = 0;
   for (let y = 0; y < CELL; y++) {
@@ -47,8 +50,12 @@ function isBusy(grey: Uint8Array, width: number, origin: number): boolean {
       if (v > high) high = v;
     }
   }
-  if (high - low < MIN_RANGE) return false;
-  const step = (high - low) >> 2;
+  return high - low;
+}
+
+/** Whether the cell at `origin`, spanning `range` grey levels, has the many sharp steps of a code. */
+function hasSteps(grey: Uint8Array, width: number, origin: number, range: number): boolean {
+  const step = range >> 2;
   let steps = 0;
   for (let y = 0; y < CELL; y++) {
     for (let x = 0; x < CELL; x++) {
@@ -59,6 +66,13 @@ function isBusy(grey: Uint8Array, width: number, origin: number): boolean {
     }
   }
   return steps >= MIN_STEPS * 2 * CELL * (CELL - 1);
+}
+
+/** The least range of a code's cells on this frame, from the range that a quarter of its cells stay under. */
+function minRangeOf(ranges: Uint8Array): number {
+  const sorted = Uint8Array.from(ranges).sort();
+  const quiet = sorted[Math.floor(sorted.length / 4)] ?? 0;
+  return Math.min(MIN_RANGE.ceiling, Math.max(MIN_RANGE.floor, RANGE_OVER_QUIET * quiet));
 }
 
 interface Patch {
@@ -134,11 +148,14 @@ function halved(grey: Grey): Grey {
 function largestPatch(grey: Grey): Patch | null {
   const columns = Math.floor(grey.width / CELL);
   const rows = Math.floor(grey.height / CELL);
+  const origin = (cell: number) => Math.floor(cell / columns) * CELL * grey.width + (cell % columns) * CELL;
+  const ranges = new Uint8Array(columns * rows);
+  for (let cell = 0; cell < ranges.length; cell++) ranges[cell] = rangeOf(grey.data, grey.width, origin(cell));
+  const minRange = minRangeOf(ranges);
   const busy = new Uint8Array(columns * rows);
-  for (let cy = 0; cy < rows; cy++) {
-    for (let cx = 0; cx < columns; cx++) {
-      busy[cy * columns + cx] = isBusy(grey.data, grey.width, cy * CELL * grey.width + cx * CELL) ? 1 : 0;
-    }
+  for (let cell = 0; cell < busy.length; cell++) {
+    const range = ranges[cell] ?? 0;
+    busy[cell] = range >= minRange && hasSteps(grey.data, grey.width, origin(cell), range) ? 1 : 0;
   }
   let best: Patch | null = null;
   for (let at = 0; at < busy.length; at++) {
