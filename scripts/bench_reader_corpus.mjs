@@ -17,9 +17,10 @@ const OUT_DIR = resolve('dist-bench-reader');
 const CORPUS = resolve(process.env.QR_CORPUS ?? '../shared/qr-corpus');
 // How long a fresh QR screen is given to read a photograph before it counts as missed.
 const LIMIT_MS = Number(process.env.QR_CORPUS_LIMIT_MS ?? 3000);
-// The share of the frame a photograph takes, of the largest it could (0.5: held twice as far away).
-const FILL = Number(process.env.QR_CORPUS_FILL ?? 1);
-const GOALS = { read: 95, decodeMedian: 15, decodeP90: 40, cardMedian: 600 };
+// The share of the frame a photograph takes, of the largest it could (0.5: held twice as far away;
+// "own": each at its own pixel size, as small as it was taken).
+const FILL = process.env.QR_CORPUS_FILL ?? '1';
+const GOALS = { read: 140, of: 145, decodeMedian: 15, decodeP90: 40, cardMedian: 600 };
 const WIDTH = 1280;
 const HEIGHT = 720;
 
@@ -80,7 +81,12 @@ export async function showPhotograph(page, cameraFile, png) {
 
 function printFigures(results, decodes) {
   const sets = [...new Set(results.map((r) => r.set))];
-  const far = FILL === 1 ? '' : `, photographs at ${FILL} of their largest size`;
+  const far =
+    FILL === 'own'
+      ? ', photographs at their own size'
+      : Number(FILL) === 1
+        ? ''
+        : `, photographs at ${FILL} of their largest size`;
   console.log(
     `\nQR reader on the corpus (${CORPUS}; the camera at ${WIDTH}x${HEIGHT}${far}, ${LIMIT_MS} ms a photograph)`,
   );
@@ -93,7 +99,7 @@ function printFigures(results, decodes) {
     );
   }
   const read = results.filter((r) => r.ok);
-  line('  corpus read', `${read.length} of ${results.length}`, `goal: at least ${GOALS.read} of 97`);
+  line('  corpus read', `${read.length} of ${results.length}`, `goal: at least ${GOALS.read} of ${GOALS.of}`);
   const card = read.map((r) => r.painted);
   line('  opening to card, median', ms(quantile(card, 0.5)), `goal: under ${GOALS.cardMedian} ms`);
   line('  opening to card, p90', ms(quantile(card, 0.9)), '');

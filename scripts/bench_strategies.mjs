@@ -23,8 +23,8 @@ export function printStrategyTable(title, headings, rows) {
   const widths = headings.map((h, i) => Math.max(h.length, ...rows.map((r) => r.cells[i].length)));
   const cells = (texts) => texts.map((t, i) => t.padStart(widths[i])).join('  ');
   console.log(`\n  ${title}`);
-  console.log(`  ${'strategy'.padEnd(40)} ${cells(headings)}`);
-  for (const row of rows) console.log(`  ${row.name.padEnd(40)} ${cells(row.cells)}`);
+  console.log(`  ${'strategy'.padEnd(44)} ${cells(headings)}`);
+  for (const row of rows) console.log(`  ${row.name.padEnd(44)} ${cells(row.cells)}`);
 }
 
 /** With QR_STRATEGIES_OUT, the raw figures go to that file with `part` before its extension. */

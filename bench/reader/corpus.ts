@@ -8,10 +8,11 @@ export const CAMERA_WIDTH = 1280;
 export const CAMERA_HEIGHT = 720;
 const NO_CODE_YET = 'Seu Qr Code aparecerá aqui';
 
-// The share of the largest size the photograph takes in the frame (?fill=0.5: held twice as far away).
-const FILL = Number(new URLSearchParams(location.search).get('fill') ?? 1);
+// The share of the largest size the photograph takes in the frame (?fill=0.5: held twice as far away);
+// ?fill=own: each photograph at its own pixel size (no larger than the frame), a small code in a large frame.
+const FILL = new URLSearchParams(location.search).get('fill') ?? '1';
 
-/** The photograph as large as the frame allows (times FILL), on the mean colour of its own border, as held up to the camera. */
+/** The photograph as large as the frame allows (times FILL, or at its own size), on the mean colour of its own border, as held up to the camera. */
 async function drawPhotograph(target: HTMLCanvasElement, png: Blob): Promise<void> {
   const image = await createImageBitmap(png);
   const probe = new OffscreenCanvas(image.width, image.height).getContext('2d', { willReadFrequently: true });
@@ -34,7 +35,8 @@ async function drawPhotograph(target: HTMLCanvasElement, png: Blob): Promise<voi
   if (!context) throw new Error('no 2d context');
   context.fillStyle = `rgb(${sum.map((s) => Math.round(s / n)).join(',')})`;
   context.fillRect(0, 0, CAMERA_WIDTH, CAMERA_HEIGHT);
-  const scale = FILL * Math.min(CAMERA_WIDTH / image.width, CAMERA_HEIGHT / image.height);
+  const largest = Math.min(CAMERA_WIDTH / image.width, CAMERA_HEIGHT / image.height);
+  const scale = FILL === 'own' ? Math.min(1, largest) : Number(FILL) * largest;
   const [w, h] = [image.width * scale, image.height * scale];
   context.imageSmoothingEnabled = true;
   context.imageSmoothingQuality = 'high';

@@ -21,7 +21,8 @@ export function nameOf(strategy: DecodeStrategy): string {
   ].filter(Boolean);
   const binarizer = SHORT[o.binarizer ?? ('LocalAverage' as keyof typeof SHORT)] ?? o.binarizer;
   const side = strategy.side === null ? 'full' : `${strategy.side} px`;
-  return `${strategy.anyFormat ? 'any' : 'qr'} ${binarizer} ${side} ${flags.join(' ')}`.trim();
+  const crop = strategy.crop === undefined ? '' : ` crop ${strategy.crop} px`;
+  return `${strategy.anyFormat ? 'any' : 'qr'} ${binarizer} ${side}${crop} ${flags.join(' ')}`.trim();
 }
 
 const qr = (side: number | null, options: DecodeStrategy['options'] = {}, anyFormat = false): DecodeStrategy => ({
@@ -58,6 +59,9 @@ export function candidates(): NamedStrategy[] {
     out.push(qr(side, { binarizer: 'GlobalHistogram', tryRotate: true }, true));
   }
   out.push(qr(180, { tryDenoise: true }));
+  // The code's region found at 360 px and decoded cut out of the full frame at three sizes.
+  for (const crop of [320, 480, 640]) out.push({ ...qr(360, { tryDenoise: true }), crop });
+  out.push({ ...qr(360, { binarizer: 'GlobalHistogram' }), crop: 480 });
   return out.map((strategy) => ({ name: nameOf(strategy), strategy }));
 }
 

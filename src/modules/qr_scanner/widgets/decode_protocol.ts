@@ -5,6 +5,11 @@ import type { ReaderOptions } from 'zxing-wasm/reader';
 export interface DecodeStrategy {
   /** The frame is scaled down until its shorter side has this many pixels; null: decoded as the camera gave it. */
   side: number | null;
+  /**
+   * With a size, the frame at `side` is only searched for the region that holds a code, and that
+   * region is decoded cut out of the full frame and scaled to this many pixels a side.
+   */
+  crop?: number;
   /** Only the QR codes, or every format the decoder knows. */
   anyFormat: boolean;
   options: Pick<ReaderOptions, 'binarizer' | 'tryHarder' | 'tryDownscale' | 'tryDenoise' | 'tryInvert' | 'tryRotate'>;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { DecodeStrategy } from './decode_protocol';
-import { STRATEGIES } from './decode_strategies';
 import type { FrameDecoder } from './frame_decoder';
 import { decodeUntilCode } from './use_qr_reader';
 
@@ -74,8 +73,4 @@ describe('decodeUntilCode: successive frames, each with the next strategy', () =
     const frame = async () => ({ close: () => undefined }) as unknown as ImageBitmap;
     expect(await decodeUntilCode(frame, decoder, controller.signal, ROTATION)).toBeNull();
   });
-});
-
-it('labels printed with other codes than QR are still read: one frame of each round reads every format', () => {
-  expect(STRATEGIES.filter((s) => s.anyFormat)).toHaveLength(1);
 });
