@@ -1,4 +1,5 @@
 import type { CSSObject, Theme } from '@mui/material/styles';
+import { SCREEN_CLASS, SCREEN_ENTER_CLASS } from './core/navigation/entry_classes';
 import { sharedStyles } from './shared/shared_styles';
 import { BOTTOM_ROW_PX, theme } from './shared/theme';
 
@@ -30,7 +31,7 @@ function stack(t: Theme): CSSObject {
     // A container of both sizes, so that screens and dialogs size by the app (cqw, cqh) even where it is turned.
     '#root': { position: 'relative', overflow: 'hidden', containerType: 'size' },
     // A field brought into view stops above the bottom button row, not under it.
-    '.nav-screen': {
+    [`.${SCREEN_CLASS}`]: {
       position: 'absolute',
       inset: 0,
       overflow: 'auto',
@@ -39,7 +40,7 @@ function stack(t: Theme): CSSObject {
     },
     // The content of a screen, taken out of the document while covered; no box of its own.
     '.nav-body, .nav-block': { display: 'contents' },
-    '.nav-screen-enter': { animation: 'nav-fade-in 300ms ease-in' },
+    [`.${SCREEN_ENTER_CLASS}`]: { animation: 'nav-fade-in 300ms ease-in' },
     '@keyframes nav-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
     '.nav-failed': { padding: 32, display: 'flex', justifyContent: 'center' },
     '.nav-failed[hidden]': { display: 'none' },

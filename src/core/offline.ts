@@ -1,5 +1,6 @@
 import { isProven, parseStartRecord, STARTS, type StartRecord, startKey } from '../../app_shell/records';
 import { logWarning } from './log';
+import { SCREEN_CLASS } from './navigation/entry_classes';
 
 /**
  * Installs the service worker that keeps the app shell (app_shell/runtime.ts), so a reload on a
@@ -78,9 +79,9 @@ export function watchAppStart(root: HTMLElement): void {
   if (!build || !recording()) return;
   let first: string | null = null;
   const check = () => {
-    // Screens are drawn by the stack view as .nav-screen elements, once their code loaded; one that
+    // Screens are drawn by the stack view with the screen class, once their code loaded; one that
     // threw as it drew holds the failure view (.nav-failed) instead.
-    const paths = [...root.querySelectorAll<HTMLElement>('.nav-screen')]
+    const paths = [...root.querySelectorAll<HTMLElement>(`.${SCREEN_CLASS}`)]
       .filter((screen) => screen.querySelector('.nav-failed') === null)
       .map((screen) => screen.dataset.path ?? '');
     if (first === null && paths.length > 0) {

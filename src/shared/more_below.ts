@@ -1,4 +1,5 @@
 import { type RefObject, useEffect } from 'react';
+import { SCREEN_CLASS } from '../core/navigation/entry_classes';
 
 // A few pixels short of the end count as the end: the row's border and rounding never keep the shadow on.
 const END_SLACK_PX = 2;
@@ -37,7 +38,7 @@ export function useMoreBelow(frame: RefObject<HTMLElement | null>, shown: boolea
   useEffect(() => {
     const element = frame.current;
     if (!shown || !element) return;
-    const scroller = (element.closest('.nav-screen') as HTMLElement | null) ?? element.parentElement;
+    const scroller = (element.closest(`.${SCREEN_CLASS}`) as HTMLElement | null) ?? element.parentElement;
     if (!scroller) return;
     return watchMoreHidden(scroller, element);
   }, [frame, shown]);

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ActiveContext, DialogContainerContext, NavigatorContext } from './contexts';
+import { DIALOG_CLASS, SCREEN_CLASS, SCREEN_ENTER_CLASS } from './entry_classes';
 import { MessageBarProvider } from './message_bar';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import type { StackEntry, StackNavigator } from './stack_navigator';
@@ -101,7 +102,7 @@ const EntryHost = memo(function EntryHost({ entry, visible, onTop }: HostProps) 
     // leaves layout and paint altogether while a screen is pushed over it. Drawn once the element
     // exists, as the dialog needs it when it mounts.
     return (
-      <div ref={setDialogHost} className="nav-dialog" hidden={!visible}>
+      <div ref={setDialogHost} className={DIALOG_CLASS} hidden={!visible}>
         {dialogHost && <DialogContainerContext.Provider value={dialogHost}>{framed}</DialogContainerContext.Provider>}
       </div>
     );
@@ -115,7 +116,7 @@ const EntryHost = memo(function EntryHost({ entry, visible, onTop }: HostProps) 
   if (entering && !visible) setEntering(false);
   return (
     <div
-      className={entering ? 'nav-screen nav-screen-enter' : 'nav-screen'}
+      className={entering ? `${SCREEN_CLASS} ${SCREEN_ENTER_CLASS}` : SCREEN_CLASS}
       data-path={entry.path}
       hidden={!visible}
       inert={!onTop}

@@ -1,3 +1,5 @@
+import { DIALOG_CLASS, SCREEN_CLASS } from './entry_classes';
+
 /**
  * A press this near the one that brought a screen or dialog up, and this soon after it was drawn,
  * is the same finger's double tap: a gloved one can be 600 ms apart.
@@ -6,7 +8,7 @@ export const DOUBLE_TAP_MS = 700;
 export const DOUBLE_TAP_PX = 48;
 
 /** The stack's entries as the view draws them: a press belongs to the entry it lands in. */
-const ENTRY = '.nav-screen, .nav-dialog';
+const ENTRY = `.${SCREEN_CLASS}, .${DIALOG_CLASS}`;
 
 // What one press sends after its pointerdown; each goes the way its press went.
 const PRESS_EVENTS = ['pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu'] as const;
