@@ -14,7 +14,7 @@ export const APP_VERSION: string = (() => {
 })();
 
 // Loopback ports of the local simulator (npm start) and of the test fakes.
-export const SIMULATOR_PORTS = { app: 5100, plant: 5101, cloud: 5102, sync: 5103 } as const;
+const SIMULATOR_PORTS = { app: 5100, plant: 5101, cloud: 5102, sync: 5103 } as const;
 
 export interface ServerAddresses {
   plant: string;

@@ -13,7 +13,7 @@ const hashOf = (source: string) => `'sha256-${createHash('sha256').update(source
  * each answer carries a new one, which a static dist/ served by any web server cannot do. A style
  * cannot run code; the scripts, which can, stay locked.
  */
-export function contentSecurityPolicy(servers: ServerAddresses, html = ''): string {
+function contentSecurityPolicy(servers: ServerAddresses, html = ''): string {
   const hashes = [...html.matchAll(INLINE_SCRIPT)].map((m) => m[1] ?? '').filter((s) => s.trim() !== '');
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],

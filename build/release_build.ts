@@ -12,7 +12,7 @@ import {
   SIMULATOR_ADDRESSES,
 } from './app_settings.ts';
 
-export const ADDRESS_VARIABLES = {
+const ADDRESS_VARIABLES = {
   plant: 'PLANT_SERVER_URL',
   cloud: 'CLOUD_SERVER_URL',
   sync: 'SYNC_SERVER_URL',
@@ -21,10 +21,10 @@ const OTHER_SETTINGS = ['BASE_PATH', 'BUILD_OUT_DIR'] as const;
 const KNOWN = [...Object.values(ADDRESS_VARIABLES), ...OTHER_SETTINGS];
 
 /** Modes built against loopback servers: the simulator's (npm start, the benchmarks) and the end-to-end tests'. */
-export const LOCAL_MODES: readonly string[] = ['simulator', 'e2e'];
+const LOCAL_MODES: readonly string[] = ['simulator', 'e2e'];
 
 /** Written beside index.html: what the build is, for check-release and for whoever looks at a host. */
-export const RELEASE_FILE = 'release.json';
+const RELEASE_FILE = 'release.json';
 
 export interface BuildTarget {
   kind: 'release' | 'local';
@@ -32,7 +32,7 @@ export interface BuildTarget {
   basePath: string;
 }
 
-export class BuildRefusal extends Error {}
+class BuildRefusal extends Error {}
 
 // Optimal string alignment: a swapped pair of letters (ULR for URL) counts as one edit.
 function editDistance(a: string, b: string): number {

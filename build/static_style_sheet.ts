@@ -5,7 +5,7 @@ import { type Plugin, runnerImport } from 'vite';
 import type * as Source from '../src/app_style_sheet.ts';
 
 /** The module the app imports for its style sheet. */
-export const STYLE_SHEET_MODULE = 'virtual:app-style-sheet.css';
+const STYLE_SHEET_MODULE = 'virtual:app-style-sheet.css';
 const RESOLVED = `\0${STYLE_SHEET_MODULE}`;
 const SOURCE = fileURLToPath(new URL('../src/app_style_sheet.ts', import.meta.url));
 

@@ -245,7 +245,7 @@ export async function checkRelease(appUrl: string): Promise<Row[]> {
         ? cache.text
         : `Cache-Control ${cache.text}: tablets would not see a new release; send no-cache`,
     );
-    const ofBuild = pageBuild !== undefined && worker.body.toString('utf8').includes(JSON.stringify(pageBuild));
+    const ofBuild = pageBuild !== undefined && worker.body.toString('utf8').includes(pageBuild);
     row(
       'sw.js build',
       ofBuild ? 'ok' : 'fault',

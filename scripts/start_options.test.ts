@@ -7,7 +7,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 // A checkout as a fresh clone has it: npm start's own files, no node_modules, a release in dist/.
 const clone = mkdtempSync(join(tmpdir(), 'start-options-'));
 mkdirSync(join(clone, 'scripts'));
-for (const file of ['start.mjs', 'ensure_packages.mjs', 'smoke.mjs', 'static_server.mjs'])
+// Every script, so that whatever start.mjs loads before its install step is there.
+for (const file of readdirSync(new URL('.', import.meta.url)).filter((f) => f.endsWith('.mjs')))
   copyFileSync(new URL(file, import.meta.url), join(clone, 'scripts', file));
 writeFileSync(join(clone, 'package.json'), '{"name":"x","version":"1.0.0","type":"module"}');
 mkdirSync(join(clone, 'dist'));

@@ -29,7 +29,7 @@ export interface FaultLogLimits {
   bytes: number;
 }
 
-export const FAULT_LOG_LIMITS: FaultLogLimits = { entries: 200, bytes: 256 * 1024 };
+const FAULT_LOG_LIMITS: FaultLogLimits = { entries: 200, bytes: 256 * 1024 };
 // Fault texts are short once their quotes are cut; this only stops one entry from filling the log.
 const MAX_FAULT_TEXT = 2000;
 

@@ -7,10 +7,10 @@ import { APP_VERSION } from '../build/app_settings.ts';
 import { machineHosts } from '../scripts/lan_certificate.mjs';
 import type { SimulatorOptions } from './simulator.ts';
 
-export const DEFAULT_PORTS = { app: 5100, plant: 5101, cloud: 5102, sync: 5103 } as const;
+const DEFAULT_PORTS = { app: 5100, plant: 5101, cloud: 5102, sync: 5103 } as const;
 // The cloud answers the version of the app built from this checkout, so npm start shows no update dialog.
 export const RELEASED_VERSION = APP_VERSION;
-export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
+const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
 export const USAGE = `Usage: npm run simulator -- [options]
 

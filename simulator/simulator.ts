@@ -20,7 +20,7 @@ import { snapshot } from './plant/snapshot.ts';
 import { PlantState } from './plant/state.ts';
 import { syncRoutes } from './sync/sync_routes.ts';
 
-export interface Ports {
+interface Ports {
   plant: number;
   cloud: number;
   sync: number;
@@ -58,7 +58,7 @@ export interface RunningSimulator {
   close(): Promise<void>;
 }
 
-export function plantRoutes(state: PlantState, log: Logger): Route[] {
+function plantRoutes(state: PlantState, log: Logger): Route[] {
   return inTransaction(state.db, [
     ...shiftRoutes(state, log),
     ...productionRoutes(state, log),

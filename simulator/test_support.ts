@@ -14,7 +14,7 @@ export const APP_ORIGIN = 'http://127.0.0.1:5100';
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** A float the way the terminal writes it: always with a fraction part. */
-export class Float {
+class Float {
   constructor(readonly value: number) {}
 }
 export const f = (value: number) => new Float(value);
@@ -30,7 +30,7 @@ export function encode(value: unknown): string {
   return JSON.stringify(value);
 }
 
-export interface Answer {
+interface Answer {
   status: number;
   headers: Headers;
   body: unknown;

@@ -4,8 +4,8 @@ import type { StackNavigator } from '../../src/core/navigation';
 import type { DecodeStrategy } from '../../src/modules/qr_scanner/widgets/decode_protocol';
 import { frameDecoder } from '../../src/modules/qr_scanner/widgets/frame_decoder';
 
-export const CAMERA_WIDTH = 1280;
-export const CAMERA_HEIGHT = 720;
+const CAMERA_WIDTH = 1280;
+const CAMERA_HEIGHT = 720;
 const NO_CODE_YET = 'Seu Qr Code aparecerá aqui';
 
 // The share of the largest size the photograph takes in the frame (?fill=0.5: held twice as far away);
@@ -45,7 +45,7 @@ async function drawPhotograph(target: HTMLCanvasElement, png: Blob): Promise<voi
 }
 
 /** One 4:2:0 frame (BT.601, studio range) of the canvas, as a camera file holds it. */
-export function i420(canvas: HTMLCanvasElement): Uint8Array {
+function i420(canvas: HTMLCanvasElement): Uint8Array {
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('no 2d context');
   const { width, height } = canvas;
@@ -186,7 +186,7 @@ async function eachStrategy(
   return results;
 }
 
-export interface CorpusBench {
+interface CorpusBench {
   /** The camera file's frame (4:2:0, base64) of a photograph (PNG, base64). */
   frameOf(png: string): Promise<string>;
   /** A fresh QR screen on the camera: the card's text, or null after `limitMs`. */

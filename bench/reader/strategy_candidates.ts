@@ -5,12 +5,12 @@ import { STRATEGIES } from '../../src/modules/qr_scanner/widgets/decode_strategi
 
 const SHORT: Record<string, string> = { LocalAverage: 'local', GlobalHistogram: 'global', FixedThreshold: 'fixed' };
 
-export interface NamedStrategy {
+interface NamedStrategy {
   name: string;
   strategy: DecodeStrategy;
 }
 
-export function nameOf(strategy: DecodeStrategy): string {
+function nameOf(strategy: DecodeStrategy): string {
   const o = strategy.options;
   const flags = [
     o.tryHarder !== false && 'harder',
@@ -39,7 +39,7 @@ const qr = (side: number | null, options: DecodeStrategy['options'] = {}, anyFor
   },
 });
 
-export function candidates(): NamedStrategy[] {
+function candidates(): NamedStrategy[] {
   const out: DecodeStrategy[] = [
     // The decoder's own defaults on every format, as the reader once read every frame.
     { side: null, anyFormat: true, options: { tryHarder: true } },

@@ -20,7 +20,7 @@ export const SHIFT_HEADER = {
 } as const;
 
 /** The tablet's clock when the test begins; it then runs on, and a test may move it forward. */
-export const CLOCK_START = new Date('2024-03-05T16:00:00.000Z');
+const CLOCK_START = new Date('2024-03-05T16:00:00.000Z');
 
 /**
  * Logs in and opens the last drum question over the home screen; with `header` null the store

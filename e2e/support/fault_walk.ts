@@ -21,7 +21,7 @@ type Outcome = { text: string; tells: Telling } | 'goesOn';
 
 const isRecord = (name: EndpointName) => (RECORDS as readonly string[]).includes(name);
 
-export function expectation(kind: FaultKind, name: EndpointName, step: Step): Outcome {
+function expectation(kind: FaultKind, name: EndpointName, step: Step): Outcome {
   const own: Outcome = isOpen(step)
     ? { text: COMMUNICATION_FAILURE, tells: 'bar' }
     : { text: step.failureText ?? COMMUNICATION_FAILURE, tells: step.tells ?? 'bar' };

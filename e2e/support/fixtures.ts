@@ -9,7 +9,7 @@ import { FakeServers, type Reply } from './fake_servers';
 import { APP_ORIGIN, HOST, PORTS, serverOrigin } from './ports';
 import { close, startStaticServer } from './static_server';
 
-export type { FakeServer, FakeServers, RecordedRequest, Reply, ReplyScript, WaitOptions } from './fake_servers';
+export type { FakeServers, RecordedRequest, Reply } from './fake_servers';
 export { nameOf } from './fake_servers';
 export { APP_ORIGIN, PORTS, type ServerName, serverOrigin } from './ports';
 export { expect };
@@ -79,7 +79,7 @@ export class AppDriver {
 }
 
 /** What answers the app: the scriptable fakes, or the plant simulator checking every request. */
-export type Peer = 'fakes' | 'simulator';
+type Peer = 'fakes' | 'simulator';
 
 interface WorkerFixtures {
   peer: Peer;

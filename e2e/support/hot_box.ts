@@ -28,7 +28,7 @@ async function accept(p: Page): Promise<void> {
 }
 
 /** The calendar's heading of the month of `day`: "março 2024". */
-export const monthOf = (day: dayjs.ConfigType) =>
+const monthOf = (day: dayjs.ConfigType) =>
   `${new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(dayjs(day).toDate())} ${dayjs(day).year()}`;
 
 /** Opens the date button of `end` (on `from`), goes month by month to `day` and picks it. */
@@ -51,7 +51,7 @@ export async function pickDay(p: Page, end: Locator, from: string, day: string):
 }
 
 /** The names the clock gives its keys: "06 horas", "01 hora", "30 minutos"; AM or PM. */
-export const clockNames = (time: string, twelveHour: boolean) => {
+const clockNames = (time: string, twelveHour: boolean) => {
   const [hours, minutes] = time.split(':').map(Number) as [number, number];
   const hour = String(twelveHour ? hours % 12 || 12 : hours).padStart(2, '0');
   const minute = String(minutes).padStart(2, '0');

@@ -78,7 +78,7 @@ const within = (top: Locator, t: Target) => (t.group ? top.getByRole('group', { 
 export const switchOf = (top: Locator, t: Target) => within(top, t).getByRole('switch', { name: t.label, exact: true });
 export const fieldOf = (top: Locator, t: Target) => within(top, t).getByRole('textbox', { name: t.label, exact: true });
 
-export async function expectShown(top: Locator, shown: Shown = {}): Promise<void> {
+async function expectShown(top: Locator, shown: Shown = {}): Promise<void> {
   for (const t of shown.on ?? []) await expect(switchOf(top, t)).toBeChecked();
   for (const t of shown.off ?? []) await expect(switchOf(top, t)).not.toBeChecked();
   for (const t of shown.disabled ?? []) await expect(switchOf(top, t)).toBeDisabled();
@@ -86,7 +86,7 @@ export async function expectShown(top: Locator, shown: Shown = {}): Promise<void
   for (const t of shown.values ?? []) await expect(fieldOf(top, t)).toHaveValue(t.value);
 }
 
-export async function enter(top: Locator, entries: readonly Entry[] = []): Promise<void> {
+async function enter(top: Locator, entries: readonly Entry[] = []): Promise<void> {
   for (const entry of entries) {
     if ('tap' in entry) await switchOf(top, entry).click();
     else await fieldOf(top, entry).fill(entry.text);

@@ -10,7 +10,7 @@ const TEXT_FILES = new Set(['.html', '.js', '.css', '.json', '.webmanifest']);
 const HASHED = /^(.+)(\.(?:js|css|wasm))$/;
 
 /** The build id a bundle's page carries. */
-export function buildOf(dir: string): string {
+function buildOf(dir: string): string {
   const build = BUILD_TAG.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
   if (!build) throw new Error(`${dir}/index.html carries no build id`);
   return build;
@@ -97,7 +97,7 @@ function renamedFiles(assets: string, changed?: readonly string[]): string[] {
  * content-hashed file under a new name (only those a change of `changed` would rename, when given), so that
  * the server no longer has the chunks of the build before.
  */
-export function makeRelease(from = BUNDLE_DIR, changed?: readonly string[]): Release {
+function makeRelease(from = BUNDLE_DIR, changed?: readonly string[]): Release {
   made += 1;
   const dir = mkdtempSync(join(tmpdir(), 'e2e-release-'));
   const removed = mkdtempSync(join(tmpdir(), 'e2e-removed-'));

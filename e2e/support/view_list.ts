@@ -8,7 +8,7 @@ import { openDiagnostics } from './diagnostics';
 import { type AppDriver, expect, type FakeServers, scriptLogin } from './fixtures';
 import { REFUSAL_VIEWS } from './refusal_list';
 import { storeSausageAndOperator } from './shift';
-import { over, scriptLists, top, type View } from './views';
+import { over, top, type View } from './views';
 
 const dialog = (page: Page) => page.getByRole('dialog').last();
 
@@ -149,5 +149,3 @@ export const VIEWS: readonly View[] = [
   { name: 'diagnostics', open: openDiagnostics, root: top, primary: 'Fechar' },
   ...REFUSAL_VIEWS,
 ];
-
-export { scriptLists };

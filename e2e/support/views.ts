@@ -63,9 +63,9 @@ const INTERACTIVE = [
 ].join(', ');
 
 /** The least height and width of anything tapped with gloves on. */
-export const TARGET_PX = 56;
+const TARGET_PX = 56;
 /** The least height of "Sim", "Não" and a view's own action. */
-export const ACTION_PX = 60;
+const ACTION_PX = 60;
 
 /** Every interactive element of `root` drawn smaller than 56 by 56, with its name and size. */
 export async function smallTargets(root: Locator): Promise<string[]> {

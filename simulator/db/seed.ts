@@ -37,7 +37,7 @@ const SAUSAGE_TYPES = [
 ] as const;
 
 // Recipe number (SKU on the drum label) to the sausage type it makes.
-export const RECIPES = [
+const RECIPES = [
   [4501, 10, 'Hot Dog tradicional'],
   [4502, 10, 'Hot Dog picante'],
   [4610, 11, 'Viena clássica'],

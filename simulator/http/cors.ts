@@ -10,7 +10,7 @@ export interface CorsPolicy {
   origins: readonly string[];
 }
 
-export function isAllowed(policy: CorsPolicy, origin: string): boolean {
+function isAllowed(policy: CorsPolicy, origin: string): boolean {
   return policy.origins.includes(origin);
 }
 

@@ -53,7 +53,7 @@ export function inTransaction(db: Database.Database, routes: readonly Route[]): 
   });
 }
 
-export interface PageContent {
+interface PageContent {
   contentType: string;
   body: string;
 }

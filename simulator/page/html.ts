@@ -10,7 +10,7 @@ export function esc(text: string): string {
 export const CELL_LIMIT = 500;
 const CUT_IN_QUERY = /^[\s\S]{1,500}… \(\d+ bytes, cut\)$/u;
 
-export function cell(value: unknown): string {
+function cell(value: unknown): string {
   if (value === null || value === undefined) return '<td class="none">—</td>';
   if (value === true) return '<td class="yes">sim</td>';
   if (value === false) return '<td class="no">não</td>';

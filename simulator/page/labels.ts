@@ -68,7 +68,7 @@ export function drumLabels(state: PlantState, today: Date): Label[] {
 }
 
 /** A PNG of the label's QR code, as a data address. */
-export async function qrDataUrl(text: string): Promise<string> {
+async function qrDataUrl(text: string): Promise<string> {
   prepareWriter();
   const written = await writeBarcode(text, { format: 'QRCode', options: 'ecLevel=M', scale: 6 });
   if (written.error || !written.image) throw new Error(`QR code not written: ${written.error}`);

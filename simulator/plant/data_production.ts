@@ -24,7 +24,7 @@ const DISCARD_ANSWER_NAMES: Record<(typeof DISCARD_MEMBERS)[number], string> = {
 };
 
 // Answer member -> where its value was recorded. Order: set-up, drum start, weigher, hot box, discard.
-export const DATA_PRODUCTION_SOURCES: readonly (readonly [string, Source])[] = [
+const DATA_PRODUCTION_SOURCES: readonly (readonly [string, Source])[] = [
   ['ValCheckListPartida', ['setup', 'checkListPartida']],
   ['ValExpSalsMaximo', ['setup', 'expMax']],
   ['ValExpSalsMinimo', ['setup', 'expMin']],

@@ -60,7 +60,7 @@ const PRODUCTION_COLUMNS = [
 const SHIFT_TEXTS = ['name', 'op_start', 'op_end', 'op1', 'op2', 'op3', 'op4', 'tempo_parada', 'lunch_stop'];
 const PRODUCTION_TEXTS = ['lot', 'shelf_life', 'user_id', 'sausage_desc', 'end_user'];
 
-export interface RecordEntry {
+interface RecordEntry {
   body: Record<string, unknown>;
   recorded_at: string;
   updated_at: string;
@@ -84,7 +84,7 @@ export interface ProductionEntry {
   records: Record<string, RecordEntry>;
 }
 
-export interface StopEntry {
+interface StopEntry {
   id: number;
   shift_id: number | null;
   production_id: number | null;

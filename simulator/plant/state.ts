@@ -49,7 +49,7 @@ export type RecordKind =
   'setup' | 'checkweigher' | 'hotbox' | 'drum' | 'weigher' | 'discard' | 'stopChecklist' | 'closing';
 
 /** Where the home screen resumes an open production: hot box, production start, weigher. */
-export const PAGE = { hotBox: 0, productionStart: 1, weigher: 2 } as const;
+const PAGE = { hotBox: 0, productionStart: 1, weigher: 2 } as const;
 
 export class PlantState {
   constructor(

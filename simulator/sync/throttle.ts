@@ -3,7 +3,7 @@
 // while every other login is checked as usual.
 import type { Clock } from '../clock.ts';
 
-export const THROTTLE = { failures: 5, windowMs: 60_000 } as const;
+const THROTTLE = { failures: 5, windowMs: 60_000 } as const;
 // A guesser that makes up a login per request grows no table beyond this.
 const MAX_KEYS = 10_000;
 

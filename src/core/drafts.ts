@@ -30,7 +30,7 @@ const recordSchema = z.object({
 type DraftRecord = z.infer<typeof recordSchema>;
 
 /** The scope a draft of that life is kept under now; a draft saved under another is not this one's. */
-export function scopeOf(life: DraftLife): string[] {
+function scopeOf(life: DraftLife): string[] {
   return life === 'drum' ? DRUM_KEYS.map((key) => storedText(key) ?? '') : [];
 }
 

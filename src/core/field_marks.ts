@@ -7,8 +7,8 @@ import { decimalInteger, decimalNumber } from './number_text';
 
 export const REQUIRED = 'obrigatório';
 /** The forms a decimal field takes, named by the one Brazilians write. */
-export const DECIMAL_FORM = 'número, ex.: 85,5';
-export const COUNT_FORM = 'só algarismos, ex.: 12';
+const DECIMAL_FORM = 'número, ex.: 85,5';
+const COUNT_FORM = 'só algarismos, ex.: 12';
 
 /** The fields at fault, each with why; a field that passes is absent. */
 export type FieldMarks<K extends string> = Partial<Record<K, string>>;
@@ -35,7 +35,7 @@ export function marksOf<K extends string>(keys: readonly K[], problem: (key: K) 
   return found;
 }
 
-export const hasMarks = (marks: FieldMarks<string>): boolean => Object.keys(marks).length > 0;
+const hasMarks = (marks: FieldMarks<string>): boolean => Object.keys(marks).length > 0;
 
 /** `refusal` when any field is marked; null when the entries pass and the action goes on. */
 export const refusedBy = (marks: FieldMarks<string>, refusal: Decision): Decision | null =>

@@ -33,7 +33,7 @@ const KINDS = [
 ] as const;
 
 /** The test stop record, members in the plant's order: each kind for units 1 to 3, then the sachets. */
-export function testStopBody(stop: TestStop) {
+function testStopBody(stop: TestStop) {
   const tests = Object.fromEntries(
     KINDS.flatMap(([member, kind]) => stop.units.map((unit, i) => [`${member}${i + 1}`, unit[kind]])),
   ) as Record<`${(typeof KINDS)[number][0]}${1 | 2 | 3}`, boolean | null>;

@@ -11,7 +11,7 @@ import { decide, read, runSteps, type Step, type TakenSteps, write } from './ste
 // Closing a production, offered by the end-of-production dialog on several screens.
 
 /** SetEndProductionProgram, without a body: true when the status is 200 or 201. */
-export async function setEndProductionProgram(): Promise<boolean> {
+async function setEndProductionProgram(): Promise<boolean> {
   return isSuccessStatus((await send('setEndProductionProgram')).status);
 }
 
@@ -19,13 +19,13 @@ export async function setEndProductionProgram(): Promise<boolean> {
  * EndProducao with the end as a date-time text and operator 1 of the shift, read from the
  * store as the request is prepared (null when the store has none): true on 200 or 201.
  */
-export async function endProducao(dateTimeEnd: string): Promise<boolean> {
+async function endProducao(dateTimeEnd: string): Promise<boolean> {
   const body = { dateTimeEnd, IdUsuario: await getData('operador1') };
   return isSuccessStatus((await send('endProducao', body)).status);
 }
 
 /** InsertCalcParamitr, without a body: true when the status is 200 or 201. */
-export async function insertCalcParamitr(): Promise<boolean> {
+async function insertCalcParamitr(): Promise<boolean> {
   return isSuccessStatus((await send('insertCalcParamitr')).status);
 }
 
@@ -37,7 +37,7 @@ export async function insertCalcParamitr(): Promise<boolean> {
  * screen opens as the stack's floor: the closed production's screens and the dialog leave with
  * it, so going back can never answer for a production that no longer runs.
  */
-export function closingSteps(end: Date): Step[] {
+function closingSteps(end: Date): Step[] {
   let programEnded = false;
   return [
     read(async () => {

@@ -6,7 +6,7 @@ import { SCREENS } from './routes';
  * What the screen that follows says once the plant took a record whose screen then goes back or
  * home, where nothing else would show that it was taken. The first one the action holds is told.
  */
-export const RECORD_CONFIRMATIONS: Readonly<Partial<Record<RecordName, string>>> = {
+const RECORD_CONFIRMATIONS: Readonly<Partial<Record<RecordName, string>>> = {
   insertTestStop: 'Parada registrada',
   endProducao: 'Produção finalizada',
 };

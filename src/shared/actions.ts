@@ -19,7 +19,7 @@ function reportFailure(bar: { show(text: string): void }, context: string, error
 export type Action = (taken: TakenSteps) => Promise<Decision> | Decision;
 
 /** After this long without an answer, the pressed button shows that it waits. */
-export const SLOW_ANSWER_MS = 300;
+const SLOW_ANSWER_MS = 300;
 
 /**
  * Runs a screen action at most once at a time and acts on the decision it comes to. `running`

@@ -1,6 +1,6 @@
 import { alpha, type CSSObject, type Theme } from '@mui/material';
 import { outlinedStyles } from './outlined_styles';
-import { ROW_PX, TOUCH_PX } from './theme';
+import { TOUCH_PX } from './theme';
 import { cameraStyles, pickerStyles } from './widget_styles';
 
 // The switches, fields and form grids of the record screens, and the pickers' touch sizes.
@@ -18,7 +18,7 @@ function switches(theme: Theme): CSSObject {
     '.app-switch-row': {
       display: 'inline-flex',
       justifyContent: 'space-between',
-      minHeight: ROW_PX,
+      minHeight: TOUCH_PX,
       paddingInline: 8,
       borderRadius: theme.shape.borderRadius,
       cursor: 'pointer',
@@ -85,7 +85,7 @@ function fields(theme: Theme): CSSObject {
       display: 'inline-flex',
       alignItems: 'center',
       boxSizing: 'border-box',
-      minHeight: ROW_PX,
+      minHeight: TOUCH_PX,
       border: `1px solid ${palette.grey[600]}`,
       borderRadius: shape.borderRadius,
       color: palette.text.primary,

@@ -1,4 +1,4 @@
-import { ROW_PX } from './theme';
+import { TOUCH_PX } from './theme';
 
 /** The share of the last row an open list shows where it goes on below: a row cut in half reads as more. */
 const SHOWN_PART = 0.5;
@@ -21,7 +21,7 @@ export function placeList(field: Element, entries: number): ListPlace {
   const app = (field.closest('#root') ?? document.documentElement).getBoundingClientRect();
   const below = app.bottom - box.bottom - EDGE_PX;
   const above = box.top - app.top - EDGE_PX;
-  const wanted = entries * ROW_PX + EDGE_PX;
+  const wanted = entries * TOUCH_PX + EDGE_PX;
   return wanted > below && above > below ? { above: true, room: above } : { above: false, room: below };
 }
 

@@ -1,7 +1,7 @@
 import { type CSSProperties, type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
 
 /** How long a finger must rest: long enough that no operator does it by chance. */
-export const LONG_PRESS_MS = 2000;
+const LONG_PRESS_MS = 2000;
 // A gloved finger rolls a little while it rests; a slide further than this is no press.
 const SLOP_PX = 24;
 

@@ -3,7 +3,6 @@ export {
   MESSAGE_DURATION_MS,
   MessageBarProvider,
   MessageDuration,
-  type MessageOptions,
   tell,
   useMessageBar,
   useMessageSlot,

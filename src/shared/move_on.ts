@@ -8,7 +8,7 @@ const ACTION = '.app-button-primary, .app-screen > .app-button-row > .app-button
  * Moves the focus from `field` to the screen's next field, or from its last field to its
  * action, which is focused and not pressed: a stray Enter never sends a record.
  */
-export function moveOn(field: HTMLElement): void {
+function moveOn(field: HTMLElement): void {
   const screen = field.closest('.app-screen') ?? field.ownerDocument.body;
   const fields = [...screen.querySelectorAll<HTMLElement>(FIELDS)].filter((f) => !f.closest('[hidden], [inert]'));
   const at = fields.indexOf(field);

@@ -1,5 +1,5 @@
 import { alpha, type CSSObject, type Theme } from '@mui/material';
-import { ROW_PX } from './theme';
+import { TOUCH_PX } from './theme';
 
 // The theme's outlined field and drop-down list drawn by plain elements: the frame with its
 // notch for the label, the label that rises into it once the field has a value or the focus
@@ -33,7 +33,7 @@ export function outlinedStyles(theme: Theme): CSSObject {
       display: 'inline-flex',
       alignItems: 'center',
       boxSizing: 'border-box',
-      minHeight: ROW_PX,
+      minHeight: TOUCH_PX,
       borderRadius: shape.borderRadius,
       color: palette.text.primary,
       cursor: 'text',
@@ -82,7 +82,7 @@ export function outlinedStyles(theme: Theme): CSSObject {
       display: 'block',
       width: '100%',
       minWidth: 0,
-      height: ROW_PX,
+      height: TOUCH_PX,
       margin: 0,
       padding: '0 14px',
       border: 0,
@@ -124,7 +124,7 @@ export function outlinedStyles(theme: Theme): CSSObject {
       boxSizing: 'border-box',
       width: '100%',
       minWidth: 0,
-      minHeight: ROW_PX,
+      minHeight: TOUCH_PX,
       padding: '0 32px 0 14px',
       borderRadius: shape.borderRadius,
       cursor: 'pointer',

@@ -8,7 +8,7 @@ import { PRIMARY_PX, TOUCH_PX } from './theme';
 // costs its screen some 10 to 20 KiB while hidden on the stack (its own copy of its CSS among
 // them); these cost a few hundred bytes.
 
-export const hover = (style: CSSObject): CSSObject => ({ '@media (hover: hover)': { '&:hover': style } });
+const hover = (style: CSSObject): CSSObject => ({ '@media (hover: hover)': { '&:hover': style } });
 
 function buttons(theme: Theme): CSSObject {
   const { palette, shadows, shape, transitions } = theme;

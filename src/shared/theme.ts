@@ -2,18 +2,16 @@ import { createTheme } from '@mui/material';
 import { green } from '@mui/material/colors';
 import { ptBR } from '@mui/material/locale';
 
-/** The least height and width of anything an operator taps with gloves on. */
+/** The least height and width of anything an operator taps with gloves on: a drop-down item, a form row, a field. */
 export const TOUCH_PX = 56;
-/** A drop-down item, a form row, a field. */
-export const ROW_PX = TOUCH_PX;
 /** The screen's own action in its bottom row, and the answers "Sim" and "Não": 60 px at least. */
 export const PRIMARY_PX = 64;
 /** The least size of type, in every state: read at arm's length. */
-export const TYPE_PX = 18;
+const TYPE_PX = 18;
 /** The height of a screen's bottom button row, its action and padding. */
 export const BOTTOM_ROW_PX = PRIMARY_PX + 25;
 /** Where the message bar stands: above the bottom button row, never over it. */
-export const BAR_BOTTOM_PX = BOTTOM_ROW_PX + 16;
+const BAR_BOTTOM_PX = BOTTOM_ROW_PX + 16;
 
 // Popups go inside #root, so that where the app is turned to landscape they are turned with it.
 const insideRoot = { defaultProps: { container: () => document.getElementById('root') } };
@@ -63,7 +61,7 @@ export const theme = createTheme(
         styleOverrides: { root: ({ theme }) => ({ color: theme.palette.error.main, fontWeight: 'bold' }) },
       },
       MuiDialogActions: { styleOverrides: { root: { padding: 16, gap: 16 } } },
-      MuiMenuItem: atLeast(ROW_PX),
+      MuiMenuItem: atLeast(TOUCH_PX),
       // A message written on two lines (the camera's HTTPS notice) is shown on two lines.
       MuiSnackbarContent: { styleOverrides: { message: { whiteSpace: 'pre-line' } } },
       MuiSnackbar: {

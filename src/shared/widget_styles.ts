@@ -1,5 +1,5 @@
 import type { CSSObject, Theme } from '@mui/material';
-import { ROW_PX, TOUCH_PX } from './theme';
+import { TOUCH_PX } from './theme';
 
 // The screens' own widgets: the hot box pickers and clock, the QR screen's camera box.
 
@@ -45,7 +45,7 @@ function clock(theme: Theme): Record<string, CSSObject> {
     '.app-clock-hours': grid(6),
     '.app-clock-minutes': grid(4),
     '.app-clock-meridiem': grid(2),
-    '.app-clock-grid > .app-button': { minWidth: key, minHeight: ROW_PX, padding: 0, fontSize: '1.25rem' },
+    '.app-clock-grid > .app-button': { minWidth: key, minHeight: TOUCH_PX, padding: 0, fontSize: '1.25rem' },
   };
 }
 

@@ -25,7 +25,7 @@ export interface Shown {
 }
 
 /** One request after "Próximo": its endpoint and its body exactly as sent (null without one). */
-export interface Sent {
+interface Sent {
   name: EndpointName;
   body: string | null;
 }
@@ -34,7 +34,7 @@ export interface Sent {
 export type Mark = Target & { reason: string };
 
 /** The screen opened; or the message, with every field marked in the screen's order (the first one focused). */
-export type Outcome = { screen: RoutePath } | { message: string; marks: readonly Mark[] };
+type Outcome = { screen: RoutePath } | { message: string; marks: readonly Mark[] };
 
 export interface FormCase {
   name: string;

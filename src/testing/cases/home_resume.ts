@@ -22,7 +22,7 @@ export type Script = Partial<Record<EndpointName, Reply | readonly Reply[]>>;
  * What the decision comes to: a screen, the "Inicie um turno" dialog, nowhere (the decision
  * ends with null), or a failure (it rejects). The home screen reports the last two alike.
  */
-export type Outcome = { screen: RoutePath } | 'startShift' | 'none' | 'failure';
+type Outcome = { screen: RoutePath } | 'startShift' | 'none' | 'failure';
 
 interface ResumeCase {
   name: string;

@@ -20,7 +20,7 @@ export const temperatureData = (value: unknown) =>
   ok({ Sucesso: true, DataProduction: { IdProducao: 31, ValTempTambor: value } });
 
 /** A day as 2024-03-05 and a time as 14:30; either left out where the operator picks none. */
-export interface StayEnd {
+interface StayEnd {
   day?: string;
   time?: string;
 }

@@ -1,23 +1,17 @@
 import { isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
 import { type Decision, STATE_UNKNOWN } from '../../../core/decision';
-import {
-  type FlagAnswer,
-  getFlagEndProdProgramn,
-  getFlagEndTrub,
-  getFlagUltTambDay,
-} from '../../../core/plant_endpoints';
+import { type FlagAnswer, getFlagEndProdProgramn, getFlagUltTambDay } from '../../../core/plant_endpoints';
 import { shiftEndingTail } from '../../../core/production_closing';
 import { SCREENS } from '../../../core/routes';
 import { read, runSteps, type TakenSteps, write } from '../../../core/steps';
 
-export async function stopCheckListAPI(done: boolean): Promise<boolean> {
+async function stopCheckListAPI(done: boolean): Promise<boolean> {
   return isSuccessStatus((await send('stopCheckList', { ValCheckListParada: done })).status);
 }
 
-export const getFlagUltTambDayAPI = (): Promise<FlagAnswer> => getFlagUltTambDay();
-export const getFlagEndProdProgramnAPI = (): Promise<FlagAnswer> => getFlagEndProdProgramn();
-export const getFlagEndTrubAPI = (): Promise<FlagAnswer> => getFlagEndTrub();
+const getFlagUltTambDayAPI = (): Promise<FlagAnswer> => getFlagUltTambDay();
+const getFlagEndProdProgramnAPI = (): Promise<FlagAnswer> => getFlagEndProdProgramn();
 
 /**
  * "Próximo": the confirmation, then the flags one after the other. Both drum flags are always

@@ -16,7 +16,7 @@ import { copyText } from '../widgets/copy_text';
  * answer one of the terminal's own reads; the sync server has only the login, which a test must not
  * send (a login attempt counts towards its refusals), so it is asked for its health.
  */
-export const SERVER_PROBES: Readonly<Record<ServerName, GetEndpoint>> = {
+const SERVER_PROBES: Readonly<Record<ServerName, GetEndpoint>> = {
   plant: 'checkPage',
   cloud: 'checkValidateVersion',
   sync: 'syncHealth',
@@ -25,7 +25,7 @@ export const SERVER_PROBES: Readonly<Record<ServerName, GetEndpoint>> = {
 export const SERVER_ORDER: readonly ServerName[] = ['plant', 'cloud', 'sync'];
 
 /** A server that has not answered by then is shown as silent; its request may still end later. */
-export const SERVER_WAIT_MS = 10_000;
+const SERVER_WAIT_MS = 10_000;
 
 const requestOf = (server: ServerName) => {
   const { method, path } = ENDPOINTS[SERVER_PROBES[server]];
@@ -67,7 +67,7 @@ export async function checkServer(server: ServerName, waitMs = SERVER_WAIT_MS): 
   }
 }
 
-export async function readShell(): Promise<AppShellState | string> {
+async function readShell(): Promise<AppShellState | string> {
   try {
     return await readAppShellState();
   } catch (error) {
@@ -75,7 +75,7 @@ export async function readShell(): Promise<AppShellState | string> {
   }
 }
 
-export async function readStorage(): Promise<StorageUse | string> {
+async function readStorage(): Promise<StorageUse | string> {
   if (!navigator.storage?.estimate) return 'o navegador não informa';
   try {
     const { usage = 0, quota = 0 } = await navigator.storage.estimate();

@@ -45,7 +45,7 @@ export interface ReportSection {
   readonly wide?: true;
 }
 
-export const SERVER_TITLES: Readonly<Record<ServerName, string>> = {
+const SERVER_TITLES: Readonly<Record<ServerName, string>> = {
   plant: 'Servidor da planta',
   cloud: 'Servidor da nuvem',
   sync: 'Servidor de sincronização',

@@ -19,7 +19,7 @@ const recordedSchema = z.nullish(
 );
 
 /** The answer when the status is 200 or 201, whatever `Sucesso` holds; false otherwise. */
-export const getDataProductionAPI = () => getDataProduction(recordedSchema);
+const getDataProductionAPI = () => getDataProduction(recordedSchema);
 
 /**
  * The texts the plant already holds, for the fields the operators have not touched; null when
@@ -39,7 +39,7 @@ export async function recuperarDados(): Promise<Partial<DiscardTexts> | null> {
 }
 
 /** UpdateDataDescart, the twelve members in the request's order as integers: true on 200 or 201. */
-export async function updateDataDescartAPI(quantities: Readonly<Record<QuantityName, number>>): Promise<boolean> {
+async function updateDataDescartAPI(quantities: Readonly<Record<QuantityName, number>>): Promise<boolean> {
   const body = membersOf(DISCARD_MEMBERS, (member) => quantities[member]);
   return isSuccessStatus((await send('updateDataDescart', body)).status);
 }

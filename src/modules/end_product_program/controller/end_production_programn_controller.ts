@@ -1,22 +1,16 @@
 import { isSuccessStatus } from '../../../core/answers';
 import { send } from '../../../core/calls';
 import { type Decision, STATE_UNKNOWN } from '../../../core/decision';
-import {
-  type FlagAnswer,
-  getFlagEndProdProgramn,
-  getFlagEndTrub,
-  getFlagUltTambDay,
-} from '../../../core/plant_endpoints';
+import { type FlagAnswer, getFlagEndProdProgramn, getFlagUltTambDay } from '../../../core/plant_endpoints';
 import { shiftEndingTail } from '../../../core/production_closing';
 import { SCREENS } from '../../../core/routes';
 import { read, runSteps, type TakenSteps, write } from '../../../core/steps';
 
-export const getFlagUltTambDayAPI = (): Promise<FlagAnswer> => getFlagUltTambDay();
-export const getFlagEndProdProgramnAPI = (): Promise<FlagAnswer> => getFlagEndProdProgramn();
-export const getFlagEndTrubAPI = (): Promise<FlagAnswer> => getFlagEndTrub();
+const getFlagUltTambDayAPI = (): Promise<FlagAnswer> => getFlagUltTambDay();
+const getFlagEndProdProgramnAPI = (): Promise<FlagAnswer> => getFlagEndProdProgramn();
 
 /** SetFlagsEndProductioinProgramn with the operator's answer: true when the status is 200 or 201. */
-export async function setFlagsEndProductioinProgramnAPI(endProdProgramn: boolean): Promise<boolean> {
+async function setFlagsEndProductioinProgramnAPI(endProdProgramn: boolean): Promise<boolean> {
   return isSuccessStatus((await send('setFlagsEndProductioinProgramn', { EndProdProgramn: endProdProgramn })).status);
 }
 

@@ -4,7 +4,7 @@ import { SCREENS } from '../../../core/routes';
 import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 
 /** The last drum of the day is also the end of the shift: both flags true. */
-export const setFlagsUltTambDayEndTurnAPI = (): Promise<boolean> => setFlagsUltTambDayEndTurn(true, true);
+const setFlagsUltTambDayEndTurnAPI = (): Promise<boolean> => setFlagsUltTambDayEndTurn(true, true);
 
 /** "Sim": the flags, then the end of production program question. */
 export const sendEndProduction1Sim = (taken: TakenSteps): Promise<Decision> =>

@@ -4,8 +4,7 @@ import { SCREENS } from '../../../core/routes';
 import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 
 /** Not the last drum of the day; the shift ends when the operator says so. */
-export const setFlagsUltTambDayEndTurnAPI = (endTurn: boolean): Promise<boolean> =>
-  setFlagsUltTambDayEndTurn(false, endTurn);
+const setFlagsUltTambDayEndTurnAPI = (endTurn: boolean): Promise<boolean> => setFlagsUltTambDayEndTurn(false, endTurn);
 
 /** "Sim" (true) or "Não" (false): the flags, then the end of production program question either way. */
 export const sendEndProduction2 = (endTurn: boolean, taken: TakenSteps): Promise<Decision> =>

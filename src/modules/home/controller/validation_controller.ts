@@ -13,15 +13,15 @@ import type { RoutePath } from '../../../core/routes';
 /** Whether the plant server last reported an open production; read by the decision that set it. */
 let openProduction = false;
 
-export const checkStartShiftAPI = (): Promise<Delivered | false> => checkStartShift();
-export const checkProductionProgramAPI = (): Promise<boolean> => checkProductionProgram();
-export const checkFirstProductAPI = (): Promise<boolean> => checkFirstProduct();
-export const getDataProductionAPI = (): Promise<boolean> => hasDataProduction();
+const checkStartShiftAPI = (): Promise<Delivered | false> => checkStartShift();
+const checkProductionProgramAPI = (): Promise<boolean> => checkProductionProgram();
+const checkFirstProductAPI = (): Promise<boolean> => checkFirstProduct();
+const getDataProductionAPI = (): Promise<boolean> => hasDataProduction();
 
 const openSchema = z.looseObject({ Open: anyMember });
 
 /** True when the server answered the question; the flag then holds whether a production is open. */
-export async function checkOpenProduction(): Promise<boolean> {
+async function checkOpenProduction(): Promise<boolean> {
   const answer = await ask('checkOpenProduction');
   if (!isSuccessful(answer)) return false;
   openProduction = isTrue(readAnswer(answer, openSchema).Open);
@@ -31,7 +31,7 @@ export async function checkOpenProduction(): Promise<boolean> {
 const pageSchema = z.looseObject({ index: z.nullish(z.int()) });
 
 /** The screen where the open production stopped, or null when the server does not say. */
-export async function chackPageApi(): Promise<number | null> {
+async function chackPageApi(): Promise<number | null> {
   const answer = await ask('checkPage');
   if (!isSuccessStatus(answer.status)) return null;
   return readAnswer(answer, pageSchema).index ?? null;

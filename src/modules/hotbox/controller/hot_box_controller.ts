@@ -14,7 +14,7 @@ import type { HotBoxEntries } from '../model/hot_box_entries';
 import { HotBox, NO_HOT_BOX_ID } from '../model/hot_box_model';
 import { hotBoxProblems, momentOf, onlyAfterExit } from './hot_box_problems';
 
-export const ENTRY_AFTER_EXIT = 'A data de entrada não pode ser maior que a data de saída';
+const ENTRY_AFTER_EXIT = 'A data de entrada não pode ser maior que a data de saída';
 
 /** The plant's clock runs at this fixed offset; entry and exit carry it. */
 const PLANT_OFFSET = '-03:00';
@@ -24,7 +24,7 @@ const listSchema = z.looseObject({
 });
 
 /** The plant's hot boxes; none when the list is not answered with 200 or 201. */
-export async function listarHotBox() {
+async function listarHotBox() {
   const answer = await ask('listarHotBoxes');
   if (!isSuccessStatus(answer.status)) return [];
   return readAnswer(answer, listSchema).ListaHotBoxes;
@@ -37,7 +37,7 @@ export async function hotBoxList(): Promise<HotBox[]> {
 
 const dataProductionSchema = z.looseObject({ ValTempTambor: anyMember });
 
-export const getDataProductionAPI = () => getDataProduction(dataProductionSchema);
+const getDataProductionAPI = () => getDataProduction(dataProductionSchema);
 
 /** The drum temperature the plant holds, for the temperature field (numeric text read as its number). */
 export async function recuperarDados(): Promise<Partial<HotBoxEntries> | null> {
@@ -47,7 +47,7 @@ export async function recuperarDados(): Promise<Partial<HotBoxEntries> | null> {
   return tempTambor === null ? null : { tempTambor };
 }
 
-export async function updateHotBoxAPI(
+async function updateHotBoxAPI(
   entrada: string,
   saida: string,
   hotBox: number,

@@ -4,7 +4,7 @@ import { NO_HOT_BOX_ID } from '../model/hot_box_model';
 
 export type HotBoxField = keyof HotBoxEntries;
 
-export const AFTER_EXIT = 'depois da saída';
+const AFTER_EXIT = 'depois da saída';
 
 /** A picked day and time as one moment, 2024-03-05T14:30: texts of this form compare as moments. */
 export const momentOf = (day: string, time: string) => `${day.slice(0, 10)}T${time}`;

@@ -16,7 +16,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 export const timeText = ({ hour, minute }: TimeOfDay) => `${two(hour)}:${two(minute)}`;
 
 /** Every fifth minute, and the minute the clock opened on where it is none of them: each one tap away. */
-export function minuteChoices(opened: number): number[] {
+function minuteChoices(opened: number): number[] {
   const steps = Array.from({ length: 60 / MINUTE_STEP }, (_, i) => i * MINUTE_STEP);
   return opened % MINUTE_STEP === 0 ? steps : [...steps, opened].sort((a, b) => a - b);
 }

@@ -24,7 +24,7 @@ export async function validLogin(login: string, password: string): Promise<strin
 }
 
 /** Asks the sync server: the empty text when it accepts, else the message to show. */
-export async function loginCustomer(login: string, password: string): Promise<string> {
+async function loginCustomer(login: string, password: string): Promise<string> {
   const answer = await send('login', { Username: login, Password: password });
   if (!isSuccessStatus(answer.status)) return 'Tente novamente';
   if (isTrue(readAnswer(answer, loginAnswerSchema).IsSuccess)) return '';
@@ -32,10 +32,10 @@ export async function loginCustomer(login: string, password: string): Promise<st
 }
 
 const versionSchema = z.looseObject({ version: anyMember, link: anyMember });
-export type VersionAnswer = z.infer<typeof versionSchema>;
+type VersionAnswer = z.infer<typeof versionSchema>;
 
 /** The cloud's current version and its download address, whatever the delivered status. */
-export async function varsionValidate(): Promise<VersionAnswer> {
+async function varsionValidate(): Promise<VersionAnswer> {
   return readAnswer(await ask('checkValidateVersion'), versionSchema);
 }
 

@@ -9,14 +9,14 @@ import { checkFirstProduct, checkProductionProgram } from '../../../core/plant_e
 import { SCREENS } from '../../../core/routes';
 import { read, runSteps, type TakenSteps, write } from '../../../core/steps';
 
-export const INVALID_CODE = 'QrCode invalido';
-export const READ_REFUSED = 'Leitura inválida - Verifique se a receita e/ou SKU estão cadastrados';
-export const WRONG_SKU = 'SKU inválido, verifique o tipo de salsicha';
-export const ALREADY_PRODUCED = 'Lote e cont já produzidos';
+const INVALID_CODE = 'QrCode invalido';
+const READ_REFUSED = 'Leitura inválida - Verifique se a receita e/ou SKU estão cadastrados';
+const WRONG_SKU = 'SKU inválido, verifique o tipo de salsicha';
+const ALREADY_PRODUCED = 'Lote e cont já produzidos';
 
 export type { Drum } from '../../../core/decision';
 
-export interface DrumLabel {
+interface DrumLabel {
   lote: string;
   sku: number;
   /** DDMMYY, as read. */
@@ -34,7 +34,7 @@ function decimalInteger(text: string): number | null {
 }
 
 /** Fields 1, 2, 5 and 7 of a label; null unless all seven fields are there and each read field is well formed. */
-export function parseQrCode(text: string): DrumLabel | null {
+function parseQrCode(text: string): DrumLabel | null {
   if (!text.includes('|')) return null;
   const fields = text.split('|');
   if (fields.length < FIELDS) return null;
@@ -48,13 +48,13 @@ export function parseQrCode(text: string): DrumLabel | null {
 const validitySchema = z.looseObject({ Sucesso: anyMember, Valido: anyMember });
 
 /** ValidarSKU: the answer on status 200 or 201, else false. */
-export async function updateApi(lote: string, sku: number, idSalsicha: string): Promise<Delivered | false> {
+async function updateApi(lote: string, sku: number, idSalsicha: string): Promise<Delivered | false> {
   const answer = await send('validarSKU', { RecId: sku, Rec_batch: lote, IdSalsicha: idSalsicha });
   return isSuccessStatus(answer.status) ? answer : false;
 }
 
 /** ValidarLote: the answer on status 200 or 201, else false. */
-export async function validarLoteAPI(lote: string, cont: number): Promise<Delivered | false> {
+async function validarLoteAPI(lote: string, cont: number): Promise<Delivered | false> {
   const answer = await send('validarLote', { lote, cont });
   return isSuccessStatus(answer.status) ? answer : false;
 }
@@ -96,11 +96,11 @@ export async function validaQrCode(text: string): Promise<Decision> {
   return { dialog: { kind: 'insert', drum } };
 }
 
-export const checkFirstProductAPI = (): Promise<boolean> => checkFirstProduct();
-export const checkProductionProgramAPI = (): Promise<boolean> => checkProductionProgram();
+const checkFirstProductAPI = (): Promise<boolean> => checkFirstProduct();
+const checkProductionProgramAPI = (): Promise<boolean> => checkProductionProgram();
 
 /** InsertProduction: true on status 200 or 201. */
-export async function insertProductionAPI(
+async function insertProductionAPI(
   lote: string,
   cont: number,
   user: string,

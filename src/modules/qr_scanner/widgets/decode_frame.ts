@@ -22,7 +22,7 @@ const optionsOf = (strategy: DecodeStrategy): ReaderOptions => ({
 });
 
 /** The frame's size once its shorter side is at most `side` pixels (never enlarged). */
-export function scaledSize(frame: { width: number; height: number }, side: number | null): [number, number] {
+function scaledSize(frame: { width: number; height: number }, side: number | null): [number, number] {
   const scale = side === null ? 1 : Math.min(1, side / Math.min(frame.width, frame.height));
   return [Math.max(1, Math.round(frame.width * scale)), Math.max(1, Math.round(frame.height * scale))];
 }

@@ -11,8 +11,8 @@ import { SCREENS } from '../../../core/routes';
 import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 import { Salsicha } from '../model/selecao_salsicha_model';
 
-export const PLACEHOLDER_ID = -1;
-export const SELECIONE = 'Selecione';
+const PLACEHOLDER_ID = -1;
+const SELECIONE = 'Selecione';
 
 /** The running shift as the reduced panel shows it and the store keeps it. */
 export interface DadosTurno {
@@ -24,7 +24,7 @@ export interface DadosTurno {
   operador4: string;
 }
 
-export const checkStartShiftAPI = (): Promise<Delivered | false> => checkStartShift();
+const checkStartShiftAPI = (): Promise<Delivered | false> => checkStartShift();
 
 const shiftSchema = z.looseObject({
   DataShift: z.looseObject({
@@ -85,10 +85,10 @@ const typesSchema = z.looseObject({
   ),
 });
 
-export type SalsichaEntry = z.infer<typeof typesSchema>['ListaTiposSalsicha'][number];
+type SalsichaEntry = z.infer<typeof typesSchema>['ListaTiposSalsicha'][number];
 
 /** The plant's sausage types on status 200 or 201, whatever `Sucesso` holds; otherwise none. */
-export async function listarSalsichas(): Promise<readonly SalsichaEntry[]> {
+async function listarSalsichas(): Promise<readonly SalsichaEntry[]> {
   const answer = await ask('listarTipoSalsicha');
   if (!isSuccessStatus(answer.status)) return [];
   return readAnswer(answer, typesSchema).ListaTiposSalsicha;
@@ -103,7 +103,7 @@ export async function salsichas(): Promise<Salsicha[]> {
 export const CHECK_ENTRIES = 'Verifique se os dados foram preenchidos corretamente';
 
 /** UpdateSalsicha: true on status 200 or 201. */
-export async function updateSalsichaAPI(id: number, descricao: string): Promise<boolean> {
+async function updateSalsichaAPI(id: number, descricao: string): Promise<boolean> {
   return isSuccessStatus((await send('updateSalsicha', { idSalsicha: id, DescSalsicha: descricao })).status);
 }
 

@@ -4,7 +4,7 @@ import { salsichas } from '../controller/selecao_salsicha_controller';
 import { Salsicha } from '../model/selecao_salsicha_model';
 
 // A type the plant sent without a description is shown by its id, so that it can still be told apart.
-export const choiceOf = (type: Salsicha): Choice<Salsicha> => ({
+const choiceOf = (type: Salsicha): Choice<Salsicha> => ({
   value: type,
   text: type.descricao ?? (type.id === null ? '' : String(type.id)),
 });

@@ -25,7 +25,7 @@ const dataProductionSchema = z.looseObject({
   [OBSERVATION_PREFILL]: z.nullish(z.string()),
 });
 
-export const getDataProductionAPI = () => getDataProduction(dataProductionSchema);
+const getDataProductionAPI = () => getDataProduction(dataProductionSchema);
 export const checkFirstProductAPI = (): Promise<boolean> => checkFirstProduct();
 
 /** What the plant holds of this set-up: the switches it has on, and the observation when there is one. */
@@ -40,12 +40,12 @@ export async function recuperarDados(): Promise<Partial<SetUpEntries> | null> {
   return found;
 }
 
-export async function updateSetUpAPI(obsSetUp: string, switches: Readonly<Record<SetUpSwitch, boolean>>) {
+async function updateSetUpAPI(obsSetUp: string, switches: Readonly<Record<SetUpSwitch, boolean>>) {
   const body = { ...membersOf(SET_UP_SWITCHES, (name) => switches[name]), obsSetUp };
   return isSuccessStatus((await send('updateSetUp', body)).status);
 }
 
-export async function updateweigherAPI(weigher: boolean): Promise<boolean> {
+async function updateweigherAPI(weigher: boolean): Promise<boolean> {
   return isSuccessStatus((await send('updateweigher', { weigher })).status);
 }
 

@@ -12,7 +12,7 @@ import type { DrumStart } from '../model/drum_start';
 
 const dataProductionSchema = z.looseObject({ ValTamborReut: anyMember, ValQuantCaixa: anyMember });
 
-export const getDataProductionAPI = () => getDataProduction(dataProductionSchema);
+const getDataProductionAPI = () => getDataProduction(dataProductionSchema);
 
 /** What the plant holds of this drum's start: the reuse when it is on, the boxes when recorded. */
 export async function recuperarDados(): Promise<Partial<DrumStart> | null> {
@@ -26,14 +26,14 @@ export async function recuperarDados(): Promise<Partial<DrumStart> | null> {
   return found;
 }
 
-export async function updateScreenProductionAPI(tamborReult: boolean, qtdCaixa: number): Promise<boolean> {
+async function updateScreenProductionAPI(tamborReult: boolean, qtdCaixa: number): Promise<boolean> {
   return isSuccessStatus((await send('updateScreenProduction', { tamborReult, qtdCaixa })).status);
 }
 
 const weigherSchema = z.looseObject({ checkWeigher: anyMember });
 
 /** Whether the plant wants the weigher readings of this drum. */
-export async function checkWeigherAPI(): Promise<boolean> {
+async function checkWeigherAPI(): Promise<boolean> {
   const answer = await ask('checkWeigher');
   return isSuccessStatus(answer.status) && isTrue(readAnswer(answer, weigherSchema).checkWeigher);
 }

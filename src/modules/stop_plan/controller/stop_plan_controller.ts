@@ -1,5 +1,4 @@
 import type { Decision } from '../../../core/decision';
-import { type FlagAnswer, getFlagEndTrub } from '../../../core/plant_endpoints';
 import { insertTestStop, type TestStop } from '../../../core/plant_records';
 import { shiftEndingTail } from '../../../core/production_closing';
 import { read, runSteps, type TakenSteps, write } from '../../../core/steps';
@@ -7,14 +6,8 @@ import { read, runSteps, type TakenSteps, write } from '../../../core/steps';
 /** The stop type of the planned stop at the last drum of the day or of the plan. */
 const PLANNED_STOP = 5;
 
-export const insertTestStopAPI = (
-  at: Date,
-  note: string,
-  units: TestStop['units'],
-  sachet: boolean,
-): Promise<boolean> => insertTestStop({ stopTypeId: PLANNED_STOP, at, note, units, sachetsMadeUnusable: sachet });
-
-export const getFlagEndTrubAPI = (): Promise<FlagAnswer> => getFlagEndTrub();
+const insertTestStopAPI = (at: Date, note: string, units: TestStop['units'], sachet: boolean): Promise<boolean> =>
+  insertTestStop({ stopTypeId: PLANNED_STOP, at, note, units, sachetsMadeUnusable: sachet });
 
 /**
  * "Próximo": the planned stop as of now, then whether the shift is ending. A record the plant

@@ -46,7 +46,7 @@ const listSchema = z.looseObject({
 });
 
 /** The plant's stop types when the status is 200 or 201, else none. */
-export async function listarParadas(): Promise<z.infer<typeof listSchema>['ListaTiposParada']> {
+async function listarParadas(): Promise<z.infer<typeof listSchema>['ListaTiposParada']> {
   const answer = await ask('listarTipoParada');
   if (!isSuccessStatus(answer.status)) return [];
   return readAnswer(answer, listSchema).ListaTiposParada;
@@ -58,7 +58,7 @@ export async function paradas(): Promise<Stop[]> {
   return [new Stop(NO_STOP_TYPE, 'Selecione'), ...types.map((t) => new Stop(t.IdParada, t.DescricaoParada ?? null))];
 }
 
-export const insertTestStopAPI = (stop: TestStop): Promise<boolean> => insertTestStop(stop);
+const insertTestStopAPI = (stop: TestStop): Promise<boolean> => insertTestStop(stop);
 
 /** The stop's rule: a stop type chosen. The note and the tests may be left as they are. */
 export const stopProblems = (stopTypeId: number): FieldMarks<'stopType'> =>

@@ -15,12 +15,12 @@ export function lunchStopProblems(text: string): FieldMarks<'paradaAlmoco'> {
   return isHourMinuteText(text) ? {} : { paradaAlmoco: 'hh:mm, ex.: 00:45' };
 }
 
-export async function paradaAlmocoAPI(paradaAlmoco: string): Promise<boolean> {
+async function paradaAlmocoAPI(paradaAlmoco: string): Promise<boolean> {
   return isSuccessStatus((await send('paradaAlmoco', { paradaAlmoco })).status);
 }
 
 /** The end of the shift as of now, by operator 1 of the shift (null when the tablet has none). */
-export async function endTurno(): Promise<boolean> {
+async function endTurno(): Promise<boolean> {
   const IdUsuario = await getData('operador1');
   return isSuccessStatus((await send('endTurno', { dateTimeEnd: dateTimeText(new Date()), IdUsuario })).status);
 }

@@ -10,7 +10,7 @@ import { SCREENS } from '../../../core/routes';
 import { decide, runSteps, type TakenSteps, write } from '../../../core/steps';
 import { User } from '../model/user_model';
 
-export const SELECIONE = 'Selecione';
+const SELECIONE = 'Selecione';
 
 /** What the screen shows as chosen: position 0 the shift, 1 to 4 the operators' ids; '' for none. */
 export type TurnoValues = readonly [string, string, string, string, string];
@@ -25,7 +25,7 @@ export function setValuesParams(values: TurnoValues, position: TurnoPosition, te
   return next;
 }
 
-export const checkStartShiftAPI = (): Promise<Delivered | false> => checkStartShift();
+const checkStartShiftAPI = (): Promise<Delivered | false> => checkStartShift();
 
 const runningSchema = z.looseObject({ DataShift: anyMember });
 
@@ -49,10 +49,10 @@ const operatorsSchema = z.looseObject({
   ListaOperadoresSalsicha: z.array(z.looseObject({ UserName: z.nullish(z.string()), Id: z.nullish(z.string()) })),
 });
 
-export type OperatorEntry = z.infer<typeof operatorsSchema>['ListaOperadoresSalsicha'][number];
+type OperatorEntry = z.infer<typeof operatorsSchema>['ListaOperadoresSalsicha'][number];
 
 /** The plant's operators when it answered with success; otherwise none. */
-export async function listarOperadoresSalsichaAPI(): Promise<readonly OperatorEntry[]> {
+async function listarOperadoresSalsichaAPI(): Promise<readonly OperatorEntry[]> {
   const answer = await ask('listarOperadoresSalsicha');
   if (!isSuccessful(answer)) return [];
   return readAnswer(answer, operatorsSchema).ListaOperadoresSalsicha;
@@ -67,7 +67,7 @@ export async function getOperadores(): Promise<User[]> {
 const shiftsSchema = z.looseObject({ ListaTurnos: z.array(z.unknown()) });
 
 /** The plant's shifts, entries of any kind, when it answered with success; otherwise none. */
-export async function listarTurnosAPI(): Promise<readonly unknown[]> {
+async function listarTurnosAPI(): Promise<readonly unknown[]> {
   const answer = await ask('listarTurnos');
   if (!isSuccessful(answer)) return [];
   return readAnswer(answer, shiftsSchema).ListaTurnos;
@@ -82,7 +82,7 @@ export async function getTurnos(): Promise<string[]> {
 }
 
 /** True when the plant accepted the shift start (status 200 or 201). */
-export async function insertStartShiftAPI(
+async function insertStartShiftAPI(
   shift: string,
   start: Date,
   operatorAtStart: string,

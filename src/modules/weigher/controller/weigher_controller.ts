@@ -17,7 +17,7 @@ const dataProductionSchema = z.looseObject(
   Object.fromEntries(READINGS.map((member) => [member, anyMember])) as Record<Reading, typeof anyMember>,
 );
 
-export const getDataProductionAPI = () => getDataProduction(dataProductionSchema);
+const getDataProductionAPI = () => getDataProduction(dataProductionSchema);
 
 /**
  * The recorded readings, all seventeen at once, once the first of them is recorded; a member
@@ -33,7 +33,7 @@ export async function recuperarDados(): Promise<WeigherReadings | null> {
   ) as WeigherReadings;
 }
 
-export async function updateWeigherDataAPI(values: Readonly<Record<Reading, number>>): Promise<boolean> {
+async function updateWeigherDataAPI(values: Readonly<Record<Reading, number>>): Promise<boolean> {
   const body = membersOf(READINGS, (member) => float(values[member]));
   return isSuccessStatus((await send('updateWeigherData', body)).status);
 }
