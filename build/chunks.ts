@@ -1,0 +1,29 @@
+import type { BuildEnvironmentOptions } from 'vite';
+
+type OutputOptions = NonNullable<
+  Extract<NonNullable<BuildEnvironmentOptions['rolldownOptions']>['output'], { codeSplitting?: unknown }>
+>;
+
+/**
+ * What stays in the entry chunk: the page's module, start-up and the route table, whose imports name
+ * every screen's chunk (and the preload polyfill, which only the page runs).
+ */
+const ENTRY_MODULES = [/[\\/]index\.html$/, /[\\/]src[\\/]main\.tsx$/, /[\\/]src[\\/]app_module\.ts$/, /modulepreload-polyfill/];
+
+export const isEntryModule = (id: string): boolean => ENTRY_MODULES.some((m) => m.test(id));
+
+/**
+ * The code the start-up loads, out of the entry into chunks of their own, so that the screens import
+ * those and not the entry: a screen's new chunk then renames the entry, and nothing but the entry and
+ * that screen. Libraries apart from the app's own code, which changes more often.
+ */
+export const CHUNK_OUTPUT: OutputOptions = {
+  codeSplitting: {
+    groups: [
+      { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, tags: ['$initial'], priority: 3 },
+      { name: 'vendor', test: /node_modules[\\/]/, tags: ['$initial'], priority: 2 },
+      // Anything else the start-up loads (the app's core and shared code, the bundler's helpers).
+      { name: 'core', test: (id) => !isEntryModule(id), tags: ['$initial'], priority: 1 },
+    ],
+  },
+};
