@@ -8,9 +8,14 @@ type OutputOptions = NonNullable<
  * What stays in the entry chunk: the page's module, start-up and the route table, whose imports name
  * every screen's chunk (and the preload polyfill, which only the page runs).
  */
-const ENTRY_MODULES = [/[\\/]index\.html$/, /[\\/]src[\\/]main\.tsx$/, /[\\/]src[\\/]app_module\.ts$/, /modulepreload-polyfill/];
+const ENTRY_MODULES = [
+  /[\\/]index\.html$/,
+  /[\\/]src[\\/]main\.tsx$/,
+  /[\\/]src[\\/]app_module\.ts$/,
+  /modulepreload-polyfill/,
+];
 
-export const isEntryModule = (id: string): boolean => ENTRY_MODULES.some((m) => m.test(id));
+const isEntryModule = (id: string): boolean => ENTRY_MODULES.some((m) => m.test(id));
 
 /**
  * The code the start-up loads, out of the entry into chunks of their own, so that the screens import
