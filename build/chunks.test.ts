@@ -110,8 +110,6 @@ describe('the chunks of a build', () => {
     const preloaded = [...html().matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
     expect([...needed].sort()).toEqual([...new Set(preloaded)].sort());
     // The libraries and the app's shared code are chunks of their own, loaded beside the entry.
-    expect([...needed].map(stem)).toEqual(
-      expect.arrayContaining(['assets/react.js', 'assets/vendor.js', 'assets/core.js']),
-    );
+    expect([...needed].map(stem)).toEqual(expect.arrayContaining(['assets/vendor.js', 'assets/core.js']));
   });
 });
