@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { APP_TITLE } from './build/app_settings.ts';
 import { appShellWorker } from './build/app_shell_worker.ts';
+import { CHUNK_OUTPUT } from './build/chunks.ts';
 import { contentSecurityPolicyTag } from './build/content_security_policy.ts';
 import { firstRoutePreload } from './build/first_route_preload.ts';
 import { releaseBuild } from './build/release_build.ts';
@@ -27,6 +28,7 @@ export default defineConfig({
     outDir: process.env.BUILD_OUT_DIR || 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: { output: CHUNK_OUTPUT },
   },
   test: {
     // A spy never outlives its test: a leftover one would hold the calls of the test before.

@@ -5,6 +5,7 @@ import { appInjector, type Injector } from './core/injector';
 import { declaredPath, type FeatureModule, type RoutePath, SCREENS, type ScreenName } from './core/navigation';
 import { type HistoryLike, type RouteEntry, StackNavigator } from './core/navigation/stack_navigator';
 import { screenCodeFailed } from './core/offline';
+import { BUILD_DATE } from './core/servers';
 import { registerDialog } from './shared/act_on_decision';
 import { DialogGenericEnd } from './shared/dialog_end_production';
 import { DialogGeneric } from './shared/pop_up';
@@ -48,12 +49,13 @@ export const ROUTES: readonly RouteEntry[] = (Object.keys(SCREENS) as ScreenName
 
 export const INITIAL_ROUTE: RoutePath = SCREENS.login;
 
-/** The root module: the one shared HTTP service, created on first use, and the route table. */
+/** The root module: the one shared HTTP service, created on first use, the build's date, and the route table. */
 export class AppModule {
   readonly routes = ROUTES;
 
   constructor(readonly injector: Injector = appInjector) {
     injector.registerLazySingleton(HTTP_CLIENT, () => new HttpService());
+    injector.registerLazySingleton(BUILD_DATE, () => __APP_BUILD_DATE__);
   }
 
   createNavigator(history: HistoryLike | null, log: (message: string) => void = console.warn): StackNavigator {

@@ -7,8 +7,12 @@ const SYNC_SERVER = __SYNC_SERVER_URL__;
 
 export const APP_VERSION = __APP_VERSION__;
 export const APP_TITLE = __APP_TITLE__;
-/** When this bundle was built (ISO 8601, UTC). */
-export const APP_BUILD_DATE = __APP_BUILD_DATE__;
+/**
+ * The key the root module binds when this bundle was built to (ISO 8601, UTC). The date differs in
+ * every build: held by the entry chunk, renamed by every build anyway, and not by the shared code,
+ * where it would rename every chunk that imports it.
+ */
+export const BUILD_DATE = Symbol('build date');
 
 /** The base address of each server, as the build fixed it. */
 export const SERVER_BASES: Readonly<Record<ServerName, string>> = {

@@ -4,9 +4,10 @@ import { runningBuild } from '../../../core/build_tag';
 import { ask } from '../../../core/calls';
 import type { Decision } from '../../../core/decision';
 import { HttpStatusError, TransportError } from '../../../core/errors';
+import { appInjector } from '../../../core/injector';
 import { readLogRing } from '../../../core/log_ring';
 import { getData, HEADER_KEYS } from '../../../core/persistencia';
-import { APP_BUILD_DATE, APP_VERSION, SERVER_BASES } from '../../../core/servers';
+import { APP_VERSION, BUILD_DATE, SERVER_BASES } from '../../../core/servers';
 import type { DiagnosticsReport, ServerCheck, ServerOutcome, StorageUse } from '../model/diagnostics_report';
 import { reportText } from '../model/diagnostics_report';
 import { copyText } from '../widgets/copy_text';
@@ -91,7 +92,7 @@ export function firstReport(): DiagnosticsReport {
     takenAt: new Date(),
     version: APP_VERSION,
     build: runningBuild(),
-    buildDate: APP_BUILD_DATE,
+    buildDate: appInjector.get<string>(BUILD_DATE),
     servers: SERVER_ORDER.map(testing),
     shell: null,
     header: HEADER_KEYS.map((key) => ({ key, value: null })),
