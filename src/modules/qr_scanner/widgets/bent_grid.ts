@@ -149,99 +149,127 @@ export function resampleBentCode(pixels: Pixels, corners: Corners, version: numb
   const level = grey.boxMean(Math.max(2, Math.round(pitch * 2.5)));
   const known = knownModules(n);
 
-  let cells = 1;
-  let dx = new Float32Array(4);
-  let dy = new Float32Array(4);
-  const mapOf =
-    (k: number, ox: Float32Array, oy: Float32Array): Map2 =>
-    (u, v) => {
-      const [x, y] = base(u / n, v / n);
-      const gu = Math.min(k - 1e-6, Math.max(0, (u / n) * k));
-      const gv = Math.min(k - 1e-6, Math.max(0, (v / n) * k));
-      const i = Math.floor(gu);
-      const j = Math.floor(gv);
-      const tu = gu - i;
-      const tv = gv - j;
-      const c = j * (k + 1) + i;
-      const w = [(1 - tu) * (1 - tv), tu * (1 - tv), (1 - tu) * tv, tu * tv];
-      const at = [c, c + 1, c + k + 1, c + k + 2];
-      let sx = 0;
-      let sy = 0;
-      for (let q = 0; q < 4; q++) {
-        sx += (w[q] ?? 0) * (ox[at[q] ?? 0] ?? 0);
-        sy += (w[q] ?? 0) * (oy[at[q] ?? 0] ?? 0);
-      }
-      return [x + sx, y + sy];
-    };
+  // Module centres under the plain perspective; the mesh's offsets are added to them.
+  const count = n * n;
+  const baseX = new Float32Array(count);
+  const baseY = new Float32Array(count);
+  for (let m = 0; m < count; m++) {
+    const [x, y] = base(((m % n) + 0.5) / n, (Math.floor(m / n) + 0.5) / n);
+    baseX[m] = x;
+    baseY[m] = y;
+  }
+  const atX = new Float32Array(count);
+  const atY = new Float32Array(count);
+  // Each module's four mesh points and their weights, at the current level.
+  const corner = new Int32Array(count * 4);
+  const weight = new Float32Array(count * 4);
+  let cells = 0;
+  let dx = new Float32Array(1);
+  let dy = new Float32Array(1);
 
-  // How clearly the modules in mx0..mx1, my0..my1 are dark or light under the map, known ones counting their colour.
-  const score = (map: Map2, mx0: number, my0: number, mx1: number, my1: number): number => {
+  const place = (m: number) => {
+    let sx = 0;
+    let sy = 0;
+    for (let q = m * 4; q < m * 4 + 4; q++) {
+      const c = corner[q] ?? 0;
+      sx += (weight[q] ?? 0) * (dx[c] ?? 0);
+      sy += (weight[q] ?? 0) * (dy[c] ?? 0);
+    }
+    atX[m] = (baseX[m] ?? 0) + sx;
+    atY[m] = (baseY[m] ?? 0) + sy;
+  };
+  // How clearly the modules are dark or light where they now fall, known ones counting their colour.
+  const score = (modules: Int32Array): number => {
     let s = 0;
-    for (let my = Math.max(0, my0); my < Math.min(n, my1); my++) {
-      for (let mx = Math.max(0, mx0); mx < Math.min(n, mx1); mx++) {
-        const [x, y] = map(mx + 0.5, my + 0.5);
-        const d = level.at(x, y) - grey.at(x, y);
-        const k = known[my * n + mx] ?? 0;
-        s += k === 0 ? Math.abs(d) : 2 * k * d;
-      }
+    for (const m of modules) {
+      place(m);
+      const x = atX[m] ?? 0;
+      const y = atY[m] ?? 0;
+      const d = level.at(x, y) - grey.at(x, y);
+      const k = known[m] ?? 0;
+      s += k === 0 ? Math.abs(d) : 2 * k * d;
     }
     return s;
   };
 
-  for (const k of [2, 4, 8].filter((k) => n / k >= 3)) {
+  // Mesh cells of five modules or more: fewer would let a cell slide onto its neighbour module.
+  for (const k of [2, 4, 8, 16].filter((k) => k === 2 || n / k >= 5)) {
     // The previous level's offsets, carried onto this level's finer mesh.
-    const prev = mapOf(cells, dx, dy);
     const nx = new Float32Array((k + 1) * (k + 1));
     const ny = new Float32Array((k + 1) * (k + 1));
-    for (let j = 0; j <= k; j++) {
-      for (let i = 0; i <= k; i++) {
-        const [u, v] = [(i * n) / k, (j * n) / k];
-        const [bx, by] = base(u / n, v / n);
-        const [px, py] = prev(u, v);
-        nx[j * (k + 1) + i] = px - bx;
-        ny[j * (k + 1) + i] = py - by;
+    if (cells > 0) {
+      for (let j = 0; j <= k; j++) {
+        for (let i = 0; i <= k; i++) {
+          const [u, v] = [i / k, j / k];
+          const gu = Math.min(cells - 1e-6, u * cells);
+          const gv = Math.min(cells - 1e-6, v * cells);
+          const [ci, cj] = [Math.floor(gu), Math.floor(gv)];
+          const [tu, tv] = [gu - ci, gv - cj];
+          const c = cj * (cells + 1) + ci;
+          const w = [(1 - tu) * (1 - tv), tu * (1 - tv), (1 - tu) * tv, tu * tv];
+          const at = [c, c + 1, c + cells + 1, c + cells + 2];
+          for (let q = 0; q < 4; q++) {
+            nx[j * (k + 1) + i] = (nx[j * (k + 1) + i] ?? 0) + (w[q] ?? 0) * (dx[at[q] ?? 0] ?? 0);
+            ny[j * (k + 1) + i] = (ny[j * (k + 1) + i] ?? 0) + (w[q] ?? 0) * (dy[at[q] ?? 0] ?? 0);
+          }
+        }
       }
     }
     cells = k;
     dx = nx;
     dy = ny;
+    const support: number[][] = Array.from({ length: (k + 1) * (k + 1) }, () => []);
+    for (let m = 0; m < count; m++) {
+      const gu = Math.min(k - 1e-6, (((m % n) + 0.5) / n) * k);
+      const gv = Math.min(k - 1e-6, ((Math.floor(m / n) + 0.5) / n) * k);
+      const [i, j] = [Math.floor(gu), Math.floor(gv)];
+      const [tu, tv] = [gu - i, gv - j];
+      const c = j * (k + 1) + i;
+      const at = [c, c + 1, c + k + 1, c + k + 2];
+      const w = [(1 - tu) * (1 - tv), tu * (1 - tv), (1 - tu) * tv, tu * tv];
+      for (let q = 0; q < 4; q++) {
+        corner[m * 4 + q] = at[q] ?? 0;
+        weight[m * 4 + q] = w[q] ?? 0;
+        support[at[q] ?? 0]?.push(m);
+      }
+    }
+    const supports = support.map((s) => Int32Array.from(s));
+    // A pattern search for each mesh point: the best of its eight neighbours, the step halved each round.
     const reach = pitch * (k === 2 ? 1 : 0.5);
-    const step = Math.max(0.25, reach / 4);
     for (let sweep = 0; sweep < 2; sweep++) {
-      for (let j = 0; j <= k; j++) {
-        for (let i = 0; i <= k; i++) {
-          const c = j * (k + 1) + i;
-          const [mx0, mx1] = [Math.floor(((i - 1) * n) / k), Math.ceil(((i + 1) * n) / k)];
-          const [my0, my1] = [Math.floor(((j - 1) * n) / k), Math.ceil(((j + 1) * n) / k)];
-          const [cx, cy] = [dx[c] ?? 0, dy[c] ?? 0];
-          const map = mapOf(k, dx, dy);
-          let best = score(map, mx0, my0, mx1, my1);
-          let [bx, by] = [cx, cy];
-          for (let oy = -reach; oy <= reach + 1e-9; oy += step) {
-            for (let ox = -reach; ox <= reach + 1e-9; ox += step) {
-              dx[c] = cx + ox;
-              dy[c] = cy + oy;
-              const s = score(map, mx0, my0, mx1, my1);
-              if (s > best) [best, bx, by] = [s, cx + ox, cy + oy];
+      for (let c = 0; c < supports.length; c++) {
+        const modules = supports[c] ?? new Int32Array(0);
+        let best = score(modules);
+        let [bx, by] = [dx[c] ?? 0, dy[c] ?? 0];
+        for (let step = reach / 2; step >= Math.min(0.3, reach / 4); step /= 2) {
+          const [cx, cy] = [bx, by];
+          for (let oy = -1; oy <= 1; oy++) {
+            for (let ox = -1; ox <= 1; ox++) {
+              if (ox === 0 && oy === 0) continue;
+              dx[c] = cx + ox * step;
+              dy[c] = cy + oy * step;
+              const s = score(modules);
+              if (s > best) [best, bx, by] = [s, dx[c] ?? 0, dy[c] ?? 0];
             }
           }
-          dx[c] = bx;
-          dy[c] = by;
         }
+        dx[c] = bx;
+        dy[c] = by;
       }
     }
   }
+  for (let m = 0; m < count; m++) place(m);
 
-  const map = mapOf(cells, dx, dy);
   const side = (n + 8) * modulePx;
   const data = new Uint8ClampedArray(side * side * 4).fill(255);
   for (let my = 0; my < n; my++) {
     for (let mx = 0; mx < n; mx++) {
-      const [x, y] = map(mx + 0.5, my + 0.5);
+      const [x, y] = [atX[my * n + mx] ?? 0, atY[my * n + mx] ?? 0];
       if (grey.at(x, y) >= level.at(x, y)) continue;
       for (let py = 0; py < modulePx; py++) {
         const row = ((my + 4) * modulePx + py) * side;
-        for (let px = 0; px < modulePx; px++) data.fill(0, (row + (mx + 4) * modulePx + px) * 4, (row + (mx + 4) * modulePx + px) * 4 + 3);
+        for (let px = 0; px < modulePx; px++)
+          data.fill(0, (row + (mx + 4) * modulePx + px) * 4, (row + (mx + 4) * modulePx + px) * 4 + 3);
       }
     }
   }
