@@ -18,6 +18,7 @@ function nameOf(strategy: DecodeStrategy): string {
     o.tryDenoise === true && 'denoise',
     o.tryInvert !== false && 'invert',
     o.tryRotate !== false && 'rotate',
+    strategy.bent === true && 'bent grid',
   ].filter(Boolean);
   const binarizer = SHORT[o.binarizer ?? ('LocalAverage' as keyof typeof SHORT)] ?? o.binarizer;
   const side = strategy.side === null ? 'full' : `${strategy.side} px`;

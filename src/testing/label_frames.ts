@@ -50,6 +50,12 @@ export interface Scene {
   noise?: number;
   /** Grey levels of the printed modules and of the paper. */
   ink?: [number, number];
+  /**
+   * A wrinkled label: each point of it pushed across by a sine of where it is along the other
+   * axis, this many modules at most, one wave over `wave` of the code's width.
+   */
+  bend?: number;
+  wave?: number;
   seed?: number;
 }
 
@@ -81,6 +87,8 @@ export function drawScene({
   blur = 0,
   noise = 6,
   ink = [35, 215],
+  bend = 0,
+  wave = 1,
   seed = 1,
 }: Scene): Pixels {
   const { width, height } = FRAME;
@@ -90,12 +98,17 @@ export function drawScene({
     const h = code.height === 1 ? codePx / 5 : (codePx * code.height) / code.width;
     const [left, top] = [at[0] - w / 2, at[1] - h / 2];
     const quiet = (4 * codePx) / code.width;
-    for (let y = Math.floor(top - quiet); y < top + h + quiet; y++) {
-      for (let x = Math.floor(left - quiet); x < left + w + quiet; x++) {
+    const push = (bend * codePx) / code.width;
+    const phase = (2 * Math.PI) / (wave * w);
+    for (let y = Math.floor(top - quiet - push); y < top + h + quiet + push; y++) {
+      for (let x = Math.floor(left - quiet - push); x < left + w + quiet + push; x++) {
         if (x < 0 || y < 0 || x >= width || y >= height) continue;
-        const mx = Math.floor(((x - left) * code.width) / w);
-        const my = code.height === 1 ? 0 : Math.floor(((y - top) * code.height) / h);
-        const inside = mx >= 0 && my >= 0 && mx < code.width && my < code.height && y >= top && y < top + h;
+        const [cx, cy] = [x - push * Math.sin((y - top) * phase), y - push * Math.sin((x - left) * phase)];
+        if (cx < Math.floor(left - quiet) || cy < Math.floor(top - quiet)) continue;
+        if (cx >= left + w + quiet || cy >= top + h + quiet) continue;
+        const mx = Math.floor(((cx - left) * code.width) / w);
+        const my = code.height === 1 ? 0 : Math.floor(((cy - top) * code.height) / h);
+        const inside = mx >= 0 && my >= 0 && mx < code.width && my < code.height && cy >= top && cy < top + h;
         grey[y * width + x] = inside && (code.data[my * code.width + mx] ?? 255) < 128 ? ink[0] : ink[1];
       }
     }

@@ -60,6 +60,16 @@ describe('the rotation reads each kind of label within one round, with the strat
     expect(used.at(-1)?.anyFormat).toBe(true);
   });
 
+  it.each([200, 300])(
+    'a wrinkled label (%i px wide), found but off any flat grid, is read at the last frame on its grid fitted locally',
+    async (codePx) => {
+      const { text, used } = await oneRound({ code: await labelCode(TEXT), codePx, blur: 1, bend: 0.6 });
+      expect(text).toBe(TEXT);
+      expect(used).toEqual(STRATEGIES);
+      expect(used.at(-1)?.bent).toBe(true);
+    },
+  );
+
   it('a frame without a label reads nothing in a whole round', async () => {
     const { text, used } = await oneRound({});
     expect(text).toBeNull();

@@ -10,6 +10,11 @@ export interface DecodeStrategy {
    * region is decoded cut out of the full frame and scaled to this many pixels a side.
    */
   crop?: number;
+  /**
+   * A QR code found but not read (its modules off a flat grid: a wrinkled or curved label) is read
+   * again with its grid fitted locally and its modules drawn flat.
+   */
+  bent?: boolean;
   /** Only the QR codes, or every format the decoder knows. */
   anyFormat: boolean;
   options: Pick<ReaderOptions, 'binarizer' | 'tryHarder' | 'tryDownscale' | 'tryDenoise' | 'tryInvert' | 'tryRotate'>;

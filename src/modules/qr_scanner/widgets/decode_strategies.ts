@@ -6,11 +6,13 @@ const pass = (
   anyFormat: boolean,
   options: DecodeStrategy['options'],
   crop?: number,
+  bent?: boolean,
 ): DecodeStrategy => ({
   side,
   anyFormat,
   options: { tryHarder: true, tryDownscale: false, tryInvert: false, tryRotate: false, ...options },
   ...(crop === undefined ? {} : { crop }),
+  ...(bent ? { bent } : {}),
 });
 
 /**
@@ -22,6 +24,8 @@ const pass = (
  * size (denoised for sensor noise), the global binarizer (low contrast, uneven light; every format
  * on this frame, turned too), 180 px (codes held close, blurred or with textured modules) and the
  * global binarizer on the full frame (small codes in soft focus) each read codes the others miss.
+ * Last, a code found but not read (a wrinkled or curved label) is read again on a locally fitted
+ * grid: only then does that frame cost more than one pass.
  */
 export const STRATEGIES: readonly DecodeStrategy[] = [
   pass(360, false, { binarizer: 'LocalAverage', tryDenoise: true }),
@@ -30,6 +34,7 @@ export const STRATEGIES: readonly DecodeStrategy[] = [
   pass(360, true, { binarizer: 'GlobalHistogram', tryRotate: true }),
   pass(180, false, { binarizer: 'LocalAverage' }),
   pass(null, false, { binarizer: 'GlobalHistogram' }),
+  pass(360, false, { binarizer: 'LocalAverage', tryDenoise: true }, undefined, true),
 ];
 
 /** The strategy of each successive frame of one camera session: the list in turn from its first, round and round. */
