@@ -13,7 +13,7 @@ export interface FrameSource {
 }
 
 /** What the decoder says of one symbol; of one it found and could not read, where it is and its version. */
-export interface ReadCode {
+interface ReadCode {
   isValid: boolean;
   text: string;
   format?: string;
