@@ -1,12 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { APP_TITLE } from './build/app_settings.ts';
-import { appShellWorker } from './build/app_shell_worker.ts';
-import { CHUNK_OUTPUT } from './build/chunks.ts';
-import { contentSecurityPolicyTag } from './build/content_security_policy.ts';
-import { firstRoutePreload } from './build/first_route_preload.ts';
-import { releaseBuild } from './build/release_build.ts';
-import { staticStyleSheet } from './build/static_style_sheet.ts';
+import { APP_TITLE } from './build_plugins/app_settings.ts';
+import { appShellWorker } from './build_plugins/app_shell_worker.ts';
+import { CHUNK_OUTPUT } from './build_plugins/chunks.ts';
+import { contentSecurityPolicyTag } from './build_plugins/content_security_policy.ts';
+import { firstRoutePreload } from './build_plugins/first_route_preload.ts';
+import { releaseBuild } from './build_plugins/release_build.ts';
+import { staticStyleSheet } from './build_plugins/static_style_sheet.ts';
 
 // The server addresses, base path and bundle constants, checked against the mode of the build.
 const release = releaseBuild(process.env);
@@ -60,7 +60,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'build', include: ['build/**/*.test.ts'], environment: 'node' },
+        test: { name: 'build', include: ['build_plugins/**/*.test.ts'], environment: 'node' },
       },
       {
         extends: true,

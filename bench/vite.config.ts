@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appDefines, SIMULATOR_ADDRESSES } from '../build/app_settings.ts';
-import { staticStyleSheet } from '../build/static_style_sheet.ts';
+import { appDefines, SIMULATOR_ADDRESSES } from '../build_plugins/app_settings.ts';
+import { staticStyleSheet } from '../build_plugins/static_style_sheet.ts';
 
 // The stack benchmark page: the real navigator and theme, built on its own into dist-bench/.
 const here = fileURLToPath(new URL('.', import.meta.url));

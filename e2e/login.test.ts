@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { APP_VERSION } from '../build/app_settings';
+import { APP_VERSION } from '../build_plugins/app_settings';
 import {
   type AppDriver,
   CURRENT_VERSION,

@@ -17,7 +17,7 @@ export interface Fault {
   readonly rule: string;
 }
 
-const ROOTS = ['src', 'simulator', 'contract', 'bench', 'e2e', 'build', 'scripts', 'app_shell'];
+const ROOTS = ['src', 'simulator', 'contract', 'bench', 'e2e', 'build_plugins', 'scripts', 'app_shell'];
 const SOURCE = /\.(ts|tsx|mts|mjs)$/;
 
 /** Every module a file names: imports, re-exports, dynamic imports and worker addresses. */

@@ -17,7 +17,7 @@ import { ensurePackages } from './ensure_packages.mjs';
 import { freePorts, getText, smokeCheck } from './smoke.mjs';
 import { createStaticServer } from './static_server.mjs';
 
-// The same numbers as SIMULATOR_PORTS in build/app_settings.ts.
+// The same numbers as SIMULATOR_PORTS in build_plugins/app_settings.ts.
 const DEFAULT_PORTS = { app: 5100, plant: 5101, cloud: 5102, sync: 5103 };
 // Seeded by simulator/db/seed.ts.
 const DEMO_LOGIN = 'operador / salsicha';

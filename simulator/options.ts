@@ -3,7 +3,7 @@ import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { APP_VERSION } from '../build/app_settings.ts';
+import { APP_VERSION } from '../build_plugins/app_settings.ts';
 import { machineHosts } from '../scripts/lan_certificate.mjs';
 import type { SimulatorOptions } from './simulator.ts';
 

@@ -68,7 +68,7 @@ function stack(t: Theme): CSSObject {
 /**
  * The app's one style sheet, from the theme: the page's base, the stack's classes and the shared
  * elements'. The theme never changes while the app runs, so the build writes it out as a plain
- * CSS file (build/static_style_sheet.ts): the browser reads it beside the scripts, and the first
+ * CSS file (build_plugins/static_style_sheet.ts): the browser reads it beside the scripts, and the first
  * frame spends no time turning style objects into rules.
  */
 export const appStyleSheet = (t: Theme = theme): CSSObject => ({ ...baseline(t), ...stack(t), ...sharedStyles(t) });

@@ -1,6 +1,6 @@
 // The diagnostics view as IT opens it: a finger held on the login's version line.
 import type { Page } from '@playwright/test';
-import { APP_VERSION } from '../../build/app_settings';
+import { APP_VERSION } from '../../build_plugins/app_settings';
 import { type AppDriver, expect, type FakeServers, scriptLogin } from './fixtures';
 
 /** Presses the version line with a real touch (Chromium's own pointer events) for `holdMs`. */

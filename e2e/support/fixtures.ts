@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { APP_VERSION } from '../../build/app_settings';
+import { APP_VERSION } from '../../build_plugins/app_settings';
 import { type RunningSimulator, startSimulator } from '../../simulator/simulator';
 import { FakeServers, type Reply } from './fake_servers';
 import { APP_ORIGIN, HOST, PORTS, serverOrigin } from './ports';

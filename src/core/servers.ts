@@ -1,6 +1,6 @@
 import type { Address, ServerName } from '../../contract/endpoints';
 
-// Fixed by the build (see build/app_settings.ts); never read at run time.
+// Fixed by the build (see build_plugins/app_settings.ts); never read at run time.
 const PLANT_SERVER = __PLANT_SERVER_URL__;
 const CLOUD_SERVER = __CLOUD_SERVER_URL__;
 const SYNC_SERVER = __SYNC_SERVER_URL__;

@@ -29,6 +29,7 @@ async function buildTo(outDir: string, date: string, plugins: Plugin[] = []) {
     await build({
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),
+      mode: 'simulator',
       logLevel: 'silent',
       plugins,
       build: { outDir, emptyOutDir: true },
@@ -60,14 +61,15 @@ beforeAll(async () => {
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 describe('a release that changes the text of one screen', () => {
-  it('renames only that screen’s chunk and the entry, and changes only the page and the worker beside them', () => {
+  it('renames only that screen’s chunk and the entry, and changes only the page, the worker and the build’s lists', () => {
     const old = new Set(filesOf(before));
     const files = filesOf(after);
     const renamed = files.filter((f) => !old.has(f)).map(stem);
     const rewritten = files.filter((f) => old.has(f) && digest(before, f) !== digest(after, f));
     expect({ renamed: renamed.sort(), rewritten: rewritten.sort() }).toEqual({
       renamed: ['assets/index.js', 'assets/weigher_module.js'],
-      rewritten: ['index.html', 'sw.js'],
+      // The lists of the build's files, each naming the build.
+      rewritten: ['app-shell.json', 'index.html', 'release.json', 'sw.js'],
     });
   });
 });

@@ -1,5 +1,5 @@
 // Build-time settings of the terminal. The server addresses come from the
-// environment of the build only (build/release_build.ts); the running app never reads them again.
+// environment of the build only (build_plugins/release_build.ts); the running app never reads them again.
 import { readFileSync } from 'node:fs';
 
 export const APP_TITLE = 'Corvalo Salsicha';
