@@ -1,6 +1,5 @@
 import { type OperatorChoice, OperatorList, operatorCache } from './operator_list';
 
-// This list's items, kept for the whole run.
 const list = operatorCache();
 
 export function DropdownButtonImplO3({
