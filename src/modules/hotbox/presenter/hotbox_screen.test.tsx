@@ -165,9 +165,7 @@ describe('the hot box screen', () => {
 
     fake.reset();
     fake.on('getDataProduction', temperatureData(null)).on('listarHotBoxes', hotBoxes());
-    act(() => {
-      void navigator.push('/hotbox/');
-    });
+    await act(() => navigator.push('/hotbox/'));
     await loaded();
     const again = group('[*]Entrada :');
     expect(screen.getByRole('combobox', { name: '[*]HotBox :' })).toHaveTextContent('HotBox 1');
@@ -178,7 +176,7 @@ describe('the hot box screen', () => {
 
     // The next drum's label read: its hot box screen owes nothing to this one.
     window.localStorage.setItem('conte', '2');
-    act(() => navigator.push('/hotbox/'));
+    await act(() => navigator.push('/hotbox/'));
     await loaded();
     await waitFor(() => expect(screen.getByRole('combobox', { name: '[*]HotBox :' })).toHaveTextContent('Selecione'));
     const fresh = group('[*]Entrada :');
