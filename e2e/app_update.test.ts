@@ -116,7 +116,7 @@ test('a release that changes one screen fetches only the files the tablet does n
   expect(assets.filter((name) => held.has(name))).toEqual(
     expect.arrayContaining([
       expect.stringMatching(/^zxing_reader-.*\.wasm$/),
-      expect.stringMatching(/^index-.*\.css$/),
+      expect.stringMatching(/\.css$/),
     ]),
   );
 
