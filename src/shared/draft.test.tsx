@@ -7,7 +7,7 @@ import { saveDraft } from '../core/drafts';
 import { ENTRIES_RESTORED } from '../core/messages';
 import { deferred } from '../testing/deferred';
 import { renderApp, routesWith } from '../testing/render_app';
-import { type DraftSpec, keptEntries, movesOn, prefilled } from './draft';
+import { type DraftKind, keptEntries, movesOn, prefilled } from './draft';
 import { usePrefill } from './prefill';
 import { Screen } from './screen';
 
@@ -19,7 +19,7 @@ interface Entries {
 
 const BLANK: Entries = { caixas: '', peso: '', reutilizado: false };
 
-const SPEC: DraftSpec<Entries> = {
+const KIND: DraftKind<Entries> = {
   screen: 'start',
   life: 'drum',
   fields: { caixas: z.string(), peso: z.string(), reutilizado: z.boolean() },
@@ -75,14 +75,14 @@ describe('a kept draft', () => {
     ['a null text', { peso: null }],
   ])('with %s is dropped whole, and logged', (_, values) => {
     saveDraft('start', 'drum', { caixas: '3', ...values });
-    expect(keptEntries(SPEC)).toBeNull();
+    expect(keptEntries(KIND)).toBeNull();
     expect(localStorage.getItem('rascunho:start')).toBeNull();
     expect(errors).toHaveBeenCalledWith('draft of start of another shape; dropped');
   });
 
   it('gives back only the entries the form knows', () => {
     saveDraft('start', 'drum', { caixas: '3', outro: 1 });
-    expect(keptEntries(SPEC)).toEqual({ caixas: '3' });
+    expect(keptEntries(KIND)).toEqual({ caixas: '3' });
   });
 
   it.each<[Decision, boolean]>([
@@ -98,7 +98,7 @@ describe('a kept draft', () => {
 });
 
 function Form({ load, onPress }: { load: () => Promise<Partial<Entries> | null>; onPress?: () => Decision }) {
-  const [values, change, taken] = usePrefill<Entries>(BLANK, load, SPEC);
+  const [values, change, taken] = usePrefill<Entries>(BLANK, load, KIND);
   return (
     <>
       <input aria-label="caixas" value={values.caixas} onChange={(e) => change('caixas', e.target.value)} />

@@ -8,7 +8,7 @@ import type { ScreenName } from '../core/routes';
 import { useMessageBar } from './message_bar';
 
 /** Where a form keeps what its operator typed, and what a kept entry must look like to come back. */
-export interface DraftSpec<T extends object> {
+export interface DraftKind<T extends object> {
   readonly screen: ScreenName;
   readonly life: DraftLife;
   readonly fields: { readonly [K in keyof T]-?: z.ZodMiniType<T[K]> };
@@ -20,18 +20,18 @@ const schemas = new WeakMap<object, z.ZodMiniType<object>>();
  * The entries kept for the screen's drum, each as the form holds it; a draft with an entry of
  * another shape is dropped whole (nothing is put back half), and the screen starts as new.
  */
-export function keptEntries<T extends object>(spec: DraftSpec<T>): Partial<T> | null {
-  const values = readDraft(spec.screen, spec.life);
+export function keptEntries<T extends object>(kind: DraftKind<T>): Partial<T> | null {
+  const values = readDraft(kind.screen, kind.life);
   if (values === null) return null;
-  let schema = schemas.get(spec);
+  let schema = schemas.get(kind);
   if (!schema) {
-    schema = z.partial(z.object(spec.fields as unknown as Record<string, z.ZodMiniType>)) as z.ZodMiniType<object>;
-    schemas.set(spec, schema);
+    schema = z.partial(z.object(kind.fields as unknown as Record<string, z.ZodMiniType>)) as z.ZodMiniType<object>;
+    schemas.set(kind, schema);
   }
   const parsed = schema.safeParse(values);
   if (parsed.success) return parsed.data as Partial<T>;
-  logError(`draft of ${spec.screen} of another shape; dropped`);
-  dropDraft(spec.screen);
+  logError(`draft of ${kind.screen} of another shape; dropped`);
+  dropDraft(kind.screen);
   return null;
 }
 
@@ -68,19 +68,19 @@ export interface DraftEntries<T extends object> {
  * A form's entries, kept on the device as they are typed (only those the operator touched) and
  * put back, with a note in the bottom row, when the screen opens again for the same drum. Never
  * sent by themselves: the press sends them, and the draft goes once its decision moves on.
- * Without a spec, the same entries held by the screen alone.
+ * Without a kind, the same entries held by the screen alone.
  */
-export function useDraft<T extends object>(initial: T | (() => T), spec?: DraftSpec<T>): DraftEntries<T> {
+export function useDraft<T extends object>(initial: T | (() => T), kind?: DraftKind<T>): DraftEntries<T> {
   const [start] = useState(() => {
     const blank = typeof initial === 'function' ? (initial as () => T)() : initial;
-    const kept = spec ? keptEntries(spec) : null;
+    const kept = kind ? keptEntries(kind) : null;
     return { blank, kept, values: { ...blank, ...kept } as T };
   });
   const [values, setValues] = useState<T>(start.values);
   const touched = useRef(new Set(Object.keys(start.kept ?? {}) as (keyof T)[]));
   const dirty = useRef(false);
-  const latest = useRef(spec);
-  latest.current = spec;
+  const latest = useRef(kind);
+  latest.current = kind;
   const bar = useMessageBar();
 
   useEffect(() => {

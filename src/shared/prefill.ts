@@ -1,6 +1,6 @@
 import type { Decision } from '../core/decision';
 import { useFirstFrame } from './actions';
-import { type DraftSpec, useDraft } from './draft';
+import { type DraftKind, useDraft } from './draft';
 
 /**
  * The entries of a form pre-filled, after the first frame, from what the plant already holds.
@@ -13,7 +13,7 @@ import { type DraftSpec, useDraft } from './draft';
 export function usePrefill<T extends object>(
   initial: T | (() => T),
   load: () => Promise<Partial<T> | null | undefined>,
-  draft?: DraftSpec<T>,
+  draft?: DraftKind<T>,
 ): [T, <K extends keyof T>(key: K, value: T[K]) => void, (decided: Promise<Decision> | Decision) => Promise<Decision>] {
   const { values, change, fill, taken } = useDraft(initial, draft);
 

@@ -1,13 +1,13 @@
 import { useId } from 'react';
 import * as z from 'zod/mini';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { type DraftSpec, useDraft } from '../../../shared/draft';
+import { type DraftKind, useDraft } from '../../../shared/draft';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { TouchSwitch } from '../../../shared/touch_controls';
 import { sendCheckStop } from '../controller/check_controller';
 
-const CHECK_DRAFT: DraftSpec<{ done: boolean }> = { screen: 'check', life: 'drum', fields: { done: z.boolean() } };
+const CHECK_DRAFT: DraftKind<{ done: boolean }> = { screen: 'check', life: 'drum', fields: { done: z.boolean() } };
 
 function CheckForm() {
   const { values, change, taken } = useDraft({ done: false }, CHECK_DRAFT);

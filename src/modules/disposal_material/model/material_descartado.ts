@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import type { DraftSpec } from '../../../shared/draft';
+import type { DraftKind } from '../../../shared/draft';
 
 // The twelve discarded quantities: the label of each field, the DataProduction member that
 // pre-fills it and the UpdateDataDescart member that carries it. In the request's order: the
@@ -30,7 +30,7 @@ export type DiscardTexts = Record<QuantityName, string>;
 export const NO_TEXTS = Object.fromEntries(QUANTITIES.map((q) => [q.sent, ''])) as DiscardTexts;
 
 /** The quantities typed, kept until the plant takes them. */
-export const DISCARD_DRAFT: DraftSpec<DiscardTexts> = {
+export const DISCARD_DRAFT: DraftKind<DiscardTexts> = {
   screen: 'disposal',
   life: 'drum',
   fields: Object.fromEntries(QUANTITIES.map((q) => [q.sent, z.string()])) as Record<QuantityName, z.ZodMiniString>,

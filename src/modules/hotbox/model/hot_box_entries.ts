@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import type { DraftSpec } from '../../../shared/draft';
+import type { DraftKind } from '../../../shared/draft';
 
 /**
  * One drum's stay as entered on one hot box screen. Each screen starts with nothing chosen,
@@ -39,7 +39,7 @@ export interface HotBoxFormEntries extends HotBoxEntries {
 export const emptyHotBoxForm = (): HotBoxFormEntries => ({ ...emptyHotBoxEntries(), hotBoxText: '' });
 
 /** The stay entered for the drum, kept until the plant takes it. */
-export const HOT_BOX_DRAFT: DraftSpec<HotBoxFormEntries> = {
+export const HOT_BOX_DRAFT: DraftKind<HotBoxFormEntries> = {
   screen: 'hotbox',
   life: 'drum',
   fields: {

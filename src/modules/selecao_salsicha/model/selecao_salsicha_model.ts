@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import type { DraftSpec } from '../../../shared/draft';
+import type { DraftKind } from '../../../shared/draft';
 
 /** One sausage type; the plant may leave out either member. */
 export class Salsicha {
@@ -14,7 +14,7 @@ export class Salsicha {
 }
 
 /** The type chosen, kept until the production it is packed for closes. */
-export const SEL_SAL_DRAFT: DraftSpec<{ salsicha: Salsicha | null }> = {
+export const SEL_SAL_DRAFT: DraftKind<{ salsicha: Salsicha | null }> = {
   screen: 'selSal',
   life: 'production',
   fields: { salsicha: z.nullable(z.object({ id: z.nullable(z.int()), descricao: z.nullable(z.string()) })) },

@@ -3,7 +3,7 @@
 
 import * as z from 'zod/mini';
 import { SET_UP_SWITCHES as SET_UP_MEMBERS } from '../../../../contract/members';
-import type { DraftSpec } from '../../../shared/draft';
+import type { DraftKind } from '../../../shared/draft';
 
 export type UnitNumber = 1 | 2 | 3;
 
@@ -61,7 +61,7 @@ export const UNIT_HEADINGS: Readonly<Record<UnitNumber, string>> = {
 };
 
 /** The set-up typed for the drum, kept until the plant takes it. */
-export const SET_UP_DRAFT: DraftSpec<SetUpEntries> = {
+export const SET_UP_DRAFT: DraftKind<SetUpEntries> = {
   screen: 'setup',
   life: 'drum',
   fields: {

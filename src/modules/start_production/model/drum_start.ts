@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import type { DraftSpec } from '../../../shared/draft';
+import type { DraftKind } from '../../../shared/draft';
 
 /** The drum start as the screen holds it: the reuse switch and the boxes text as typed. */
 export interface DrumStart {
@@ -10,7 +10,7 @@ export interface DrumStart {
 export const emptyDrumStart = (): DrumStart => ({ tamborReult: false, qtdCaixa: '' });
 
 /** The drum start typed, kept until the plant takes it. */
-export const DRUM_START_DRAFT: DraftSpec<DrumStart> = {
+export const DRUM_START_DRAFT: DraftKind<DrumStart> = {
   screen: 'start',
   life: 'drum',
   fields: { tamborReult: z.boolean(), qtdCaixa: z.string() },

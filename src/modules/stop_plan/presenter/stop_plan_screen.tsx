@@ -1,12 +1,12 @@
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { type DraftSpec, useDraft } from '../../../shared/draft';
+import { type DraftKind, useDraft } from '../../../shared/draft';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { NO_TESTS, STOP_TESTS_FIELDS, type StopTestsEntries, StopTestsForm } from '../../../shared/stop_tests_form';
 import { sendStopPla } from '../controller/stop_plan_controller';
 
 /** The planned stop's tests, kept until the plant takes them. */
-const STOP_PLAN_DRAFT: DraftSpec<StopTestsEntries> = { screen: 'stopPlan', life: 'drum', fields: STOP_TESTS_FIELDS };
+const STOP_PLAN_DRAFT: DraftKind<StopTestsEntries> = { screen: 'stopPlan', life: 'drum', fields: STOP_TESTS_FIELDS };
 
 function StopPlanForm() {
   const { values: entries, update, taken } = useDraft<StopTestsEntries>(NO_TESTS, STOP_PLAN_DRAFT);

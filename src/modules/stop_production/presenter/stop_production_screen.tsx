@@ -3,7 +3,7 @@ import * as z from 'zod/mini';
 import type { TakenSteps } from '../../../core/steps';
 import { type Action, useFirstFrame } from '../../../shared/actions';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { type DraftSpec, useDraft } from '../../../shared/draft';
+import { type DraftKind, useDraft } from '../../../shared/draft';
 import { useFieldMarks } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
 import { SelectionList } from '../../../shared/selection_list';
@@ -33,7 +33,7 @@ interface StopEntries extends StopTestsEntries {
   readonly stopText: string;
 }
 
-const STOP_DRAFT: DraftSpec<StopEntries> = {
+const STOP_DRAFT: DraftKind<StopEntries> = {
   screen: 'stop',
   life: 'drum',
   fields: { ...STOP_TESTS_FIELDS, stopType: z.nullable(z.int()), stopText: z.string() },

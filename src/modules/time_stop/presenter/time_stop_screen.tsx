@@ -1,13 +1,13 @@
 import * as z from 'zod/mini';
 import { ActionButton, ButtonRow, CommonButton } from '../../../shared/buttons';
-import { type DraftSpec, useDraft } from '../../../shared/draft';
+import { type DraftKind, useDraft } from '../../../shared/draft';
 import { useFieldMarks } from '../../../shared/field_errors';
 import { Screen } from '../../../shared/screen';
 import { ShiftDataPanel } from '../../../shared/shift_data_panel';
 import { lunchStopProblems, sendTimeLunch } from '../controller/time_stop_controller';
 import { LunchStopField } from '../widgets/lunch_stop_field';
 
-const TIME_STOP_DRAFT: DraftSpec<{ lunchStop: string }> = {
+const TIME_STOP_DRAFT: DraftKind<{ lunchStop: string }> = {
   screen: 'timeStop',
   life: 'drum',
   fields: { lunchStop: z.string().check(z.maxLength(5)) },

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import type { DraftSpec } from '../../../shared/draft';
+import type { DraftKind } from '../../../shared/draft';
 
 // Position 0 the shift, 1 to 4 the operators, as the controller holds them.
 type Five = readonly [string, string, string, string, string];
@@ -15,7 +15,7 @@ export const emptyTurnoForm = (): TurnoForm => ({ choices: ['', '', '', '', ''],
 const five = z.tuple([z.string(), z.string(), z.string(), z.string(), z.string()]);
 
 /** The shift and operators chosen, kept until the shift they open ends. */
-export const TURNO_DRAFT: DraftSpec<TurnoForm> = {
+export const TURNO_DRAFT: DraftKind<TurnoForm> = {
   screen: 'turno',
   life: 'shift',
   fields: { choices: five, texts: five },

@@ -2,7 +2,7 @@
 
 import * as z from 'zod/mini';
 import { WEIGHER_MEMBERS } from '../../../../contract/members';
-import type { DraftSpec } from '../../../shared/draft';
+import type { DraftKind } from '../../../shared/draft';
 
 export const READINGS = WEIGHER_MEMBERS;
 
@@ -40,7 +40,7 @@ export const SECTIONS: readonly ReadingSection[] = [
 ];
 
 /** The readings typed for the drum, kept until the plant takes them. */
-export const WEIGHER_DRAFT: DraftSpec<WeigherReadings> = {
+export const WEIGHER_DRAFT: DraftKind<WeigherReadings> = {
   screen: 'wheigher',
   life: 'drum',
   fields: Object.fromEntries(READINGS.map((member) => [member, z.string()])) as Record<Reading, z.ZodMiniString>,
