@@ -114,10 +114,7 @@ test('a release that changes one screen fetches only the files the tablet does n
   // code and the style sheet stay as they were.
   expect(renamed).toContainEqual(expect.stringMatching(/^home_module-/));
   expect(assets.filter((name) => held.has(name))).toEqual(
-    expect.arrayContaining([
-      expect.stringMatching(/^zxing_reader-.*\.wasm$/),
-      expect.stringMatching(/\.css$/),
-    ]),
+    expect.arrayContaining([expect.stringMatching(/^zxing_reader-.*\.wasm$/), expect.stringMatching(/\.css$/)]),
   );
 
   expect(await checkForUpdate(page)).toBe('activated');

@@ -1,15 +1,3 @@
-import { type OperatorChoice, OperatorList, operatorCache } from './operator_list';
+import { OperatorDropdown, type OperatorDropdownProps } from './operator_list';
 
-const list = operatorCache();
-
-export function DropdownButtonImplO4({
-  chosen,
-  onChoose,
-  error,
-}: {
-  chosen?: { readonly id: string; readonly text: string } | null;
-  onChoose: OperatorChoice;
-  error?: string;
-}) {
-  return <OperatorList label="Operador 4: " cache={list} chosen={chosen} onChoose={onChoose} error={error} />;
-}
+export const DropdownButtonImplO4 = (props: OperatorDropdownProps) => <OperatorDropdown n={4} {...props} />;

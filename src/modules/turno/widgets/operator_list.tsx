@@ -7,7 +7,7 @@ import { User } from '../model/user_model';
 export type OperatorChoice = (id: string, text: string) => void;
 
 /** Before its first load a list holds one operator without name or id. */
-export const operatorCache = (): ListCache<User> => ({ choices: [choiceOf(new User('', ''))] });
+const operatorCache = (): ListCache<User> => ({ choices: [choiceOf(new User('', ''))] });
 
 // An operator the plant sent without a name is shown by its id, so that it can still be told apart.
 const choiceOf = (user: User): Choice<User> => ({ value: user, text: user.nome ?? user.id ?? '' });
@@ -40,4 +40,23 @@ export function OperatorList({
       onChoose={(user) => onChoose(user?.id ?? '', user ? choiceOf(user).text : '')}
     />
   );
+}
+
+export interface OperatorDropdownProps {
+  chosen?: { readonly id: string; readonly text: string } | null;
+  onChoose: OperatorChoice;
+  error?: string;
+}
+
+// Each of the four lists keeps its own items for the whole run.
+const CACHES: Record<1 | 2 | 3 | 4, ListCache<User>> = {
+  1: operatorCache(),
+  2: operatorCache(),
+  3: operatorCache(),
+  4: operatorCache(),
+};
+
+/** The list of operator `n` ("Operador n: "). */
+export function OperatorDropdown({ n, ...props }: OperatorDropdownProps & { n: 1 | 2 | 3 | 4 }) {
+  return <OperatorList label={`Operador ${n}: `} cache={CACHES[n]} {...props} />;
 }
