@@ -4,7 +4,7 @@ import { getOperadores } from '../controller/turno_controller';
 import { User } from '../model/user_model';
 
 /** The chosen operator's id and the text it is shown by; the empty texts for none. */
-export type OperatorChoice = (id: string, text: string) => void;
+type OperatorChoice = (id: string, text: string) => void;
 
 /** Before its first load a list holds one operator without name or id. */
 const operatorCache = (): ListCache<User> => ({ choices: [choiceOf(new User('', ''))] });
