@@ -15,7 +15,7 @@ const choiceOf = (user: User): Choice<User> => ({ value: user, text: user.nome ?
 const loadOperators = async () => (await getOperadores()).map(choiceOf);
 
 /** One operator list; it reports the chosen operator's id, or the empty text for none. */
-export function OperatorList({
+function OperatorList({
   label,
   cache,
   chosen = null,
