@@ -2,12 +2,13 @@
 // the step pressed (or its screen opened) until it has done its work once the faults are cleared.
 import type { EndpointName } from '../../contract/endpoints';
 import { COMMUNICATION_FAILURE, PRODUCTION_STATE_UNKNOWN } from '../../src/core/messages';
-import { DOUBLE_TAP_MS, DOUBLE_TAP_PX } from '../../src/core/navigation/tap_guard';
+import { DOUBLE_TAP_PX } from '../../src/core/navigation/tap_guard';
 import { REFUSALS } from '../../src/testing/cases/qr_codes';
 import { type FaultKind, RECORDS, SLOW_MS } from './fault_plant';
 import { type ActStep, isOpen, type OpenStep, type Step, type Telling, type Walker } from './fault_road';
 import { expect, type FakeServers, test } from './fixtures';
 import { pushScreen } from './stops';
+import { NEW_TAP_WAIT_MS } from './taps';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -166,7 +167,7 @@ export class FaultWalk {
       box.x + box.width / 2 - last.x - last.width / 2,
       box.y + box.height / 2 - last.y - last.height / 2,
     );
-    const left = this.drawnBy + DOUBLE_TAP_MS - Date.now();
+    const left = this.drawnBy + NEW_TAP_WAIT_MS - Date.now();
     if (apart < DOUBLE_TAP_PX && left > 0) await this.w.page.waitForTimeout(left);
   }
 

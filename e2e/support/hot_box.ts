@@ -2,8 +2,8 @@
 // calendar's month arrows and days, the clock's hour and minute keys.
 import type { Locator, Page } from '@playwright/test';
 import dayjs from 'dayjs';
-import { DOUBLE_TAP_MS } from '../../src/core/navigation/tap_guard';
 import { expect } from './fixtures';
+import { NEW_TAP_WAIT_MS } from './taps';
 
 export const entryOf = (top: Locator) => top.getByRole('group', { name: '[*]Entrada :', exact: true });
 export const exitOf = (top: Locator) => top.getByRole('group', { name: '[*]Saída :', exact: true });
@@ -19,7 +19,7 @@ export async function chooseHotBox(p: Page, top: Locator, name: string): Promise
   await expect(hotBoxList(top)).toHaveText(name);
   // The entry may have been drawn over the date button, which the app takes for the same
   // finger's double tap for a moment: a finger would take as long to move on.
-  await p.waitForTimeout(DOUBLE_TAP_MS);
+  await p.waitForTimeout(NEW_TAP_WAIT_MS);
 }
 
 async function accept(p: Page): Promise<void> {

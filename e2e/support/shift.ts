@@ -1,8 +1,8 @@
 // Reaching the shift start, sausage selection and QR screens through the home screen's resume.
 import type { Locator, Page } from '@playwright/test';
-import { DOUBLE_TAP_MS } from '../../src/core/navigation/tap_guard';
 import { endedShift, notAnswered, openShift, program } from '../../src/testing/plant_answers';
 import { type AppDriver, expect, type FakeServers, type Reply, scriptLogin, serverOrigin } from './fixtures';
+import { NEW_TAP_WAIT_MS } from './taps';
 
 /**
  * Logs in and presses "Produção" with plant answers that resume on `path`; the 2-second pause
@@ -41,7 +41,7 @@ let chosenAt = 0;
 export async function chooseIn(scope: Locator, label: string, text: string): Promise<void> {
   // The next list may be drawn where the last entry was chosen, which the app takes for the same
   // finger's double tap for a moment: a finger would take as long to move on.
-  const left = chosenAt + DOUBLE_TAP_MS - Date.now();
+  const left = chosenAt + NEW_TAP_WAIT_MS - Date.now();
   if (left > 0) await scope.page().waitForTimeout(left);
   await scope.getByRole('combobox', { name: label.trim() }).click();
   await scope.page().getByRole('listbox').getByRole('option', { name: text, exact: true }).click();

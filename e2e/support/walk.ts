@@ -4,7 +4,6 @@ import type { Locator, Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import type { PlantSnapshot } from '../../simulator/plant/snapshot';
 import { dateTimeText } from '../../src/core/date_text';
-import { DOUBLE_TAP_MS } from '../../src/core/navigation/tap_guard';
 import type { Target } from '../../src/testing/cases/form_case';
 import { OBSERVATION } from '../../src/testing/cases/set_up';
 import { READING_FIELDS } from '../../src/testing/cases/weigher';
@@ -14,6 +13,7 @@ import { chooseHotBox, entryOf, exitOf, pickDay, pickTime, temperatureOf } from 
 import { fieldOf, switchOf } from './line_checks';
 import { chooseIn, nextDrumLabel } from './shift';
 import { tapAndType, typeDown } from './tally';
+import { NEW_TAP_WAIT_MS } from './taps';
 
 /** A POST as the terminal sends it, with a JSON body or none at all. */
 export function post(server: 'plant' | 'cloud', path: string, body?: unknown): Promise<Response> {
@@ -129,7 +129,7 @@ export async function recordStop(
   // The screen beneath has its own action where "Salvar" was: a tap there as soon as it is
   // drawn again would be the same finger's double tap, and an operator looks at the screen first.
   await expect(app.topScreen()).not.toHaveAttribute('data-path', '/stop/');
-  await page.waitForTimeout(DOUBLE_TAP_MS);
+  await page.waitForTimeout(NEW_TAP_WAIT_MS);
 }
 
 /**
