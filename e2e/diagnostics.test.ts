@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { holdVersionLine, openDiagnostics, scriptProbes } from './support/diagnostics';
+import { hold, holdVersionLine, openDiagnostics, scriptProbes } from './support/diagnostics';
 import {
   type AppDriver,
   CURRENT_VERSION,
@@ -78,6 +78,26 @@ for (const size of SIZES) {
       await app.topScreen().getByRole('button', { name: 'Fechar' }).tap();
       await expect(app.topScreen()).toHaveAttribute('data-path', '/login/');
       expect(await app.paths()).toEqual(['/login/']);
+    });
+
+    test('over the update dialog, which covers the version line, a finger held on its text opens it; "Fechar" goes back to the dialog', async ({
+      page,
+      servers,
+      app,
+    }) => {
+      scriptLogin(servers, { body: { version: '99.0.0', link: 'https://x.invalid/a' } });
+      scriptProbes(servers);
+      await app.open();
+      const dialog = page.getByRole('dialog', { name: 'Nova Atualização disponivel' });
+      const text = dialog.getByText('Atualize o aplicativo para continuar');
+      await hold(page, text, 1300);
+      await page.waitForTimeout(1000);
+      await expect(dialog).toBeVisible();
+      await hold(page, text, 2300);
+      await expect(app.topScreen()).toHaveAttribute('data-path', '/diagnostics/');
+      await expect(group(app, 'Aplicativo')).toContainText('Versão: 1.0.5');
+      await app.topScreen().getByRole('button', { name: 'Fechar' }).tap();
+      await expect(dialog).toBeVisible();
     });
 
     test('each server shows whether it answers and how fast; "Testar de novo" asks again; only reads go out', async ({

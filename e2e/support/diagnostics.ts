@@ -1,12 +1,17 @@
 // The diagnostics view as IT opens it: a finger held on the login's version line.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { APP_VERSION } from '../../build_plugins/app_settings';
 import { type AppDriver, expect, type FakeServers, scriptLogin } from './fixtures';
 
 /** Presses the version line with a real touch (Chromium's own pointer events) for `holdMs`. */
 export async function holdVersionLine(page: Page, app: AppDriver, holdMs: number): Promise<void> {
-  const box = await app.topScreen().getByText(APP_VERSION, { exact: true }).boundingBox();
-  if (!box) throw new Error('the version line is not laid out');
+  await hold(page, app.topScreen().getByText(APP_VERSION, { exact: true }), holdMs);
+}
+
+/** Presses `target` with a real touch for `holdMs`. */
+export async function hold(page: Page, target: Locator, holdMs: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target} is not laid out`);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
