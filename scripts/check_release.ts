@@ -74,14 +74,16 @@ export async function checkRelease(appUrl: string): Promise<Row[]> {
   );
   const referrer = page.headers.get('referrer-policy');
   row('referrer', referrer ? 'ok' : 'warn', referrer ?? 'no Referrer-Policy: the servers are told the screen paths');
-  const pageCache = cacheOf(page);
-  row(
-    'cache index.html',
-    pageCache.revalidated ? 'ok' : 'fault',
-    pageCache.revalidated
-      ? pageCache.text
-      : `Cache-Control ${pageCache.text}: a tablet may open an old build from its cache; send no-cache`,
-  );
+  // index.html and sw.js must be asked for again each time, or a tablet keeps an old build.
+  const revalidated = (check: string, answer: Answer, otherwise: string) => {
+    const cache = cacheOf(answer);
+    row(
+      check,
+      cache.revalidated ? 'ok' : 'fault',
+      cache.revalidated ? cache.text : `Cache-Control ${cache.text}: ${otherwise}`,
+    );
+  };
+  revalidated('cache index.html', page, 'a tablet may open an old build from its cache; send no-cache');
 
   const releaseAnswer = await ask(at('release.json'));
   const release = readRelease(releaseAnswer);
@@ -139,14 +141,7 @@ export async function checkRelease(appUrl: string): Promise<Row[]> {
 
   const worker = answers.find(({ file }) => file.path === 'sw.js')?.answer;
   if (worker && worker.status === 200) {
-    const cache = cacheOf(worker);
-    row(
-      'cache sw.js',
-      cache.revalidated ? 'ok' : 'fault',
-      cache.revalidated
-        ? cache.text
-        : `Cache-Control ${cache.text}: tablets would not see a new release; send no-cache`,
-    );
+    revalidated('cache sw.js', worker, 'tablets would not see a new release; send no-cache');
     const ofBuild = pageBuild !== undefined && worker.body.toString('utf8').includes(pageBuild);
     row(
       'sw.js build',
