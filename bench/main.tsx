@@ -6,7 +6,7 @@ import { MyApp } from '../src/app_widget';
 import { HTTP_CLIENT, type HttpAnswer, type IHttpClient } from '../src/core/http_client_interface';
 import { appInjector } from '../src/core/injector';
 import { type FeatureModule, type RouteEntry, StackNavigator } from '../src/core/navigation';
-import type { HistoryLike } from '../src/core/navigation/stack_navigator';
+import type { HistoryLike } from '../src/core/navigation/history_guards';
 import { urlOf } from '../src/core/servers';
 import { RecordScreen } from './record_screen';
 import { roadClient } from './soak_answers';

@@ -2,8 +2,16 @@ import { createElement } from 'react';
 import { HTTP_CLIENT } from './core/http_client_interface';
 import { HttpService } from './core/http_service';
 import { appInjector, type Injector } from './core/injector';
-import { declaredPath, type FeatureModule, type RoutePath, SCREENS, type ScreenName } from './core/navigation';
-import { type HistoryLike, type RouteEntry, StackNavigator } from './core/navigation/stack_navigator';
+import {
+  declaredPath,
+  type FeatureModule,
+  type RouteEntry,
+  type RoutePath,
+  SCREENS,
+  type ScreenName,
+  StackNavigator,
+} from './core/navigation';
+import type { HistoryLike } from './core/navigation/history_guards';
 import { screenCodeFailed } from './core/offline';
 import { BUILD_DATE } from './core/servers';
 import { registerDialog } from './shared/act_on_decision';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Navigator } from './stack_navigator';
+import type { Navigator } from './navigator_types';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const ActiveContext = createContext(true);

@@ -8,7 +8,7 @@ export {
   useMessageBar,
   useMessageSlot,
 } from './message_bar';
-export type { DialogHandle, FeatureModule, Navigator, RouteEntry } from './stack_navigator';
+export type { DialogHandle, FeatureModule, Navigator, RouteEntry } from './navigator_types';
 export { StackNavigator } from './stack_navigator';
 export { StackView } from './stack_view';
 export { guardTaps } from './tap_guard';

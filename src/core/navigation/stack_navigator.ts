@@ -1,101 +1,15 @@
 import { createElement, type ReactNode } from 'react';
 import { SCREEN_NOT_OPENED } from '../messages';
-import type { RoutePath } from '../routes';
 import { EntryIdContext } from './contexts';
+import { HistoryGuards, type HistoryLike } from './history_guards';
 import { tell } from './message_bar';
-
-/** What a feature module exports: its child routes, each a screen created without arguments. */
-export interface FeatureModule {
-  routes: Readonly<Record<string, () => ReactNode>>;
-}
-
-export interface RouteEntry {
-  path: string;
-  load: () => Promise<FeatureModule>;
-}
-
-export type StackEntry =
-  | { id: number; kind: 'screen'; path: string; render: () => ReactNode }
-  | { id: number; kind: 'dialog'; render: () => ReactNode; onRemoved: () => void };
-
-export interface DialogHandle {
-  /** Whether the dialog was drawn: false when the entry that asked was no longer on top. */
-  readonly shown: Promise<boolean>;
-  /** Closes the dialog when it is the top entry; does nothing once something was pushed over it. */
-  close(): void;
-  /** Resolves once the dialog has left the stack, however it was closed. */
-  readonly closed: Promise<void>;
-}
-
-/**
- * Who asks for a move. With `from`, the move is applied only while that entry is still on top
- * when its turn comes: an answer arriving after the operator went back opens and pops nothing.
- */
-export interface MoveOptions {
-  readonly from?: number;
-}
-
-export interface PushOptions extends MoveOptions {
-  /** The asking entry (a dialog whose action is done) leaves the stack as the screen opens. */
-  readonly leave?: boolean;
-  /**
-   * Every entry beneath leaves as the screen opens, so going back reaches none of them: the
-   * signed-out run's screens, from the new login.
-   */
-  readonly floor?: boolean;
-}
-
-/**
- * The part of the navigator that screens use. Each move resolves, once its turn came, to the
- * entry it brought on top, or null when it was not applied: the entry that asked was no longer on
- * top, or the route is unknown.
- */
-export interface Navigator {
-  push(path: RoutePath, options?: PushOptions): Promise<number | null>;
-  pop(options?: MoveOptions): Promise<number | null>;
-  /**
-   * Resolves once every push and pop asked for so far has been applied (or refused and logged):
-   * an action that waits for it after its push cannot be run again from the screen it leaves.
-   */
-  settled(): Promise<void>;
-  showDialog(render: () => ReactNode, options?: MoveOptions): DialogHandle;
-  /** Resolves once the entry is on top again, or has left the stack. */
-  whenOnTop(id: number): Promise<void>;
-  /** Whether the entry is the top one now. */
-  isOnTop(id: number): boolean;
-}
-
-export interface HistoryLike {
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
-  go(delta: number): void;
-}
-
-const whenIdle = (run: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
-};
-
-interface HistoryMark {
-  navRun: string;
-  /** 0 for the base, then the guards above it. */
-  navIndex: number;
-}
-
-// Guards above the base: as many quick steps back as the browser may take before the app has
-// stepped forward again.
-const GUARDS = 2;
+import type { DialogHandle, MoveOptions, Navigator, PushOptions, RouteEntry, StackEntry } from './navigator_types';
+import { RouteModules } from './route_modules';
 
 /**
  * The app's own screen stack. Pushes only add on top; entries beneath keep their
  * React state because they are never unmounted. Operations are queued so that a push
  * waiting for its module's chunk is never overtaken by a later push or pop.
- *
- * The browser history holds three entries of its own, a base and two guards above it, and the
- * app stands on the top guard. Each step back the browser takes pops one entry, and the app then
- * steps forward onto the top guard again. One history entry per screen, or a new entry per step
- * back, would make every push or back slower as the stack grows (the browser saves the form
- * state of the whole page into each new entry) and would stop working past the browser's limit.
  */
 export class StackNavigator implements Navigator {
   private entries: readonly StackEntry[] = [];
@@ -107,20 +21,17 @@ export class StackNavigator implements Navigator {
   // are looked at, however many covered screens wait beneath.
   private readonly waiting = new Map<number, (() => void)[]>();
   private queue: Promise<void> = Promise.resolve();
-  private readonly modules = new Map<string, Promise<FeatureModule>>();
-  private readonly runId = Math.random().toString(36).slice(2);
+  private readonly modules: RouteModules;
   private prefetchOn: string | null = null;
-  /** Where the browser stands among the app's history entries, and whether a step forward is on its way. */
-  private historyAt = GUARDS;
-  private forwardPending = false;
+  private readonly history: HistoryGuards;
 
   constructor(
-    private readonly routes: readonly RouteEntry[],
-    private readonly history: HistoryLike | null = null,
+    routes: readonly RouteEntry[],
+    history: HistoryLike | null = null,
     private readonly log: (message: string) => void = (m) => console.warn(m),
   ) {
-    this.history?.replaceState(this.mark(0), '');
-    for (let i = 1; i <= GUARDS; i++) this.history?.pushState(this.mark(i), '');
+    this.modules = new RouteModules(routes, log);
+    this.history = new HistoryGuards(history);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -140,7 +51,7 @@ export class StackNavigator implements Navigator {
 
   push(path: string, options: PushOptions = {}): Promise<number | null> {
     return this.enqueue(async () => {
-      const render = await this.resolve(path);
+      const render = await this.modules.resolve(path);
       if (!render || !this.askerOnTop(options, `push ${path}`)) return null;
       const id = this.nextId++;
       const entry: StackEntry = { id, kind: 'screen', path, render: this.framed(render, id) };
@@ -205,19 +116,9 @@ export class StackNavigator implements Navigator {
     this.prefetchOn = path;
   }
 
-  /** The browser moved in its history: each step back pops one entry; then forward to the top guard. */
+  /** The browser moved in its history: each step back pops one entry. */
   onHistoryMoved(state: unknown): void {
-    const mark = state as Partial<HistoryMark> | null;
-    if (mark?.navRun !== this.runId || typeof mark.navIndex !== 'number') return;
-    const { navIndex } = mark;
-    for (let i = navIndex; i < this.historyAt; i++) this.pop();
-    if (navIndex > this.historyAt) this.forwardPending = false;
-    this.historyAt = navIndex;
-    // The browser queues its steps in order: backs taken meanwhile are applied before this one.
-    if (navIndex < GUARDS && !this.forwardPending) {
-      this.forwardPending = true;
-      this.history?.go(GUARDS - navIndex);
-    }
+    this.history.moved(state, () => this.pop());
   }
 
   // A move that failed (its module did not load, or threw) was not applied: the operator is told on
@@ -231,45 +132,6 @@ export class StackNavigator implements Navigator {
     });
     this.queue = done.then(() => undefined);
     return done;
-  }
-
-  private async resolve(path: string): Promise<(() => ReactNode) | null> {
-    const route = this.routes.find((r) => path.startsWith(`${r.path}/`));
-    if (!route) {
-      this.log(`route not found: ${path}`);
-      return null;
-    }
-    const module = await this.load(route);
-    const screen = module.routes[path.slice(route.path.length)];
-    if (!screen) {
-      this.log(`route not found: ${path}`);
-      return null;
-    }
-    return screen;
-  }
-
-  private load(route: RouteEntry): Promise<FeatureModule> {
-    let loading = this.modules.get(route.path);
-    if (!loading) {
-      loading = route.load();
-      this.modules.set(route.path, loading);
-      loading.catch(() => this.modules.delete(route.path));
-    }
-    return loading;
-  }
-
-  private prefetch(): void {
-    const left = this.routes.filter((r) => !this.modules.has(r.path));
-    const next = () => {
-      const route = left.shift();
-      if (!route) return;
-      // A module that fails here is fetched again at its first push.
-      this.load(route).then(
-        () => whenIdle(next),
-        () => whenIdle(next),
-      );
-    };
-    whenIdle(next);
   }
 
   private askerOnTop(options: MoveOptions, what: string): boolean {
@@ -289,7 +151,7 @@ export class StackNavigator implements Navigator {
     this.emit([]);
     if (entry.kind === 'screen' && entry.path === this.prefetchOn) {
       this.prefetchOn = null;
-      this.prefetch();
+      this.modules.prefetch();
     }
   }
 
@@ -319,10 +181,6 @@ export class StackNavigator implements Navigator {
     if (top) this.onStack.delete(top.id);
     this.emit(top ? [top] : []);
     if (top?.kind === 'dialog') top.onRemoved();
-  }
-
-  private mark(index: number): HistoryMark {
-    return { navRun: this.runId, navIndex: index };
   }
 
   /** Tells the view, then whoever waits for the new top or for an entry that `left`. */

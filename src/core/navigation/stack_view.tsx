@@ -11,8 +11,9 @@ import {
 import { ActiveContext, DialogContainerContext, NavigatorContext } from './contexts';
 import { DIALOG_CLASS, SCREEN_CLASS, SCREEN_ENTER_CLASS } from './entry_classes';
 import { MessageBarProvider } from './message_bar';
+import type { StackEntry } from './navigator_types';
 import { ScreenErrorBoundary } from './screen_error_boundary';
-import type { StackEntry, StackNavigator } from './stack_navigator';
+import type { StackNavigator } from './stack_navigator';
 
 // Entries are drawn in blocks of this many. A push re-draws the stack's list of blocks and the
 // block on top; every other block is skipped whole, so a push costs the same at depth 1,000 as at 10.
