@@ -13,6 +13,8 @@ export const COMPLETE_KEY = '.app-build-complete';
 export const PAGES = 'app-pages';
 /** How each build's start went on this tablet. */
 export const STARTS = 'app-starts';
+/** What a page whose build just showed its first screen tells a worker of that build waiting to take over. */
+export const TAKE_OVER = 'app-shell:take-over';
 const START_KEY = '.app-start/';
 
 export const BUILD_TAG = /<meta name="app-build" content="([^"]+)"/;

@@ -1,7 +1,7 @@
 import { buildsToForget, choosePage, mayFallBack, type NetworkPage, recordsToForget } from './decisions.ts';
 import { MissingFile, storeBuild, unfit } from './files.ts';
 import { openPages } from './pages.ts';
-import { BUILD_TAG, cacheOfBuild, LEGACY_PREFIX } from './records.ts';
+import { BUILD_TAG, cacheOfBuild, isStarted, LEGACY_PREFIX, TAKE_OVER } from './records.ts';
 import { forgetBuilds, isComplete, readRecord, readTablet, type TabletDeps, writeRecord } from './tablet.ts';
 
 /** What a build's worker is built with: its id and the files of its shell, index.html last. */
@@ -202,14 +202,34 @@ export function runAppShell(scope: ServiceWorkerGlobalScope, { build, shell }: B
     await pages.tidy(windows.map((client) => client.id));
   }
 
+  /**
+   * Whether a page of this build is open and has not shown its first screen yet, while a build that started
+   * could take its tab back. Taking over then would only put a worker of a build that may not start in the
+   * way of that load, and Chromium can drop a load that comes while it swaps workers.
+   */
+  async function ownPageUnproved(): Promise<boolean> {
+    if (!mayFallBack(await readTablet(deps), build)) return false;
+    for (const client of await scope.clients.matchAll({ type: 'window', includeUncontrolled: true }))
+      if ((await pages.buildOf(client.id)) === build) return true;
+    return false;
+  }
+
   async function install(): Promise<void> {
     const failed = (await readTablet(deps)).find((b) => b.build === build)?.record?.failed;
     if (failed) throw new Error(`build ${build} did not start on this tablet (${failed}): not installed`);
     await storeBuild(store, build, shell);
-    await scope.skipWaiting();
+    // Otherwise it waits until its page has shown a screen, which then tells it (TAKE_OVER).
+    if (!(await ownPageUnproved())) await scope.skipWaiting();
+  }
+
+  async function takeOverOnceStarted(): Promise<void> {
+    if (isStarted(await readRecord(deps, build))) await scope.skipWaiting();
   }
 
   scope.addEventListener('install', (event) => event.waitUntil(install()));
+  scope.addEventListener('message', (event) => {
+    if (event.data === TAKE_OVER) event.waitUntil(takeOverOnceStarted());
+  });
   scope.addEventListener('activate', (event) => event.waitUntil(tidy().finally(() => scope.clients.claim())));
   scope.addEventListener('fetch', (event) => {
     const request = event.request;

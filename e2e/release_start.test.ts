@@ -189,8 +189,8 @@ test('a release whose entry throws: no screen, and a few seconds later the tab o
     expect(warnings).toContain(
       `app shell: build ${broken.build} did not start (no screen within 8 s); opening the tab again`,
     );
-    // The next load opens the build that starts at once, even where the release's worker, stored in the
-    // background before its page showed nothing, is in charge.
+    // The next load opens the build that starts at once. The release's worker, stored in the background
+    // while its page showed nothing, waits: had it taken over meanwhile, Chromium could drop this load.
     await page.reload();
     expect(await runningBuild(page)).toBe(running);
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible({ timeout: 2000 });

@@ -1,4 +1,4 @@
-import { isProven, parseStartRecord, STARTS, type StartRecord, startKey } from '../../app_shell/records';
+import { isProven, parseStartRecord, STARTS, type StartRecord, startKey, TAKE_OVER } from '../../app_shell/records';
 import { logWarning } from './log';
 import { SCREEN_CLASS } from './navigation/entry_classes';
 
@@ -69,6 +69,12 @@ const applied = (sheet: CSSStyleSheet | null) => {
 const unstyled = () =>
   [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => !applied(link.sheet));
 
+/** A worker installed while this page had no screen yet waits for it: it takes over if it is of this build. */
+async function tellWaitingWorker(): Promise<void> {
+  const registration = await navigator.serviceWorker?.getRegistration(import.meta.env.BASE_URL);
+  for (const worker of [registration?.installing, registration?.waiting]) worker?.postMessage(TAKE_OVER);
+}
+
 /**
  * Records for the service worker how this build does on this tablet: started once its first screen is
  * in `root` with its style sheets applied; proven once a second screen opened with no screen code failing.
@@ -91,7 +97,9 @@ export function watchAppStart(root: HTMLElement): void {
         return true;
       }
       first = paths[0] ?? '';
-      changeRecord(caches, shellBase(), build, started);
+      changeRecord(caches, shellBase(), build, started)
+        .then(tellWaitingWorker)
+        .catch((error: unknown) => logWarning(`waiting worker not told: ${String(error)}`));
     }
     if (first === null || !paths.some((p) => p !== first)) return false;
     if (!failedHere) changeRecord(caches, shellBase(), build, proven);
