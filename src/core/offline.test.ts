@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { STARTS, startKey } from '../../app_shell/records';
+import { STARTS, startKey, TAKE_OVER } from '../../app_shell/records';
 import { fakeCaches } from '../../app_shell/testing/fake_caches';
 import { changeRecord, failedUnproven, proven, started } from './offline';
 
@@ -107,6 +107,27 @@ describe('watching the page of a build', () => {
     expect(await record()).toEqual({ started: true, proven: false });
     await show('/home/');
     expect(await record()).toEqual({ started: true, proven: true });
+  });
+
+  it('tells the workers installing or waiting, not the one in charge, when the first screen is shown, and only then', async () => {
+    const told = vi.fn();
+    const worker = () => ({ postMessage: (message: unknown) => told(message) });
+    const registration = { installing: worker(), waiting: worker(), active: worker() };
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: { getRegistration: async () => registration },
+    });
+    try {
+      const { show, record } = await page([{ rules: 40 }]);
+      expect(told).not.toHaveBeenCalled();
+      await show('/login/');
+      await vi.waitFor(() => expect(told.mock.calls).toEqual([[TAKE_OVER], [TAKE_OVER]]));
+      expect(await record()).toEqual({ started: true, proven: false });
+      await show('/home/');
+      expect(told).toHaveBeenCalledTimes(2);
+    } finally {
+      Reflect.deleteProperty(navigator, 'serviceWorker');
+    }
   });
 
   it.each([
