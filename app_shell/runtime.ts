@@ -207,7 +207,7 @@ export function runAppShell(scope: ServiceWorkerGlobalScope, { build, shell }: B
    * could take its tab back. Taking over then would only put a worker of a build that may not start in the
    * way of that load, and Chromium can drop a load that comes while it swaps workers.
    */
-  async function ownPageUnproved(): Promise<boolean> {
+  async function ownPageNotStarted(): Promise<boolean> {
     if (!mayFallBack(await readTablet(deps), build)) return false;
     for (const client of await scope.clients.matchAll({ type: 'window', includeUncontrolled: true }))
       if ((await pages.buildOf(client.id)) === build) return true;
@@ -219,7 +219,7 @@ export function runAppShell(scope: ServiceWorkerGlobalScope, { build, shell }: B
     if (failed) throw new Error(`build ${build} did not start on this tablet (${failed}): not installed`);
     await storeBuild(store, build, shell);
     // Otherwise it waits until its page has shown a screen, which then tells it (TAKE_OVER).
-    if (!(await ownPageUnproved())) await scope.skipWaiting();
+    if (!(await ownPageNotStarted())) await scope.skipWaiting();
   }
 
   async function takeOverOnceStarted(): Promise<void> {
