@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { drumData } from '../src/testing/cases/start_production';
 import { STOP_TYPES } from '../src/testing/cases/stop_availability';
 import { heldReply } from '../src/testing/held_reply';
-import { first, lastDrum, ok, openShift, programEnded, shiftEnds } from '../src/testing/plant_answers';
-import { question, reachEndOfProgram, reachLastDrum } from './support/end_production';
+import { first, ok, openShift } from '../src/testing/plant_answers';
+import { reachClosing } from './support/end_production';
 import { expect, test } from './support/fixtures';
 import { fieldOf, reachScreen as resumeAt } from './support/line_checks';
 import { reachScreen, storeSausageAndOperator } from './support/shift';
@@ -65,12 +65,7 @@ for (const gapMs of [100, 250, 400]) {
     servers,
     app,
   }) => {
-    await reachLastDrum(page, servers, app);
-    await reachEndOfProgram(servers, app);
-    servers.on('setFlagsEndProductioinProgramn', RECORDED).on('getFlagUltTambDay', lastDrum(false));
-    servers.on('getFlagEndProdProgramn', programEnded(false)).on('getFlagEndTrub', shiftEnds(false));
-    await question(app, 'Final de produção programada?').getByRole('button', { name: 'Não' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Finlizar produção' });
+    const dialog = await reachClosing(page, servers, app);
     await expect(dialog).toBeVisible();
     servers.on('endProducao', { body: RECORDED.body, delayMs: 30 }).on('insertCalcParamitr', RECORDED);
     servers.answerUnscripted({ status: 404 });

@@ -1,7 +1,7 @@
 import { drumData, weigherDue } from '../src/testing/cases/start_production';
 import { heldReply } from '../src/testing/held_reply';
-import { lastDrum, ok, programEnded, shiftEnds } from '../src/testing/plant_answers';
-import { question, reachEndOfProgram, reachLastDrum } from './support/end_production';
+import { ok } from '../src/testing/plant_answers';
+import { question, reachClosing } from './support/end_production';
 import { expect, test } from './support/fixtures';
 import { fieldOf, reachScreen } from './support/line_checks';
 
@@ -50,13 +50,8 @@ test('the back gesture while "Finalizar" runs, then "Finalizar" again: the produ
   servers,
   app,
 }) => {
-  await reachLastDrum(page, servers, app);
-  await reachEndOfProgram(servers, app);
-  servers.on('setFlagsEndProductioinProgramn', RECORDED).on('getFlagUltTambDay', lastDrum(false));
-  servers.on('getFlagEndProdProgramn', programEnded(false)).on('getFlagEndTrub', shiftEnds(false));
+  const dialog = await reachClosing(page, servers, app);
   const endQuestion = question(app, 'Final de produção programada?');
-  await endQuestion.getByRole('button', { name: 'Não' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Finlizar produção' });
   const closing = heldReply();
   let sent = 0;
   servers.on('endProducao', () => (sent++ === 0 ? closing.script() : RECORDED)).on('insertCalcParamitr', RECORDED);

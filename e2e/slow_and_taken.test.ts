@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { STOP_TYPES } from '../src/testing/cases/stop_availability';
 import { heldReply } from '../src/testing/held_reply';
-import { lastDrum, ok, programEnded, shiftEnds } from '../src/testing/plant_answers';
-import { question, reachEndOfProgram, reachLastDrum } from './support/end_production';
+import { ok } from '../src/testing/plant_answers';
+import { question, reachClosing, reachLastDrum } from './support/end_production';
 import { CURRENT_VERSION, expect, test } from './support/fixtures';
 import { reachScreen, storeSausageAndOperator } from './support/shift';
 import { openFromHome } from './support/stops';
@@ -108,13 +108,9 @@ test.describe('a record taken is told on the screen that follows', () => {
   });
 
   test('"Produção finalizada" after "Finalizar", gone after a few seconds', async ({ page, servers, app }) => {
-    await reachLastDrum(page, servers, app);
-    await reachEndOfProgram(servers, app);
-    servers.on('setFlagsEndProductioinProgramn', RECORDED).on('getFlagUltTambDay', lastDrum(false));
-    servers.on('getFlagEndProdProgramn', programEnded(false)).on('getFlagEndTrub', shiftEnds(false));
-    await question(app, 'Final de produção programada?').getByRole('button', { name: 'Não' }).click();
+    const dialog = await reachClosing(page, servers, app);
     servers.on('endProducao', RECORDED).on('insertCalcParamitr', RECORDED);
-    await page.getByRole('dialog', { name: 'Finlizar produção' }).getByRole('button', { name: 'Finalizar' }).click();
+    await dialog.getByRole('button', { name: 'Finalizar' }).click();
     await expect(app.topScreen()).toHaveAttribute('data-path', '/home/');
     const told = app.topScreen().getByText('Produção finalizada');
     await expect(told).toBeVisible();

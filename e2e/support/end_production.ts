@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ok } from '../../src/testing/plant_answers';
+import { lastDrum, ok, programEnded, shiftEnds } from '../../src/testing/plant_answers';
 import { type AppDriver, expect, type FakeServers } from './fixtures';
 import { openFromHome } from './stops';
 
@@ -50,6 +50,20 @@ export async function reachEndOfProgram(servers: FakeServers, app: AppDriver): P
   servers.on('setFlagsUltTambDayEndTurn', ok({ Sucesso: true }));
   await question(app, 'Último tambor do dia?').getByRole('button', { name: 'Sim' }).click();
   await expect(app.topScreen()).toHaveAttribute('data-path', '/endProgram/');
+}
+
+/**
+ * Logs in and answers the end questions up to "Finlizar produção": the last drum of the day, not the
+ * program's end ("Não"), the shift going on. Gives the dialog.
+ */
+export async function reachClosing(p: Page, servers: FakeServers, app: AppDriver): Promise<Locator> {
+  await reachLastDrum(p, servers, app);
+  await reachEndOfProgram(servers, app);
+  const taken = ok({ Sucesso: true });
+  servers.on('setFlagsEndProductioinProgramn', taken).on('getFlagUltTambDay', lastDrum(false));
+  servers.on('getFlagEndProdProgramn', programEnded(false)).on('getFlagEndTrub', shiftEnds(false));
+  await question(app, 'Final de produção programada?').getByRole('button', { name: 'Não' }).click();
+  return p.getByRole('dialog', { name: 'Finlizar produção' });
 }
 
 /** The requests since `from` as endpoint name and body text, in arrival order. */
