@@ -47,6 +47,10 @@ export async function logInAtHome(p: Page, servers: FakeServers, app: AppDriver,
  */
 export async function resumeOn(p: Page, servers: FakeServers, app: AppDriver, path: RoutePath, script: OwnScript) {
   const resume = RESUME[path] ?? {};
+  // The screen asks again what the resume asked: the test starts once it has, so a request
+  // counted from here is one the test's own taps caused.
+  const askedAgain = (Object.keys(script) as EndpointName[]).filter((name) => name in resume);
+  const askedBefore = askedAgain.map((name) => servers.requestsTo(name).length);
   for (const name of new Set([...Object.keys(resume), ...Object.keys(script)]) as Set<EndpointName>) {
     const [before, own] = [resume[name], script[name]];
     let calls = 0;
@@ -58,6 +62,9 @@ export async function resumeOn(p: Page, servers: FakeServers, app: AppDriver, pa
   await app.topScreen().getByRole('button', { name: 'Produção' }).click();
   await p.clock.fastForward(2000);
   await expect(app.topScreen()).toHaveAttribute('data-path', path);
+  for (const [i, name] of askedAgain.entries()) {
+    await expect.poll(() => servers.requestsTo(name).length).toBeGreaterThanOrEqual((askedBefore[i] ?? 0) + 2);
+  }
 }
 
 /** Logs in and resumes production on `path`. */
