@@ -40,6 +40,9 @@ export function useAction(action: Action, life?: ActionLife): { run: () => void;
   own.current ??= new ActionLife();
   const latest = useRef({ action, life: life ?? own.current });
   latest.current = { action, life: life ?? own.current };
+  const slow = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A button that left the screen while its answer is awaited has nothing to show as waiting.
+  useEffect(() => () => clearTimeout(slow.current), []);
   const run = useCallback(() => {
     if (held.current) return;
     const { action, life } = latest.current;
@@ -47,7 +50,7 @@ export function useAction(action: Action, life?: ActionLife): { run: () => void;
     if (!taken) return;
     held.current = true;
     setRunning(true);
-    const slow = setTimeout(() => setWaiting(true), SLOW_ANSWER_MS);
+    slow.current = setTimeout(() => setWaiting(true), SLOW_ANSWER_MS);
     void (async () => {
       try {
         const decision = await action(taken);
@@ -55,14 +58,14 @@ export function useAction(action: Action, life?: ActionLife): { run: () => void;
         life.settle(decision, onTop !== null);
         const confirmation = onTop === null ? null : confirmationOf(decision, taken);
         if (onTop !== null && confirmation) tell(onTop, confirmation, { durationMs: CONFIRMATION_MS, untilTap: true });
-        clearTimeout(slow);
+        clearTimeout(slow.current);
         setWaiting(false);
         await navigator.whenOnTop(entry);
       } catch (error) {
         life.fail();
         reportFailure(bar, 'action failed', error);
       } finally {
-        clearTimeout(slow);
+        clearTimeout(slow.current);
         held.current = false;
         setRunning(false);
         setWaiting(false);

@@ -140,6 +140,19 @@ describe('a decision that arrives after the operator went back', () => {
 });
 
 describe('common buttons', () => {
+  it('taken off the screen while its answer is awaited, leaves no timer to fire into a screen that is gone', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { unmount } = setUp(() => new Promise(() => undefined));
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await user.click(await screen.findByRole('button', { name: 'Salvar' }));
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['Parada', ['/tela/', '/stop/']],
     ['Home', ['/tela/', '/home/']],
