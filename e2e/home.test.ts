@@ -12,6 +12,7 @@ import {
   scriptLogin,
   test,
 } from './support/fixtures';
+import { stopClock } from './support/shift';
 
 const FAILURE = 'Falha de comunicação com o servidor. Tente novamente.';
 const BUSY = 'Carregando os dados ...';
@@ -26,9 +27,9 @@ const MODULE_OF: Readonly<Record<string, string>> = {
   '/wheigher/': 'weigher_module',
 };
 
-async function reachHome(p: Page, servers: FakeServers, app: AppDriver, { fakeClock = true } = {}) {
+async function reachHome(p: Page, servers: FakeServers, app: AppDriver) {
   // Fake time that still flows: the 2-second pause can be skipped where it is not under test.
-  if (fakeClock) await p.clock.install();
+  await p.clock.install();
   scriptLogin(servers);
   await app.open();
   await app.logIn('ana', '1234');
@@ -128,19 +129,18 @@ test.describe('Produção', () => {
     servers,
     app,
   }) => {
-    await reachHome(p, servers, app, { fakeClock: false });
+    await reachHome(p, servers, app);
     scriptPlant(servers, { checkOpenProduction: notAnswered, checkStartShift: endedShift });
-    const button = p.getByRole('button', { name: 'Produção' });
-
-    const pressedAt = performance.now();
-    await button.click();
-    await expect(p.getByText(BUSY)).toBeVisible({ timeout: 500 });
+    await stopClock(p);
+    await p.getByRole('button', { name: 'Produção' }).click();
+    await expect(p.getByText(BUSY)).toBeVisible();
     await expect(production(p)).toBeDisabled();
+    await p.clock.runFor(1990);
+    // The page's time stands still meanwhile: a request sent before the 2 s has had time to arrive.
+    await p.waitForTimeout(300);
     expect(servers.plant.requests()).toEqual([]);
+    await p.clock.runFor(10);
     await servers.waitFor('checkOpenProduction');
-    const waited = performance.now() - pressedAt;
-    expect(waited).toBeGreaterThanOrEqual(2000);
-    expect(waited).toBeLessThan(3000);
     await expect(p.getByRole('dialog', { name: 'Inicie um turno' })).toBeVisible();
   });
 

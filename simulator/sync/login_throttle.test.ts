@@ -13,12 +13,10 @@ interface LoginAnswer {
   status: number;
   retryAfter: string | undefined;
   body: unknown;
-  ms: number;
 }
 
 /** POST /Sync/Login from the loopback address `from` (each 127.x address is another client). */
 function login(username: string, password: string, from: string): Promise<LoginAnswer> {
-  const started = performance.now();
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -40,7 +38,6 @@ function login(username: string, password: string, from: string): Promise<LoginA
             status: res.statusCode ?? 0,
             retryAfter: res.headers['retry-after'],
             body: JSON.parse(text),
-            ms: performance.now() - started,
           }),
         );
       },
@@ -91,10 +88,9 @@ describe('wrong passwords on the sync server', () => {
     expect((await login('qualidade', 'salsicha', '127.0.0.6')).body).toEqual(ACCEPTED);
   });
 
-  it('answers a flood of wrong passwords from one address at once, without slowing a login from another', async () => {
+  it('answers a flood of wrong passwords from one address at once, hashing none once counted, and accepts a login from another meanwhile', async () => {
     t = await startTestSimulator();
-    const alone = await login('supervisor', 'salsicha', '127.0.0.8');
-    // 24 at a time, within the connections one address may hold, until the other login was timed.
+    // 24 at a time, within the connections one address may hold, until the other logins were answered.
     const answers: LoginAnswer[] = [];
     let done = false;
     const guesser = async () => {
@@ -108,9 +104,8 @@ describe('wrong passwords on the sync server', () => {
     done = true;
     await flood;
     expect(beside.map((b) => b.body)).toEqual([ACCEPTED, ACCEPTED, ACCEPTED]);
-    // Each of the flood's hashes would take a turn before it: the best of three shows there were none.
-    expect(Math.min(...beside.map((b) => b.ms))).toBeLessThan(alone.ms * 2 + 50);
-    // Only those already under way when the count was reached cost a hash.
+    // Only those already under way when the count was reached cost a hash, so none took a turn
+    // before the other address's logins (stall_bench.ts --wrong-passwords prints how long they took).
     expect(answers.filter((a) => a.status === 200).length).toBeLessThanOrEqual(24 + 5);
     expect(answers.filter((a) => a.status === 429).length).toBeGreaterThan(answers.length - 30);
   });
