@@ -5,13 +5,13 @@ import { appInjector, type Injector } from './core/injector';
 import {
   declaredPath,
   type FeatureModule,
+  type HistoryLike,
   type RouteEntry,
   type RoutePath,
   SCREENS,
   type ScreenName,
   StackNavigator,
 } from './core/navigation';
-import type { HistoryLike } from './core/navigation/history_guards';
 import { screenCodeFailed } from './core/offline';
 import { BUILD_DATE } from './core/servers';
 import { registerDialog } from './shared/act_on_decision';

@@ -1,5 +1,6 @@
 export { declaredPath, type RoutePath, SCREENS, type ScreenName } from '../routes';
 export { useDialogContainer, useEntryId, useEntryVisible, useNavigator } from './contexts';
+export type { HistoryLike } from './history_guards';
 export {
   MESSAGE_DURATION_MS,
   MessageBarProvider,
